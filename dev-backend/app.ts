@@ -1,0 +1,57 @@
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { Db } from './db'
+import { registerAppVersionRoutes } from './routes/appVersion'
+import { registerDevRoutes } from './routes/dev'
+import { registerFileRoutes } from './routes/files'
+import { registerUserRoutes } from './routes/user'
+import { installScriptHook } from './scripts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+  }
+}
+
+export type BackendMode = 'development' | 'test' | 'production'
+
+export interface BackendOptions {
+  mode?: BackendMode
+  /** The built app to serve at "/"; nothing is served there when absent. */
+  appDir?: string
+  logger?: boolean
+}
+
+const hostedDir = join(dirname(fileURLToPath(import.meta.url)), 'hosted')
+
+/** Every area of the service; each registers its own paths. */
+const areas: ((app: FastifyInstance) => void)[] = [
+  registerFileRoutes,
+  registerUserRoutes,
+  registerAppVersionRoutes,
+]
+
+export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {
+  const mode = options.mode ?? 'development'
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
+  app.decorate('db', new Db())
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: 600 * 1024 * 1024, files: 1 } })
+
+  if (mode !== 'production') {
+    installScriptHook(app)
+    registerDevRoutes(app)
+  }
+  for (const register of areas) register(app)
+
+  await app.register(fastifyStatic, { root: hostedDir, prefix: '/viph5/', decorateReply: false })
+  if (options.appDir && existsSync(options.appDir)) {
+    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false })
+  }
+  return app
+}

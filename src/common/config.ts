@@ -1,0 +1,58 @@
+// Deployment settings. A build for a phone sets the VITE_* variables; development runs everything on one origin.
+
+const env = import.meta.env
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://localhost' : location.origin
+}
+
+/** The back end's origin, scheme and host, no trailing slash. */
+export const baseUrl: string = (env.VITE_BASE_URL || origin()).replace(/\/+$/, '')
+
+/** Where hosted pages (agreements, activity pages, chat) and pictures live. */
+export const staticHost: string = (env.VITE_STATIC_HOST || baseUrl).replace(/\/+$/, '')
+
+/** Pictures hosted for the pages: the folder of one area is appended. */
+export const pictureHost = `${staticHost}/viph5/images/`
+
+export const hostedPages = {
+  userPolicy: `${staticHost}/viph5/agreement/userPolicy.html`,
+  privacyPolicy: `${staticHost}/viph5/agreement/privacyAgreement.html`,
+  autoRenewal: `${staticHost}/viph5/agreement/autoOpenVip.html`,
+  customerChat: `${staticHost}/viph5/chat/index.html`,
+}
+
+/** The client app keys the back end and the hosted activity pages expect, one per phone platform. */
+export const appKeys = {
+  android: env.VITE_APP_KEY_ANDROID || '31806472',
+  ios: env.VITE_APP_KEY_IOS || '31806473',
+}
+
+export const productIds = { android: 2, ios: 4 } as const
+
+/** Apple product identifiers are this prefix and a plan's or pack's iOS product id. */
+export const appleProductPrefix = 'com.veltora.vud_'
+
+export const appStoreUrl: string = env.VITE_APP_STORE_URL || 'itms-apps://apps.apple.com/app/id1500000000'
+
+/** Only packages from this https host are downloaded and handed to the installer. */
+export const packageHost: string = env.VITE_PACKAGE_HOST || new URL(baseUrl).host
+
+export const proxyTemplateUrl = `${staticHost}/viph5/files/proxyTemplate.docx`
+
+export const servicePhone = '400-800-1234'
+export const serviceEmail = 'service@veltora.example'
+export const businessEmail = 'business@veltora.example'
+
+export const verificationReferencePages = {
+  sha256Calculator: `${staticHost}/viph5/reference/sha256.html`,
+  courtChain: `${staticHost}/viph5/reference/courtChain.html`,
+  copyrightChain: `${staticHost}/viph5/reference/copyrightChain.html`,
+  trustedTime: `${staticHost}/viph5/reference/trustedTime.html`,
+}
+
+/** The number the test page asks the registration check about. */
+export const testPhoneNumber: string = env.VITE_TEST_PHONE || '13800000000'
+
+/** One time-out for requests, and for uploads and downloads the longest wait without progress. */
+export const networkTimeoutMs = 60000

@@ -1,0 +1,227 @@
+import { currentRoute, navigateTo } from '@/framework'
+import { platform } from '@/platform'
+import type { HttpMethod } from '@/platform/http'
+import { baseUrl, networkTimeoutMs } from './config'
+import { getStore, setStore } from './storage'
+
+export { baseUrl }
+
+export type ReplyCode = 200 | 202 | 210 | 213 | 214 | 215 | 216 | 401 | 403 | 500 | number
+
+/** The JSON body every service path answers with. */
+export interface ApiReply<T = unknown> {
+  code: ReplyCode
+  message: string
+  result: T
+}
+
+/** A paged list's `result`. */
+export interface PageResult<T> {
+  records: T[]
+  total?: number
+  pages?: number
+  current?: number
+}
+
+export type RequestData = Record<string, string | number | boolean | null | undefined>
+
+export const tokenFreePaths: readonly string[] = [
+  '/login',
+  '/user/throughDynamicCode',
+  '/user/sendSmsCode',
+  '/user/register',
+  '/third/bindUser',
+  '/third/login',
+  '/registerVipConfig/find7daysVip',
+  '/registerVipConfig/findIndexPageShow',
+  '/appVersion/get',
+  '/user/visitorLogin',
+  '/user/checkRegister',
+  '/user/sendEmailCode',
+]
+
+export const noLoginRedirectPaths: readonly string[] = [
+  '/login',
+  '/user/throughDynamicCode',
+  '/user/sendSmsCode',
+  '/user/register',
+  '/third/bindUser',
+  '/third/login',
+  '/appVersion/get',
+  '/user/visitorLogin',
+  '/user/checkRegister',
+  '/user/sendEmailCode',
+  '/user/status',
+]
+
+export const noSessionClearPaths: readonly string[] = [
+  '/login',
+  '/user/throughDynamicCode',
+  '/user/sendSmsCode',
+  '/user/register',
+  '/third/bindUser',
+  '/third/login',
+  '/registerVipConfig/find7daysVip',
+  '/registerVipConfig/findIndexPageShow',
+  '/appVersion/get',
+  '/user/visitorLogin',
+  '/user/sendEmailCode',
+  '/registerVipMemberApplication/save',
+]
+
+const OUTSIDE_PREFIX_PATH = '/burrow/quenfarLeavemessage/leavemessage'
+export const NETWORK_FAILURE_TEXT = '似乎已断开与互联网的连接'
+const LOGIN_ROUTE = '/pages/loginAbout/loginPage'
+const REAL_NAME_ROUTE = '/pages/authentication/authentication'
+const MEMBERSHIP_ROUTE = '/pages/vip/openVip'
+const NOTICE_MS = 3000
+
+/** A service path with ids appended as encoded segments, so an id can never change the path. */
+export function servicePath(base: string, ...segments: (string | number)[]): string {
+  return [base, ...segments.map((segment) => encodeURIComponent(String(segment)))].join('/')
+}
+
+export function serviceUrl(path: string): string {
+  return path === OUTSIDE_PREFIX_PATH ? baseUrl + path : `${baseUrl}/vltvip${path}`
+}
+
+function encodeForm(data: RequestData | undefined): string {
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(data ?? {})) {
+    if (value === undefined) continue
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
+  }
+  return pairs.join('&')
+}
+
+function parseReply(text: string): ApiReply | undefined {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined
+  const code = Number((body as { code?: unknown }).code)
+  if (!Number.isFinite(code)) return undefined
+  return { ...(body as ApiReply), code }
+}
+
+// Several replies can ask for the same page at once; it opens only when it is not already on top or on its way.
+const opening = new Set<string>()
+
+function openUnlessOnTop(route: string, url: string): void {
+  if (currentRoute() === route || opening.has(route)) return
+  opening.add(route)
+  void navigateTo(url).finally(() => opening.delete(route))
+}
+
+function failTransfer(error: unknown): never {
+  platform().ui.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+  throw error
+}
+
+/**
+ * Sends one service request. Resolves with the reply for the codes the caller acts on; resolves with
+ * nothing once the client itself has acted on the code (sign-in, real name, membership, service error).
+ */
+export async function globalRequest<T = unknown>(
+  path: string,
+  method: HttpMethod = 'GET',
+  data?: RequestData,
+  isJson = false,
+): Promise<ApiReply<T> | undefined> {
+  const { http, ui } = platform()
+  const headers = {
+    accessToken: tokenFreePaths.includes(path) ? '' : getStore('accessToken'),
+    'Content-Type': isJson ? 'application/json' : 'application/x-www-form-urlencoded',
+  }
+  let url = serviceUrl(path)
+  let body: string | undefined
+  if (method === 'GET') {
+    const query = encodeForm(data)
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  } else {
+    body = isJson ? JSON.stringify(data ?? {}) : encodeForm(data)
+  }
+
+  let text: string
+  try {
+    text = (await http.request({ url, method, headers, body, timeoutMs: networkTimeoutMs })).text
+  } catch (error) {
+    return failTransfer(error)
+  }
+  // A body that is no reply at all (a gateway's error page, an empty body) is as good as a failed transfer.
+  const reply = parseReply(text)
+  if (!reply) return failTransfer(new Error(`no service reply from ${path}`))
+
+  let redirect = false
+  let clear = false
+  let membership = false
+  switch (reply.code) {
+    case 210:
+      redirect = clear = true
+      break
+    case 213:
+      ui.showToast({ title: '用户未实名', icon: 'none', duration: NOTICE_MS, mask: true })
+      setTimeout(() => openUnlessOnTop(REAL_NAME_ROUTE, REAL_NAME_ROUTE), NOTICE_MS)
+      break
+    case 214:
+      membership = true
+      break
+    case 401:
+      ui.showToast({ title: reply.message, icon: 'none', duration: NOTICE_MS, mask: true })
+      redirect = clear = true
+      break
+    case 403:
+      redirect = true
+      break
+    case 500:
+      if (path === '/login') return reply as ApiReply<T>
+      ui.showToast({ title: reply.message, icon: 'none', duration: NOTICE_MS })
+      break
+    default:
+      return reply as ApiReply<T>
+  }
+
+  if (redirect && !noLoginRedirectPaths.includes(path)) {
+    ui.hideLoading()
+    openUnlessOnTop(LOGIN_ROUTE, `${LOGIN_ROUTE}?code=${reply.code}`)
+  }
+  if (clear && !noSessionClearPaths.includes(path)) {
+    setStore('userInfo', '')
+    setStore('accessToken', '')
+  }
+  if (membership) {
+    ui.showToast({ title: reply.message, icon: 'none', duration: NOTICE_MS, mask: true })
+    setTimeout(() => openUnlessOnTop(MEMBERSHIP_ROUTE, MEMBERSHIP_ROUTE), NOTICE_MS)
+  }
+  return undefined
+}
+
+/** Sends one local file as a multipart field; the reply is parsed when it is JSON and given back raw otherwise. */
+export async function uploadRequest(
+  path: string,
+  name: string,
+  filePath: string,
+  formData?: Record<string, string>,
+): Promise<unknown> {
+  let text: string
+  try {
+    const task = platform().http.upload({
+      url: `${baseUrl}/vltvip${path}`,
+      fileField: name,
+      filePath,
+      formData: formData ?? {},
+      idleTimeoutMs: networkTimeoutMs,
+    })
+    text = (await task.result).text
+  } catch (error) {
+    return failTransfer(error)
+  }
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}

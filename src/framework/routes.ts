@@ -1,0 +1,54 @@
+import type { Component } from 'vue'
+import { appConfig, type PageEntry, type PageStyle, type TabBarItem } from '@/pages.config'
+
+export interface RouteRecord {
+  /** "/pages/area/name" */
+  path: string
+  style: Required<Pick<PageStyle, 'enablePullDownRefresh' | 'navigationBarTextStyle'>> & PageStyle
+  title: string
+  ownTitleBar: boolean
+  isTab: boolean
+  tabIndex: number
+  /** Absent while the page is not built yet. */
+  load?: () => Promise<Component>
+}
+
+type PageModule = { default: Component }
+const pageModules = import.meta.glob<PageModule>('../pages/**/*.vue')
+
+function loaderFor(path: string): RouteRecord['load'] {
+  const loader = pageModules[`..${path}.vue`]
+  return loader && (async () => (await loader()).default)
+}
+
+function toRecord(entry: PageEntry, tabs: TabBarItem[]): RouteRecord {
+  const { window } = appConfig
+  const path = '/' + entry.path
+  const tabIndex = tabs.findIndex((tab) => tab.pagePath === entry.path)
+  return {
+    path,
+    style: {
+      ...entry.style,
+      enablePullDownRefresh: entry.style.enablePullDownRefresh ?? window.enablePullDownRefresh,
+      navigationBarTextStyle: entry.style.navigationBarTextStyle ?? window.navigationBarTextStyle,
+    },
+    title: entry.style.navigationBarTitleText ?? window.navigationBarTitleText,
+    ownTitleBar: entry.style.navigationStyle === 'custom',
+    isTab: tabIndex >= 0,
+    tabIndex,
+    load: loaderFor(path),
+  }
+}
+
+export const routeTable: ReadonlyMap<string, RouteRecord> = new Map(
+  appConfig.pages.map((entry) => {
+    const record = toRecord(entry, appConfig.tabBar.list)
+    return [record.path, record]
+  }),
+)
+
+export const entryRoute = '/' + appConfig.entryPagePath
+
+export function findRoute(path: string): RouteRecord | undefined {
+  return routeTable.get(path)
+}

@@ -1,0 +1,201 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import type { RouteRecord } from './routes'
+
+const log = vi.hoisted(() => [] as string[])
+
+vi.mock('./routes', async () => {
+  const { onHide, onLoad, onShow, onUnload, onPullDownRefresh, onReachBottom } =
+    await import('./pageInstance')
+  const page = (name: string) =>
+    defineComponent({
+      setup() {
+        onLoad((query) => log.push(`${name} load ${JSON.stringify(query)}`))
+        onShow(() => log.push(`${name} show`))
+        onHide(() => log.push(`${name} hide`))
+        onUnload(() => log.push(`${name} unload`))
+        onPullDownRefresh(() => log.push(`${name} refresh`))
+        onReachBottom(() => log.push(`${name} bottom`))
+        return () => h('p', { class: 'content' }, name)
+      },
+    })
+  const route = (path: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
+    path,
+    style: { enablePullDownRefresh: false, navigationBarTextStyle: 'black' },
+    title: 'Veltora',
+    ownTitleBar: false,
+    isTab: false,
+    tabIndex: -1,
+    load: async () => page(path.split('/').pop()!),
+    ...extra,
+  })
+  const routes = [
+    route('/pages/home/home_page', { isTab: true, tabIndex: 0, ownTitleBar: true }),
+    route('/pages/userCenter/userCenter', { isTab: true, tabIndex: 4, title: '我' }),
+    route('/pages/news/news', {
+      title: '我的消息',
+      style: { enablePullDownRefresh: true, navigationBarTextStyle: 'black' },
+    }),
+    route('/pages/dynamic/dynamicDetail', { title: '文章详情' }),
+    route('/pages/vip/pay', { load: undefined }),
+  ]
+  const table = new Map(routes.map((r) => [r.path, r]))
+  return { routeTable: table, entryRoute: '/pages/home/home_page', findRoute: (p: string) => table.get(p) }
+})
+
+const { AppFrame, createMemoryAddressBar } = await import('./index')
+const stack = await import('./stack')
+
+let addresses: string[]
+let wrapper: ReturnType<typeof mount> | undefined
+async function start(url?: string) {
+  const bar = createMemoryAddressBar(url)
+  addresses = bar.entries
+  wrapper = mount(AppFrame, { attachTo: document.body })
+  await stack.startStack(bar)
+  await flushPromises()
+  return wrapper
+}
+
+const visibleText = () =>
+  [...document.querySelectorAll<HTMLElement>('.vlt-page')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent)
+
+beforeEach(() => {
+  installPlatform(createFakePlatform())
+  stack.resetStack()
+  log.length = 0
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  stack.resetStack()
+})
+
+describe('page stack', () => {
+  it('opens the entry page and runs its events in order', async () => {
+    await start()
+    expect(stack.currentRoute()).toBe('/pages/home/home_page')
+    expect(log).toEqual(['home_page load {}', 'home_page show'])
+    expect(document.querySelector('.vlt-tabbar')).not.toBeNull()
+  })
+
+  it('keeps pages below the top alive and shows them again on back', async () => {
+    await start()
+    await stack.navigateTo('/pages/news/news?id=7&name=%E6%96%87')
+    await flushPromises()
+    expect(log.slice(2)).toEqual(['home_page hide', 'news load {"id":"7","name":"文"}', 'news show'])
+    expect(document.querySelector('.vlt-tabbar')).toBeNull()
+    expect(visibleText()).toEqual(['我的消息news'])
+    await stack.navigateBack()
+    await flushPromises()
+    expect(log.slice(5)).toEqual(['news unload', 'home_page show'])
+    expect(addresses).toEqual(['/pages/home/home_page'])
+  })
+
+  it('navigateBack by delta stops at the first page; redirectTo replaces the top', async () => {
+    await start()
+    await stack.navigateTo('/pages/news/news')
+    await stack.redirectTo('/pages/dynamic/dynamicDetail?id=1')
+    await flushPromises()
+    expect(stack.getCurrentPages().map((p) => p.route.path)).toEqual([
+      '/pages/home/home_page',
+      '/pages/dynamic/dynamicDetail',
+    ])
+    expect(log).toContain('news unload')
+    expect(addresses).toEqual(['/pages/home/home_page', '/pages/dynamic/dynamicDetail?id=1'])
+    await stack.navigateBack(9)
+    expect(stack.getCurrentPages()).toHaveLength(1)
+  })
+
+  it('switchTab closes other pages and keeps tabs alive until reLaunch', async () => {
+    await start()
+    await stack.switchTab('/pages/userCenter/userCenter')
+    await stack.navigateTo('/pages/news/news')
+    await flushPromises()
+    log.length = 0
+    await stack.switchTab('/pages/home/home_page')
+    await flushPromises()
+    expect(log).toEqual(['news hide', 'news unload', 'home_page show'])
+    expect(stack.getCurrentPages().map((p) => p.route.path)).toEqual(['/pages/home/home_page'])
+    log.length = 0
+    await stack.reLaunch('/pages/news/news')
+    await flushPromises()
+    expect(log).toEqual(['home_page unload', 'userCenter unload', 'news load {}', 'news show'])
+    expect(document.querySelectorAll('.vlt-page')).toHaveLength(1)
+  })
+
+  it('a route that is not built opens nothing and says so; tab rules hold', async () => {
+    await start()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await stack.navigateTo('/pages/vip/pay?money=1')).toBe(false)
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/pages/vip/pay'))
+    expect(await stack.navigateTo('/pages/userCenter/userCenter')).toBe(false)
+    expect(await stack.switchTab('/pages/news/news')).toBe(false)
+    expect(await stack.navigateTo('/pages/nowhere')).toBe(false)
+    expect(error).toHaveBeenCalledTimes(3)
+    expect(stack.currentRoute()).toBe('/pages/home/home_page')
+  })
+
+  it('a deep link opens its page, with the way home in the title bar', async () => {
+    await start('/pages/news/news?id=3')
+    expect(stack.currentRoute()).toBe('/pages/news/news')
+    expect(log).toEqual(['news load {"id":"3"}', 'news show'])
+    expect(document.querySelector('[aria-label="首页"]')).not.toBeNull()
+  })
+
+  it('a deep link to a page not built falls back to the entry page', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await start('/pages/vip/pay')
+    expect(stack.currentRoute()).toBe('/pages/home/home_page')
+  })
+})
+
+describe('title bar and page events', () => {
+  it('shows the route title, changes it at run time, and hides it on own-title-bar pages', async () => {
+    await start()
+    expect(document.querySelector('.vlt-titlebar')).toBeNull()
+    await stack.navigateTo('/pages/news/news')
+    await flushPromises()
+    expect(document.querySelector('.vlt-titlebar__title')?.textContent).toBe('我的消息')
+    stack.setNavigationBarTitle({ title: '新标题' })
+    await flushPromises()
+    expect(document.querySelector('.vlt-titlebar__title')?.textContent).toBe('新标题')
+  })
+
+  it('pull-down refresh runs only on routes that turn it on, and stops on request', async () => {
+    await start()
+    expect(document.querySelector('.van-pull-refresh')).toBeNull()
+    await stack.navigateTo('/pages/news/news')
+    await flushPromises()
+    expect(document.querySelector('.van-pull-refresh')).not.toBeNull()
+    const top = stack.getCurrentPages()[1]
+    top.refreshing = true
+    stack.stopPullDownRefresh()
+    expect(top.refreshing).toBe(false)
+  })
+
+  it('reach bottom fires once per arrival at the bottom', async () => {
+    await start()
+    const body = document.querySelector<HTMLElement>('.vlt-page__body')!
+    Object.defineProperties(body, {
+      scrollHeight: { value: 1000, configurable: true },
+      clientHeight: { value: 600, configurable: true },
+    })
+    const scrollTo = (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(100)
+    scrollTo(360)
+    scrollTo(380)
+    scrollTo(100)
+    scrollTo(400)
+    expect(log.filter((entry) => entry.endsWith('bottom'))).toEqual(['home_page bottom', 'home_page bottom'])
+  })
+})

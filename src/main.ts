@@ -1,0 +1,14 @@
+import { createApp } from 'vue'
+import { AppFrame, createHashAddressBar, startStack } from './framework'
+import { installPlatform } from './platform'
+import { createWebPlatform } from './platform/web'
+import './style.css'
+
+installPlatform(
+  createWebPlatform({
+    defaultPlatform: (import.meta.env.VITE_PLATFORM as 'android' | 'ios' | 'other' | undefined) ?? 'android',
+    defaultAppVersion: import.meta.env.VITE_APP_VERSION || __APP_VERSION__,
+  }),
+)
+createApp(AppFrame).mount('#app')
+void startStack(createHashAddressBar())

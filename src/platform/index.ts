@@ -1,0 +1,28 @@
+import type { DeviceService } from './device'
+import type { FileStore } from './files'
+import type { HttpService } from './http'
+import type { PermissionService } from './permissions'
+import type { RuntimeService } from './runtime'
+import type { StorageService } from './storage'
+import type { UiService } from './ui'
+
+export interface Platform {
+  storage: StorageService
+  http: HttpService
+  files: FileStore
+  ui: UiService
+  device: DeviceService
+  runtime: RuntimeService
+  permissions: PermissionService
+}
+
+let active: Platform | undefined
+
+export function installPlatform(platform: Platform): void {
+  active = platform
+}
+
+export function platform(): Platform {
+  if (!active) throw new Error('No platform installed: call installPlatform() at start-up')
+  return active
+}

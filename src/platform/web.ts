@@ -1,0 +1,40 @@
+import { createWebDevice, readDevOverrides, type PlatformName } from './device'
+import { createFileStore } from './files'
+import { createWebHttp } from './http'
+import type { Platform } from './index'
+import { createWebPermissions } from './permissions'
+import { createWebRuntime } from './runtime'
+import { createKeyValueStorage } from './storage'
+import { createWebUi } from './ui'
+
+export interface WebPlatformSettings {
+  defaultPlatform: PlatformName
+  defaultAppVersion: string
+}
+
+function saveToDevice(blob: Blob, name: string): void {
+  const link = document.createElement('a')
+  link.href = URL.createObjectURL(blob)
+  link.download = name
+  link.click()
+  setTimeout(() => URL.revokeObjectURL(link.href), 10000)
+}
+
+export function createWebPlatform(settings: WebPlatformSettings): Platform {
+  const overrides = readDevOverrides(location.search, localStorage)
+  const files = createFileStore()
+  return {
+    storage: createKeyValueStorage(localStorage),
+    http: createWebHttp(files, saveToDevice),
+    files,
+    ui: createWebUi(),
+    device: createWebDevice({
+      platform: overrides.platform ?? settings.defaultPlatform,
+      appVersion: overrides.appVersion ?? settings.defaultAppVersion,
+      deviceIdStore: localStorage,
+      splash: () => document.getElementById('splash'),
+    }),
+    runtime: createWebRuntime(),
+    permissions: createWebPermissions(),
+  }
+}

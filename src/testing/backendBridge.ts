@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify'
+import { TransferError } from '@/platform/http'
+import type { FakePlatform } from '@/platform/fake'
+
+const BOUNDARY = '----vltTestBoundary'
+
+async function multipartBody(
+  fields: Record<string, string>,
+  fileField: string,
+  file: Blob | undefined,
+  name: string,
+) {
+  const parts: (string | Buffer)[] = []
+  for (const [key, value] of Object.entries(fields)) {
+    parts.push(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`)
+  }
+  if (file) {
+    parts.push(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${fileField}"; filename="${name}"\r\n` +
+        `Content-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`,
+      Buffer.from(await file.arrayBuffer()),
+      '\r\n',
+    )
+  }
+  parts.push(`--${BOUNDARY}--\r\n`)
+  return Buffer.concat(parts.map((part) => (typeof part === 'string' ? Buffer.from(part) : part)))
+}
+
+function pathOf(url: string): string {
+  const parsed = new URL(url, 'http://localhost')
+  return parsed.pathname + parsed.search
+}
+
+/**
+ * Answers the fake platform's transfers from an in-process back end. Counts transfers in flight so a test
+ * can wait until every reply has arrived.
+ */
+export function connectBackend(fake: FakePlatform, backend: FastifyInstance) {
+  let inFlight = 0
+  const track = async <T>(work: () => Promise<T>): Promise<T> => {
+    inFlight += 1
+    try {
+      return await work()
+    } catch (error) {
+      throw error instanceof TransferError ? error : new TransferError('network')
+    } finally {
+      inFlight -= 1
+    }
+  }
+  fake.handlers.request = (request) =>
+    track(async () => {
+      const response = await backend.inject({
+        method: request.method,
+        url: pathOf(request.url),
+        headers: request.headers,
+        payload: request.body,
+      })
+      return { status: response.statusCode, text: response.body }
+    })
+  fake.handlers.upload = (options, file) =>
+    track(async () => {
+      const name = fake.files.get(options.filePath)?.name ?? 'file'
+      const response = await backend.inject({
+        method: 'POST',
+        url: pathOf(options.url),
+        headers: { ...options.headers, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+        payload: await multipartBody(options.formData, options.fileField, file, name),
+      })
+      return { status: response.statusCode, text: response.body }
+    })
+  fake.handlers.download = (options) =>
+    track(async () => {
+      const response = await backend.inject({ method: 'GET', url: pathOf(options.url) })
+      const type = String(response.headers['content-type'] ?? '')
+      return { status: response.statusCode, body: new Blob([new Uint8Array(response.rawPayload)], { type }) }
+    })
+  return { inFlight: () => inFlight }
+}

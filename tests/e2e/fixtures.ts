@@ -1,0 +1,67 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
+import { fileURLToPath } from 'node:url'
+import { buildBackend } from '../../dev-backend/app'
+
+const appDir = fileURLToPath(new URL('../../dist/', import.meta.url))
+
+export interface Backend {
+  url: string
+  /** Calls a development control of the back end. */
+  control(path: string, body?: unknown): Promise<unknown>
+  /** The service requests the app sent to one path. */
+  requests(
+    path: string,
+  ): Promise<{ method: string; path: string; query: Record<string, string>; hasToken: boolean }[]>
+}
+
+interface Fixtures {
+  backend: Backend
+  /** Opens the app at a route, on a chosen phone platform. */
+  openApp: (route?: string, options?: { platform?: 'android' | 'ios' }) => Promise<void>
+  shot: (name: string) => Promise<void>
+}
+
+export const test = base.extend<Fixtures, { server: FastifyInstance & { address: string } }>({
+  // One back end per worker on a free loopback port; each test starts from the seed.
+  server: [
+    async ({}, use) => {
+      const app = await buildBackend({ mode: 'test', appDir })
+      const address = await app.listen({ port: 0, host: '127.0.0.1' })
+      await use(Object.assign(app, { address }))
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+  backend: async ({ server, request }, use) => {
+    const control = async (path: string, body: unknown = {}) =>
+      (await request.post(`${server.address}/__dev/${path}`, { data: body })).json()
+    await control('reset')
+    await use({
+      url: server.address,
+      control,
+      requests: async (path) =>
+        (
+          await (
+            await request.get(`${server.address}/__dev/requests?path=${encodeURIComponent(path)}`)
+          ).json()
+        ).result,
+    })
+  },
+  openApp: async ({ page, backend }, use) => {
+    await use(async (route, options = {}) => {
+      const search = `?platform=${options.platform ?? 'android'}`
+      await page.goto(`${backend.url}/${search}${route ? '#' + route : ''}`)
+    })
+  },
+  shot: async ({ page }, use, testInfo) => {
+    await use(async (name) => {
+      await page.screenshot({
+        path: `test-results/screens/${testInfo.titlePath.slice(1).join(' - ')} - ${name}.png`,
+      })
+    })
+  },
+})
+
+export { expect }
+export type { Page }
