@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import LoadFlag from '@/components/loadFlag.vue'
+import { usePagedList, type PageQuery } from './pagedList'
+import type { ApiReply, PageResult } from './request'
+
+type Reply = ApiReply<PageResult<number>> | undefined
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = createFakePlatform()
+  installPlatform(fake)
+})
+
+/** A list whose replies the test hands out one by one. */
+function scriptedList(filters: () => { status: string } = () => ({ status: '1' })) {
+  const asked: (PageQuery & { status: string })[] = []
+  const pending: ((reply: Reply | Error) => void)[] = []
+  const list = usePagedList<number, { status: string }>({
+    pageSize: 15,
+    sort: 'create_date',
+    filters,
+    fetch: (query) => {
+      asked.push(query)
+      return new Promise<Reply>((resolve, reject) =>
+        pending.push((reply) => (reply instanceof Error ? reject(reply) : resolve(reply))),
+      )
+    },
+  })
+  const answer = async (reply: Reply | Error) => {
+    pending.shift()!(reply)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+  return { list, asked, answer }
+}
+
+const rows = (...items: number[]): Reply => ({ code: 200, message: '', result: { records: items } })
+
+describe('paged list', () => {
+  it('asks with the paging fields and the filters, appends pages and ends on an empty page', async () => {
+    const { list, asked, answer } = scriptedList()
+    void list.reload()
+    expect(asked[0]).toEqual({ status: '1', pageNumber: 1, pageSize: 15, sort: 'create_date', order: 'desc' })
+    expect(list.state.loadFlag).toBe(true)
+    await answer(rows(1, 2))
+    void list.fetchNext()
+    expect(list.state.loadFlag).toBe(false)
+    await answer(rows(3))
+    expect(list.state.records).toEqual([1, 2, 3])
+    void list.fetchNext()
+    await answer(rows())
+    expect(list.state).toMatchObject({ noData: true, errorFlag: '', pageNumber: 3 })
+    await list.fetchNext()
+    expect(asked.map((query) => query.pageNumber)).toEqual([1, 2, 3])
+  })
+
+  it('an empty first page is the empty state, and nothing more is asked', async () => {
+    const { list, asked, answer } = scriptedList()
+    void list.reload()
+    await answer(rows())
+    expect(list.state.errorFlag).toBe('allNoData')
+    await list.fetchNext()
+    expect(asked).toHaveLength(1)
+  })
+
+  it('reaching the bottom twice while a page is in flight sends one request', async () => {
+    const { list, asked, answer } = scriptedList()
+    void list.reload()
+    await answer(rows(1))
+    void list.fetchNext()
+    void list.fetchNext()
+    expect(asked).toHaveLength(2)
+    await answer(rows(2))
+    expect(list.state.records).toEqual([1, 2])
+  })
+
+  it('a failed page turns the list into the no-network state; a refused page is asked again', async () => {
+    const { list, asked, answer } = scriptedList()
+    void list.reload()
+    await answer(rows(1))
+    void list.fetchNext()
+    await answer({ code: 500, message: '服务繁忙', result: { records: [] } })
+    expect(fake.record.toasts.map((toast) => toast.title)).toEqual(['服务繁忙'])
+    expect(list.state.records).toEqual([1])
+    void list.fetchNext()
+    expect(asked.map((query) => query.pageNumber)).toEqual([1, 2, 2])
+    await answer(new Error('offline'))
+    expect(list.state.errorFlag).toBe('allNoWork')
+    await list.fetchNext()
+    expect(asked).toHaveLength(3)
+  })
+
+  it('an empty resolution only makes the list ready again', async () => {
+    const { list, answer } = scriptedList()
+    void list.reload()
+    await answer(rows(1))
+    void list.fetchNext()
+    await answer(undefined)
+    expect(list.state).toMatchObject({
+      loadFlag: true,
+      errorFlag: '',
+      noData: false,
+      records: [1],
+      pageNumber: 2,
+    })
+  })
+
+  it('a reply from before a reload is dropped', async () => {
+    let status = '1'
+    const { list, asked, answer } = scriptedList(() => ({ status }))
+    void list.reload()
+    status = '2'
+    void list.reload()
+    await answer(rows(100))
+    await answer(rows(7))
+    expect(list.state.records).toEqual([7])
+    expect(asked.map((query) => query.status)).toEqual(['1', '2'])
+  })
+})
+
+describe('list footer', () => {
+  it.each([
+    [{ errorFlag: 'allNoData' }, '暂无数据'],
+    [{ errorFlag: 'allNoData', emptyKind: 'coupon' as const }, '您的账户暂时没有可用优惠券'],
+    [{ errorFlag: 'allNoWork' }, '找不到网络'],
+    [{ errorFlag: 'other', loadMore: true }, ''],
+    [{ loadMore: true }, '加载中，请稍后...'],
+    [{ noData: true }, '没有更多数据了~'],
+    [{ loadMore: true, noData: true }, '加载中，请稍后...没有更多数据了~'],
+    [{}, ''],
+  ])('%o shows "%s"', (props, text) => {
+    expect(mount(LoadFlag, { props }).text()).toBe(text)
+  })
+})

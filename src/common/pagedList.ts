@@ -1,0 +1,105 @@
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import type { ApiReply, PageResult } from './request'
+
+export type ListErrorFlag = '' | 'allNoData' | 'allNoWork'
+
+/** The paging fields every list request sends beside its own filters. */
+export interface PageQuery {
+  pageNumber: number
+  pageSize: number
+  sort: string
+  order: 'desc'
+}
+
+export interface PagedListState<T> {
+  pageNumber: number
+  pageSize: number
+  records: T[]
+  /** Ready: no request for a later page is in flight (the footer's loadMore is its negation). */
+  loadFlag: boolean
+  errorFlag: ListErrorFlag
+  noData: boolean
+}
+
+export interface PagedListOptions<T, F> {
+  pageSize: 10 | 12 | 15
+  sort: string
+  /** The list's own filters, read afresh for every request. */
+  filters: () => F
+  fetch: (query: PageQuery & F) => Promise<ApiReply<PageResult<T>> | undefined>
+  /** Pages that show a loading mask show it for every page. */
+  loadingMask?: string
+}
+
+/**
+ * One list fetched page by page. A page is never asked for twice at once, and a reply that arrives after a
+ * reload belongs to a list that is gone, so it is dropped.
+ */
+export function usePagedList<T, F extends object = Record<string, never>>(options: PagedListOptions<T, F>) {
+  const state = reactive<PagedListState<T>>({
+    pageNumber: 1,
+    pageSize: options.pageSize,
+    records: [],
+    loadFlag: true,
+    errorFlag: '',
+    noData: false,
+  }) as PagedListState<T>
+  let generation = 0
+  let inFlight = false
+
+  async function fetchPage(): Promise<void> {
+    if (inFlight) return
+    inFlight = true
+    const mine = generation
+    const asked = state.pageNumber
+    if (asked !== 1) state.loadFlag = false
+    const { ui } = platform()
+    if (options.loadingMask) ui.showLoading({ title: options.loadingMask, mask: true })
+    const query = { pageNumber: asked, pageSize: state.pageSize, sort: options.sort, order: 'desc' as const }
+    let reply: ApiReply<PageResult<T>> | undefined
+    let failed = false
+    try {
+      reply = await options.fetch({ ...options.filters(), ...query })
+    } catch {
+      failed = true
+    }
+    if (options.loadingMask) ui.hideLoading()
+    if (mine !== generation) return
+    inFlight = false
+    state.loadFlag = true
+    if (failed) {
+      state.errorFlag = 'allNoWork'
+      return
+    }
+    if (!reply) return
+    if (reply.code !== 200) {
+      ui.showToast({ title: reply.message, icon: 'none' })
+      return
+    }
+    const records = reply.result?.records ?? []
+    if (records.length === 0) {
+      if (asked === 1) state.errorFlag = 'allNoData'
+      else state.noData = true
+      return
+    }
+    state.records.push(...records)
+    state.pageNumber = asked + 1
+  }
+
+  /** The list reached its bottom: the next page, unless the list ended, failed or is busy. */
+  function fetchNext(): Promise<void> {
+    if (!state.loadFlag || state.noData || state.errorFlag || inFlight) return Promise.resolve()
+    return fetchPage()
+  }
+
+  /** Starts again from page 1 (a filter changed, or the page wants fresh data). */
+  function reload(): Promise<void> {
+    generation += 1
+    inFlight = false
+    Object.assign(state, { pageNumber: 1, records: [], loadFlag: true, errorFlag: '', noData: false })
+    return fetchPage()
+  }
+
+  return { state, fetchNext, reload }
+}
