@@ -1,7 +1,25 @@
 import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Styles of the toast and dialog without Vant's icon font (27 kB inlined): the two marks below are drawn instead.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './ui.css'
+
+const mark = (path: string) =>
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${path}</svg>`,
+  )
+const SUCCESS_MARK = mark('<path d="M5 12.5l4.5 4.5L19 7.5"/>')
+const ERROR_MARK = mark('<path d="M7 7l10 10M17 7L7 17"/>')
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -52,7 +70,8 @@ export function createWebUi(): UiService {
       message?.close()
       message = showToast({
         message: options.title,
-        type: options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text',
+        type: options.icon === 'success' || options.icon === 'error' ? 'success' : 'text',
+        icon: options.icon === 'success' ? SUCCESS_MARK : options.icon === 'error' ? ERROR_MARK : undefined,
         duration: options.duration ?? DEFAULT_TOAST_DURATION,
         forbidClick: options.mask ?? false,
         className: 'vlt-toast',
