@@ -6,9 +6,15 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { Db } from './db'
+import { registerAccountRoutes } from './routes/account'
 import { registerAppVersionRoutes } from './routes/appVersion'
+import { registerAuthRoutes } from './routes/auth'
+import { registerContentRoutes } from './routes/content'
 import { registerDevRoutes } from './routes/dev'
 import { registerFileRoutes } from './routes/files'
+import { registerHomeRoutes } from './routes/home'
+import { registerIdentityRoutes } from './routes/identity'
+import { registerRecordRoutes } from './routes/records'
 import { registerUserRoutes } from './routes/user'
 import { installScriptHook } from './scripts'
 
@@ -34,6 +40,12 @@ const areas: ((app: FastifyInstance) => void)[] = [
   registerFileRoutes,
   registerUserRoutes,
   registerAppVersionRoutes,
+  registerContentRoutes,
+  registerHomeRoutes,
+  registerAuthRoutes,
+  registerAccountRoutes,
+  registerRecordRoutes,
+  registerIdentityRoutes,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {
@@ -49,7 +61,9 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Fastif
   }
   for (const register of areas) register(app)
 
+  // The static web host: pictures and activity pages under /viph5/, the agreements under /wap/.
   await app.register(fastifyStatic, { root: hostedDir, prefix: '/viph5/', decorateReply: false })
+  await app.register(fastifyStatic, { root: join(hostedDir, 'wap'), prefix: '/wap/', decorateReply: false })
   if (options.appDir && existsSync(options.appDir)) {
     await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false })
   }

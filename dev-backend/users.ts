@@ -71,6 +71,7 @@ export const usersSlice = defineSlice('users', () => {
       vipEndDate: '2027-06-30 23:59:59',
       medal: 'gold_medal',
       medalName: '黄金会员',
+      weixinFlag: 1,
       password: 'veltora2024',
     }),
   ])

@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import { onLaunch } from './App'
 import { AppFrame, createHashAddressBar, startStack } from './framework'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
@@ -11,4 +12,5 @@ installPlatform(
   }),
 )
 createApp(AppFrame).mount('#app')
+void onLaunch()
 void startStack(createHashAddressBar())

@@ -16,9 +16,9 @@ export const staticHost: string = (env.VITE_STATIC_HOST || baseUrl).replace(/\/+
 export const pictureHost = `${staticHost}/viph5/images/`
 
 export const hostedPages = {
-  userPolicy: `${staticHost}/viph5/agreement/userPolicy.html`,
-  privacyPolicy: `${staticHost}/viph5/agreement/privacyAgreement.html`,
-  autoRenewal: `${staticHost}/viph5/agreement/autoOpenVip.html`,
+  userPolicy: `${staticHost}/wap/registrationProtocol3.html`,
+  privacyPolicy: `${staticHost}/wap/privacyPolicy3.html`,
+  autoRenewal: `${staticHost}/wap/autoOpenVip.html`,
   customerChat: `${staticHost}/viph5/chat/index.html`,
 }
 
@@ -35,10 +35,23 @@ export const appleProductPrefix = 'com.veltora.vud_'
 
 export const appStoreUrl: string = env.VITE_APP_STORE_URL || 'itms-apps://apps.apple.com/app/id1500000000'
 
-/** Only packages from this https host are downloaded and handed to the installer. */
+/** Only packages from this host are downloaded and handed to the installer. */
 export const packageHost: string = env.VITE_PACKAGE_HOST || new URL(baseUrl).host
 
-export const proxyTemplateUrl = `${staticHost}/viph5/files/proxyTemplate.docx`
+/**
+ * Schemes a package address may use. A phone build names its back end and takes https alone; a build without
+ * one runs beside the development back end, which serves its packages over plain http.
+ */
+export const packageSchemes: readonly string[] = env.VITE_BASE_URL ? ['https:'] : ['https:', 'http:']
+
+/** The authorisation-letter template an enterprise signs; a PDF any phone opens. */
+export const proxyTemplateUrl = `${staticHost}/viph5/files/proxyTemplate.pdf`
+
+/** Demonstration pictures of good and bad ID-card and licence photos, shown by the rights-holder forms. */
+export const identityDemoPictures = {
+  idCard: `${pictureHost}authentication/idCardDemo.svg`,
+  licence: `${pictureHost}authentication/licenceDemo.svg`,
+}
 
 export const servicePhone = '400-800-1234'
 export const serviceEmail = 'service@veltora.example'
@@ -56,3 +69,13 @@ export const testPhoneNumber: string = env.VITE_TEST_PHONE || '13800000000'
 
 /** One time-out for requests, and for uploads and downloads the longest wait without progress. */
 export const networkTimeoutMs = 60000
+
+/** The app's client ids at the outside-account providers, from the app's registrations with them. */
+export const oauthClientIds = {
+  weixin: env.VITE_WEIXIN_CLIENT_ID || 'wx5d3c9a1e7b2f4068',
+  weibo: env.VITE_WEIBO_CLIENT_ID || '2417305986',
+  qq: env.VITE_QQ_CLIENT_ID || '1108264735',
+}
+
+/** The picture beside links shared to WeChat. */
+export const shareIcon = `${staticHost}/viph5/images/userCenter/aboutIcon.png`

@@ -118,6 +118,26 @@ describe('paged list', () => {
     expect(list.state.records).toEqual([7])
     expect(asked.map((query) => query.status)).toEqual(['1', '2'])
   })
+
+  it('a reply from before a reload leaves the loading mask of the newer request up', async () => {
+    const pending: ((reply: Reply) => void)[] = []
+    const list = usePagedList<number>({
+      pageSize: 10,
+      sort: 'create_date',
+      filters: () => ({}),
+      loadingMask: '加载中',
+      fetch: () => new Promise<Reply>((resolve) => pending.push(resolve)),
+    })
+    void list.reload()
+    void list.reload()
+    pending[0](rows(1))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(fake.screen.loading).toBe(true)
+    pending[1](rows(2))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(fake.screen.loading).toBe(false)
+    expect(list.state.records).toEqual([2])
+  })
 })
 
 describe('list footer', () => {

@@ -28,7 +28,7 @@ export interface PagedListOptions<T, F> {
   /** The list's own filters, read afresh for every request. */
   filters: () => F
   fetch: (query: PageQuery & F) => Promise<ApiReply<PageResult<T>> | undefined>
-  /** Pages that show a loading mask show it for every page. */
+  /** Pages that show a loading mask show it for every page; the empty text gives a mask without text. */
   loadingMask?: string
 }
 
@@ -55,7 +55,8 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
     const asked = state.pageNumber
     if (asked !== 1) state.loadFlag = false
     const { ui } = platform()
-    if (options.loadingMask) ui.showLoading({ title: options.loadingMask, mask: true })
+    const masked = options.loadingMask !== undefined
+    if (masked) ui.showLoading({ title: options.loadingMask ?? '', mask: true })
     const query = { pageNumber: asked, pageSize: state.pageSize, sort: options.sort, order: 'desc' as const }
     let reply: ApiReply<PageResult<T>> | undefined
     let failed = false
@@ -64,8 +65,9 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
     } catch {
       failed = true
     }
-    if (options.loadingMask) ui.hideLoading()
+    // A reply from before a reload leaves the mask to the request that replaced it.
     if (mine !== generation) return
+    if (masked) ui.hideLoading()
     inFlight = false
     state.loadFlag = true
     if (failed) {

@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { TransferError, type HttpRequest } from '@/platform/http'
 import { buildBackend } from '../../dev-backend/app'
 import { connectBackend } from '@/testing/backendBridge'
-import { baseUrl, globalRequest, servicePath, uploadRequest } from './request'
+import { baseUrl, globalRequest, recordRequest, servicePath, uploadRequest } from './request'
 import { getStore, setStore } from './storage'
 
 const framework = vi.hoisted(() => ({
@@ -184,6 +184,22 @@ describe('globalRequest failures', () => {
     fake.handlers.request = respond
     await expect(globalRequest('/user/status')).rejects.toBeDefined()
     expect(fake.record.toasts.map((t) => t.title)).toEqual(['似乎已断开与互联网的连接'])
+  })
+})
+
+describe('recordRequest', () => {
+  it('gives back a bare record with the token sent, and fails like a transfer on anything else', async () => {
+    answer({ 北京: ['北京'], 广东: ['广州', '深圳'] })
+    expect(await recordRequest('/config/getProvinceAndCityList')).toEqual({
+      北京: ['北京'],
+      广东: ['广州', '深圳'],
+    })
+    expect(lastRequest().headers.accessToken).toBe('tok-1')
+    for (const body of ['null', '[1]', '<html></html>']) {
+      answer(body)
+      await expect(recordRequest('/config/getProvinceAndCityList')).rejects.toBeDefined()
+    }
+    expect(fake.record.toasts.map((t) => t.title)).toEqual(Array(3).fill('似乎已断开与互联网的连接'))
   })
 })
 

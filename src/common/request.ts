@@ -94,13 +94,7 @@ function encodeForm(data: RequestData | undefined): string {
   return pairs.join('&')
 }
 
-function parseReply(text: string): ApiReply | undefined {
-  let body: unknown
-  try {
-    body = JSON.parse(text)
-  } catch {
-    return undefined
-  }
+function toReply(body: unknown): ApiReply | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined
   const code = Number((body as { code?: unknown }).code)
   if (!Number.isFinite(code)) return undefined
@@ -121,6 +115,37 @@ function failTransfer(error: unknown): never {
   throw error
 }
 
+function headersFor(path: string, isJson: boolean): Record<string, string> {
+  return {
+    accessToken: tokenFreePaths.includes(path) ? '' : getStore('accessToken'),
+    'Content-Type': isJson ? 'application/json' : 'application/x-www-form-urlencoded',
+  }
+}
+
+/** Sends a request and gives back the reply's JSON value; a failed transfer rejects after the notice. */
+async function send(path: string, method: HttpMethod, data: RequestData | undefined, isJson: boolean) {
+  let url = serviceUrl(path)
+  let body: string | undefined
+  if (method === 'GET') {
+    const query = encodeForm(data)
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  } else {
+    body = isJson ? JSON.stringify(data ?? {}) : encodeForm(data)
+  }
+  let text: string
+  try {
+    const request = { url, method, headers: headersFor(path, isJson), body, timeoutMs: networkTimeoutMs }
+    text = (await platform().http.request(request)).text
+  } catch (error) {
+    return failTransfer(error)
+  }
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return failTransfer(new Error(`no JSON reply from ${path}`))
+  }
+}
+
 /**
  * Sends one service request. Resolves with the reply for the codes the caller acts on; resolves with
  * nothing once the client itself has acted on the code (sign-in, real name, membership, service error).
@@ -131,28 +156,9 @@ export async function globalRequest<T = unknown>(
   data?: RequestData,
   isJson = false,
 ): Promise<ApiReply<T> | undefined> {
-  const { http, ui } = platform()
-  const headers = {
-    accessToken: tokenFreePaths.includes(path) ? '' : getStore('accessToken'),
-    'Content-Type': isJson ? 'application/json' : 'application/x-www-form-urlencoded',
-  }
-  let url = serviceUrl(path)
-  let body: string | undefined
-  if (method === 'GET') {
-    const query = encodeForm(data)
-    if (query) url += (url.includes('?') ? '&' : '?') + query
-  } else {
-    body = isJson ? JSON.stringify(data ?? {}) : encodeForm(data)
-  }
-
-  let text: string
-  try {
-    text = (await http.request({ url, method, headers, body, timeoutMs: networkTimeoutMs })).text
-  } catch (error) {
-    return failTransfer(error)
-  }
-  // A body that is no reply at all (a gateway's error page, an empty body) is as good as a failed transfer.
-  const reply = parseReply(text)
+  const { ui } = platform()
+  // A body that is no reply at all (a gateway's error page, an empty body, JSON null) is as good as a failed transfer.
+  const reply = toReply(await send(path, method, data, isJson))
   if (!reply) return failTransfer(new Error(`no service reply from ${path}`))
 
   let redirect = false
@@ -197,6 +203,22 @@ export async function globalRequest<T = unknown>(
     setTimeout(() => openUnlessOnTop(MEMBERSHIP_ROUTE, MEMBERSHIP_ROUTE), NOTICE_MS)
   }
   return undefined
+}
+
+/**
+ * For the one path the service answers with a bare record instead of a reply (the province-and-city map):
+ * the same address, token and time-out, and the record as it came; anything but a JSON object is a failure.
+ */
+export async function recordRequest<T extends object>(
+  path: string,
+  method: HttpMethod = 'GET',
+  data?: RequestData,
+) {
+  const body = await send(path, method, data, false)
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return failTransfer(new Error(`no record from ${path}`))
+  }
+  return body as T
 }
 
 /** Sends one local file as a multipart field; the reply is parsed when it is JSON and given back raw otherwise. */

@@ -196,6 +196,11 @@ describe('title bar and page events', () => {
     scrollTo(380)
     scrollTo(100)
     scrollTo(400)
-    expect(log.filter((entry) => entry.endsWith('bottom'))).toEqual(['home_page bottom', 'home_page bottom'])
+    expect(log.filter((entry) => entry.endsWith('bottom'))).toHaveLength(2)
+    // A page was appended while the user stayed near the bottom: the next scroll there is a new arrival.
+    Object.defineProperty(body, 'scrollHeight', { value: 1030, configurable: true })
+    scrollTo(410)
+    scrollTo(420)
+    expect(log.filter((entry) => entry.endsWith('bottom'))).toHaveLength(3)
   })
 })

@@ -1,8 +1,11 @@
 import type { DeviceService } from './device'
 import type { FileStore } from './files'
 import type { HttpService } from './http'
+import type { MediaService } from './media'
+import type { OAuthService } from './oauth'
 import type { PermissionService } from './permissions'
 import type { RuntimeService } from './runtime'
+import type { ShareService } from './share'
 import type { StorageService } from './storage'
 import type { UiService } from './ui'
 
@@ -14,6 +17,9 @@ export interface Platform {
   device: DeviceService
   runtime: RuntimeService
   permissions: PermissionService
+  media: MediaService
+  oauth: OAuthService
+  share: ShareService
 }
 
 let active: Platform | undefined

@@ -2,8 +2,11 @@ import { createWebDevice, readDevOverrides, type PlatformName } from './device'
 import { createFileStore } from './files'
 import { createWebHttp } from './http'
 import type { Platform } from './index'
+import { createWebMedia } from './media'
+import { createWebOAuth } from './oauth'
 import { createWebPermissions } from './permissions'
 import { createWebRuntime } from './runtime'
+import { createWebShare } from './share'
 import { createKeyValueStorage } from './storage'
 import { createWebUi } from './ui'
 
@@ -36,5 +39,9 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     }),
     runtime: createWebRuntime(),
     permissions: createWebPermissions(),
+    media: createWebMedia(files),
+    // The development back end, on the app's own origin, stands in for the providers.
+    oauth: createWebOAuth(location.origin),
+    share: createWebShare(),
   }
 }

@@ -22,4 +22,24 @@ test.describe('app frame', () => {
     await expect(page.getByText('Hello')).toBeVisible()
     await expect(page.getByRole('button', { name: '首页' })).toBeVisible()
   })
+
+  test('the app starts on the home tab; the test page opens by its address and its home button leads back', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openApp()
+    const home = page.locator('[data-route="/pages/home/home_page"]')
+    await expect(home).toBeVisible()
+    await page.getByRole('button', { name: '同意' }).click()
+    await expect(home.locator('.home-card')).toBeVisible()
+
+    await page.goto(`${backend.url}/#/pages/index/index`)
+    await expect(page.getByText('Hello')).toBeVisible()
+    await expect.poll(async () => (await backend.requests('/user/checkRegister')).length).toBe(1)
+
+    await page.getByRole('button', { name: '首页' }).click()
+    await expect(home.locator('.home-card')).toBeVisible()
+    expect(new URL(page.url()).hash).toBe('#/pages/home/home_page')
+  })
 })

@@ -13,6 +13,9 @@ import { TransferError } from '../http'
 import type { Platform } from '../index'
 import { IOS_AUTHORIZATION, IOS_RECORD_PERMISSION } from '../permissions'
 import { createKeyValueStorage, memoryBacking } from '../storage'
+import { createFakeMedia, type FakeMedia } from './media'
+import { createFakeOAuth, type FakeOAuth } from './oauth'
+import { createFakeShare, type FakeShare } from './share'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../ui'
 
 /** Answers a request the way a server would; throw a TransferError to act as a failed transfer. */
@@ -36,6 +39,12 @@ export interface FakeRecord {
 
 export interface FakePlatform extends Platform {
   record: FakeRecord
+  /** Pictures handed to the chooser, canvas exports, media failures. */
+  media: FakeMedia
+  /** Providers listed and the answer of an outside sign-in. */
+  oauth: FakeOAuth
+  /** What was shared; `fails` makes sharing fail. */
+  share: FakeShare
   /** Current state of the overlays, as a person would see them. */
   screen: { loading: boolean; toast: ToastOptions | undefined }
   settings: {
@@ -167,5 +176,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
       photoLibraryStatus: async () => settings.photoLibraryStatus,
       recordPermission: async () => settings.recordPermission,
     },
+    media: createFakeMedia(files),
+    oauth: createFakeOAuth(),
+    share: createFakeShare(),
   }
 }

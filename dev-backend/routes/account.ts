@@ -1,0 +1,148 @@
+import type { FastifyInstance } from 'fastify'
+import { isMobileNumber, loginHistorySlice, passwordRefusal } from '../accounts'
+import { defineSlice } from '../db'
+import {
+  bindOutsideAccount,
+  findOutsideAccount,
+  identityIsGenuine,
+  outsideAccountsSlice,
+} from '../outsideAccounts'
+import { fail, ok, page } from '../reply'
+import { findUserByAccount, requireUser, usersSlice } from '../users'
+import { takeCode } from '../verifyCodes'
+import { evidenceSlice, ordersSlice, registrationsSlice } from './records'
+
+type Form = Record<string, string | undefined>
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+interface InviteFigures {
+  inviteNumber: number
+  totalSum: string
+  amount: string
+  frozenAmount: string
+}
+
+/** Commission figures of the seed accounts; every other account starts at nothing. */
+export const inviteFiguresSlice = defineSlice(
+  'inviteFigures',
+  () =>
+    new Map<string, InviteFigures>([
+      ['1002', { inviteNumber: 3, totalSum: '45.00', amount: '30.00', frozenAmount: '15.00' }],
+    ]),
+)
+
+const inviteCodeOf = (userId: string) => `VLT${userId.padStart(6, '0')}`
+
+/** What a signed-in user does with the own account: counters, invitation, nickname, avatar, bindings, password. */
+export function registerAccountRoutes(app: FastifyInstance): void {
+  const inviteUrlOf = (origin: string, userId: string) =>
+    `${origin}/viph5/invite/index.html?inviteCode=${inviteCodeOf(userId)}`
+
+  app.get('/vltvip/register/accountcenter/myorder', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const mine = <T extends { userId: string }>(rows: T[]) =>
+      rows.filter((row) => row.userId === user.id).length
+    return ok({
+      orderCnt: mine(app.db.of(ordersSlice)),
+      monitCnt: 0,
+      evidenceCnt: mine(app.db.of(evidenceSlice)),
+      copyRightCnt: mine(app.db.of(registrationsSlice)),
+      lawCnt: 0,
+    })
+  })
+
+  app.get<{ Params: { registerId: string } }>(
+    '/vltvip/registerInviteCode/getData/:registerId',
+    async (request, reply) => {
+      const user = requireUser(request, reply)
+      if (!user) return reply
+      if (request.params.registerId !== user.id) return fail(400, '无权查看该账号的邀请信息')
+      const figures = app.db.of(inviteFiguresSlice).get(user.id)
+      return ok({
+        inviteCode: inviteCodeOf(user.id),
+        inviteUrl: inviteUrlOf(`${request.protocol}://${request.host}`, user.id),
+        inviteNumber: figures?.inviteNumber ?? 0,
+        totalSum: figures?.totalSum ?? '0.00',
+        amount: figures?.amount ?? '0.00',
+        frozenAmount: figures?.frozenAmount ?? '0.00',
+      })
+    },
+  )
+
+  app.get('/vltvip/registerInviteCode/getShareUrl', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    return ok(inviteUrlOf(`${request.protocol}://${request.host}`, user.id))
+  })
+
+  app.post<{ Body: Form }>('/vltvip/user/modifyName', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const nickName = text(request.body?.nickName).trim()
+    if (text(request.body?.id) !== user.id) return fail(400, '无权修改该账号')
+    if (!nickName || nickName.length > 20) return fail(400, '昵称须为1-20个字符')
+    user.nickName = nickName
+    return ok(null, '修改成功')
+  })
+
+  app.post<{ Body: Form }>('/vltvip/user/modifyPicture', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const photo = text(request.body?.photo)
+    if (text(request.body?.id) !== user.id) return fail(400, '无权修改该账号')
+    if (!/^https?:\/\//.test(photo)) return fail(400, '头像地址无效')
+    user.photo = photo
+    return ok(null, '修改成功')
+  })
+
+  app.post<{ Body: Form }>('/vltvip/third/bindRegister', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const { openid, uid, accessToken, platform } = request.body ?? {}
+    if (!identityIsGenuine(text(platform), text(openid), text(uid), text(accessToken))) {
+      return fail(400, '第三方授权无效，请重新授权')
+    }
+    const outside = findOutsideAccount(app.db.of(outsideAccountsSlice), text(platform), text(uid))
+    if (!outside) return fail(400, '第三方授权无效，请重新授权')
+    if (outside.userId && outside.userId !== user.id) return fail(400, '该第三方账号已绑定其他账号')
+    bindOutsideAccount(outside, user)
+    return ok(null, '绑定成功')
+  })
+
+  app.get<{ Querystring: { pageNumber?: string; pageSize?: string } }>(
+    '/vltvip/registerInoutLog/getByPage',
+    async (request, reply) => {
+      const user = requireUser(request, reply)
+      if (!user) return reply
+      const rows = [...(app.db.of(loginHistorySlice).get(user.id) ?? [])].reverse()
+      return ok(page(rows, request.query.pageNumber, request.query.pageSize))
+    },
+  )
+
+  app.post<{ Body: Form }>('/vltvip/user/updatePassword', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const { mobilePhone, verifyCode, password, nextPassword } = request.body ?? {}
+    if (text(mobilePhone) !== user.account) return fail(400, '账号不一致')
+    const refusal = passwordRefusal(text(password), text(nextPassword))
+    if (refusal) return fail(400, refusal)
+    if (!takeCode(app, user.account, '5', text(verifyCode))) return fail(400, '验证码错误或已失效')
+    user.password = text(password)
+    return ok(null, '密码修改成功')
+  })
+
+  app.post<{ Body: Form }>('/vltvip/user/userMobilePhoneBind', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const phone = text(request.body?.mobilePhone)
+    if (!isMobileNumber(phone)) return fail(400, '请填写正确的手机号')
+    const holder = findUserByAccount(app.db.of(usersSlice), phone)
+    if (holder && holder.id !== user.id) return fail(400, '该手机号已被其他账号使用')
+    if (!takeCode(app, phone, '3', text(request.body?.verifyCode))) return fail(400, '验证码错误或已失效')
+    user.mobilePhone = phone
+    user.mobileBindStatus = 1
+    return ok(null, '绑定成功')
+  })
+}

@@ -1,0 +1,414 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { defineSlice } from '../db'
+import { fixtureKindOf, readPicture, type PicType } from '../recognition'
+import { fail, ok, page } from '../reply'
+import { findUserByAccount, issueToken, publicUser, requireUser, usersSlice, type DevUser } from '../users'
+import { fileUrlOf, filesSlice, storeFile } from './files'
+
+export type ReviewState = 'wait_approve' | 'complete_real_name' | 'reject_real_name'
+
+/** A rights holder of an account: its main one (real name) or one added to it. */
+export interface DevObligee {
+  id: string
+  registerId: string
+  name: string
+  obligeeType: 'person' | 'enterprise'
+  identityType: string
+  identityNumber: string
+  /** A review state, or empty while nothing is under review. */
+  obligeeRealNameStatus: string
+  address: string
+  country: string
+  province: string
+  city: string
+  attachStartTime: string
+  attachEndTime: string
+  authMethod: string
+  attachment1: string
+  attachment1Url: string
+  attachment2: string
+  attachment2Url: string
+  attachment3: string
+  attachment3Url: string
+  legalName?: string
+  legalIdentityNumber?: string
+  legalPicCardOn?: string
+  legalPicCardBack?: string
+  legalStartTime?: string
+  legalEndTime?: string
+  proxyAttachUrl?: string
+  isRegister?: string
+  createDate: string
+}
+
+interface AccountHolders {
+  main?: DevObligee
+  /** The licence of an enterprise whose legal person is still to come. */
+  licenceDraft?: DevObligee
+  added: DevObligee[]
+}
+
+let holderCounter = 0
+
+export function makeObligee(fields: Partial<DevObligee> & Pick<DevObligee, 'registerId' | 'obligeeType'>) {
+  holderCounter += 1
+  const holder: DevObligee = {
+    id: `ob${holderCounter}`,
+    name: '',
+    identityType: '1',
+    identityNumber: '',
+    obligeeRealNameStatus: 'wait_approve',
+    address: '',
+    country: '中国',
+    province: '',
+    city: '',
+    attachStartTime: '',
+    attachEndTime: '',
+    authMethod: 'idcard',
+    attachment1: '',
+    attachment1Url: '',
+    attachment2: '',
+    attachment2Url: '',
+    attachment3: '',
+    attachment3Url: '',
+    createDate: stamp(new Date()),
+    ...fields,
+  }
+  return holder
+}
+
+function stamp(date: Date): string {
+  return date.toISOString().replace('T', ' ').slice(0, 19)
+}
+
+export const holdersSlice = defineSlice('obligees', () => {
+  const holders = new Map<string, AccountHolders>()
+  holders.set('1002', {
+    added: [],
+    main: makeObligee({
+      registerId: '1002',
+      obligeeType: 'person',
+      name: '林晓',
+      identityNumber: '310104198811024526',
+      obligeeRealNameStatus: 'complete_real_name',
+      address: '上海市徐汇区漕溪北路200号',
+      province: '上海',
+      city: '上海',
+      attachStartTime: '2015-07-01',
+      attachEndTime: '2035-07-01',
+      createDate: '2024-03-18 10:12:00',
+    }),
+  })
+  return holders
+})
+
+/** Provinces in the order they are offered, each with its cities. */
+export const provinceCityMap: Record<string, string[]> = {
+  北京: ['北京'],
+  天津: ['天津'],
+  上海: ['上海'],
+  重庆: ['重庆'],
+  河北: ['石家庄', '唐山', '保定', '廊坊'],
+  江苏: ['南京', '苏州', '无锡', '常州', '南通'],
+  浙江: ['杭州', '宁波', '温州', '绍兴', '嘉兴'],
+  安徽: ['合肥', '芜湖', '蚌埠'],
+  福建: ['福州', '厦门', '泉州'],
+  山东: ['济南', '青岛', '烟台', '潍坊'],
+  河南: ['郑州', '洛阳', '开封'],
+  湖北: ['武汉', '宜昌', '襄阳'],
+  湖南: ['长沙', '株洲', '湘潭'],
+  广东: ['广州', '深圳', '珠海', '佛山', '东莞'],
+  四川: ['成都', '绵阳', '德阳'],
+  陕西: ['西安', '宝鸡', '咸阳'],
+}
+
+const REVIEW_STATES: Record<string, ReviewState> = {
+  wait: 'wait_approve',
+  complete: 'complete_real_name',
+  rejected: 'reject_real_name',
+}
+
+function holdersOf(app: FastifyInstance, registerId: string): AccountHolders {
+  const all = app.db.of(holdersSlice)
+  let holders = all.get(registerId)
+  if (!holders) {
+    holders = { added: [] }
+    all.set(registerId, holders)
+  }
+  return holders
+}
+
+type Body = Record<string, string | undefined>
+
+const text = (body: Body, key: string) => String(body[key] ?? '').trim()
+
+function missing(body: Body, keys: string[]): string | undefined {
+  return keys.find((key) => !text(body, key))
+}
+
+/** The address of an uploaded picture, or nothing for a file id the service never stored. */
+function pictureUrl(request: FastifyRequest, fileId: string): string | undefined {
+  const file = request.server.db.of(filesSlice).get(fileId)
+  return file && fileUrlOf(`${request.protocol}://${request.host}`, file)
+}
+
+/** Attachment fields of a body as stored holders carry them; nothing when a file id is unknown. */
+function attachments(request: FastifyRequest, body: Body, slots: (1 | 2 | 3)[]) {
+  const fields: Partial<DevObligee> = {}
+  for (const slot of slots) {
+    const fileId = text(body, `attachment${slot}`)
+    const url = pictureUrl(request, fileId)
+    if (!url) return undefined
+    fields[`attachment${slot}`] = fileId
+    fields[`attachment${slot}Url`] = url
+  }
+  return fields
+}
+
+function ownAccount(user: DevUser, registerId: string) {
+  return registerId === user.id
+}
+
+function setMain(app: FastifyInstance, user: DevUser, holder: DevObligee) {
+  const holders = holdersOf(app, user.id)
+  holders.main = holder
+  holders.licenceDraft = undefined
+  user.realNameStatus = 'wait_approve'
+  user.accountType = holder.obligeeType
+  user.name = holder.name
+}
+
+/** A user whose real name is under review or passed may not send another. */
+function realNameLocked(user: DevUser): boolean {
+  return user.realNameStatus === 'wait_approve' || user.realNameStatus === 'complete_real_name'
+}
+
+const LOCKED_MESSAGE = '实名认证已提交，请勿重复提交'
+const PICTURE_MESSAGE = '证件照片无效，请重新上传'
+
+export function registerIdentityRoutes(app: FastifyInstance): void {
+  app.post('/vltvip/ident/addNewPoPic', async (request, reply) => {
+    const part = await request.file()
+    const field = part?.fields.picType
+    const picType = field && 'value' in field ? String(field.value) : ''
+    if (!part || part.fieldname !== 'poUpload') return reply.send(fail(500, '未收到上传文件'))
+    const data = await part.toBuffer()
+    if (picType !== 'idCadeOn' && picType !== 'idCadeBack' && picType !== 'business') {
+      return reply.send(fail(500, '证件类型错误'))
+    }
+    // Stored under a name of the service's own: the user's file name never reaches an address or a log.
+    const extension = /\.(jpe?g|png|webp|heic)$/i.exec(part.filename)?.[0].toLowerCase() ?? '.jpg'
+    const file = storeFile(app, `${picType}${extension}`, part.mimetype, data)
+    const reading = readPicture(picType as PicType, fixtureKindOf(data))
+    return {
+      code: 200,
+      message: reading.message,
+      fileId: file.fileId,
+      fileUrl: fileUrlOf(`${request.protocol}://${request.host}`, file),
+      result: reading.result,
+    }
+  })
+
+  app.get('/vltvip/config/getProvinceAndCityList', async () => provinceCityMap)
+
+  app.get<{ Querystring: { registerId?: string } }>(
+    '/vltvip/powerUser/findMainObligee',
+    async (request, reply) => {
+      const user = requireUser(request, reply)
+      if (!user) return
+      const registerId = String(request.query.registerId ?? '')
+      if (!ownAccount(user, registerId)) return fail(202, '无权查看该账号的实名信息')
+      const main = holdersOf(app, registerId).main
+      return main ? ok(main) : fail(202, '该账号尚未提交实名认证')
+    },
+  )
+
+  app.post<{ Body: Body }>('/vltvip/realName/personRealName', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return
+    const body = request.body ?? {}
+    const absent = missing(body, [
+      'modifyName',
+      'modifyIdentityNo',
+      'province',
+      'city',
+      'address',
+      'attachment1',
+      'attachment2',
+      'attachStartTime',
+      'attachEndTime',
+    ])
+    if (absent) return fail(400, `缺少参数${absent}`)
+    if (!ownAccount(user, text(body, 'registerId'))) return fail(202, '账号信息不一致')
+    if (realNameLocked(user)) return fail(202, LOCKED_MESSAGE)
+    const pictures = attachments(request, body, [1, 2])
+    if (!pictures) return fail(202, PICTURE_MESSAGE)
+    setMain(
+      app,
+      user,
+      makeObligee({
+        registerId: user.id,
+        obligeeType: 'person',
+        name: text(body, 'modifyName'),
+        identityNumber: text(body, 'modifyIdentityNo'),
+        address: text(body, 'address'),
+        province: text(body, 'province'),
+        city: text(body, 'city'),
+        attachStartTime: text(body, 'attachStartTime'),
+        attachEndTime: text(body, 'attachEndTime'),
+        ...pictures,
+      }),
+    )
+    return ok(null, '提交成功，请等待审核')
+  })
+
+  app.post<{ Body: Body }>('/vltvip/realName/enterpriseRealNameFirst', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return
+    const body = request.body ?? {}
+    if (!ownAccount(user, text(body, 'registerId'))) return fail(202, '账号信息不一致')
+    if (realNameLocked(user)) return fail(202, LOCKED_MESSAGE)
+    const authMethod = text(body, 'authMethod')
+    if (authMethod !== 'enterprise' && authMethod !== 'individual') return fail(400, '营业执照类型错误')
+    const absent = missing(body, ['name', 'identityNo', 'attachment3'])
+    if (absent) return fail(202, '营业执照信息不完整，请重新上传')
+    const pictures = attachments(request, body, [3])
+    if (!pictures) return fail(202, PICTURE_MESSAGE)
+    holdersOf(app, user.id).licenceDraft = makeObligee({
+      registerId: user.id,
+      obligeeType: 'enterprise',
+      identityType: '4',
+      authMethod,
+      name: text(body, 'name'),
+      identityNumber: text(body, 'identityNo'),
+      address: text(body, 'address'),
+      attachStartTime: text(body, 'attachStartTime'),
+      attachEndTime: text(body, 'attachEndTime'),
+      obligeeRealNameStatus: '',
+      ...pictures,
+    })
+    return ok(null)
+  })
+
+  app.post<{ Body: Body }>('/vltvip/realName/enterpriseRealNameSecond', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return
+    const body = request.body ?? {}
+    if (!ownAccount(user, text(body, 'registerId'))) return fail(202, '账号信息不一致')
+    if (realNameLocked(user)) return fail(202, LOCKED_MESSAGE)
+    const draft = holdersOf(app, user.id).licenceDraft
+    if (!draft) return fail(202, '请先上传营业执照')
+    const absent = missing(body, [
+      'modifyLegalName',
+      'modifyLegalIdentityNo',
+      'legalPicCardOn',
+      'legalPicCardBack',
+      'legalStartTime',
+      'legalEndTime',
+      'proxyAttachUrl',
+    ])
+    if (absent) return fail(400, `缺少参数${absent}`)
+    if (
+      !pictureUrl(request, text(body, 'legalPicCardOn')) ||
+      !pictureUrl(request, text(body, 'legalPicCardBack'))
+    ) {
+      return fail(202, PICTURE_MESSAGE)
+    }
+    setMain(app, user, {
+      ...draft,
+      obligeeRealNameStatus: 'wait_approve',
+      legalName: text(body, 'modifyLegalName'),
+      legalIdentityNumber: text(body, 'modifyLegalIdentityNo'),
+      legalPicCardOn: text(body, 'legalPicCardOn'),
+      legalPicCardBack: text(body, 'legalPicCardBack'),
+      legalStartTime: text(body, 'legalStartTime'),
+      legalEndTime: text(body, 'legalEndTime'),
+      proxyAttachUrl: text(body, 'proxyAttachUrl'),
+      createDate: stamp(new Date()),
+    })
+    return ok(null, '提交成功，请等待审核')
+  })
+
+  app.get<{ Querystring: Body }>('/vltvip/powerUser/getByPage', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return
+    const registerId = text(request.query, 'registerId')
+    if (!ownAccount(user, registerId)) return fail(202, '无权查看该账号的权利人')
+    const holders = holdersOf(app, registerId)
+    const rows = [...(holders.main ? [holders.main] : []), ...holders.added].sort((a, b) =>
+      b.createDate.localeCompare(a.createDate),
+    )
+    return ok(page(rows, request.query.pageNumber, request.query.pageSize))
+  })
+
+  app.post<{ Body: Body }>('/vltvip/powerUser/add', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return
+    const body = request.body ?? {}
+    if (!ownAccount(user, text(body, 'registerId'))) return fail(202, '账号信息不一致')
+    const person = text(body, 'obligeeType') === 'person'
+    if (!person && text(body, 'obligeeType') !== 'enterprise') return fail(400, '权利人类型错误')
+    const required = [
+      'name',
+      'identityNumber',
+      'address',
+      'province',
+      'city',
+      'attachStartTime',
+      'attachEndTime',
+    ]
+    const absent = missing(
+      body,
+      person ? [...required, 'attachment1', 'attachment2'] : [...required, 'attachment3', 'legalName'],
+    )
+    if (absent) return fail(400, `缺少参数${absent}`)
+    const pictures = attachments(request, body, person ? [1, 2] : [3])
+    if (!pictures) return fail(202, PICTURE_MESSAGE)
+    const holders = holdersOf(app, user.id)
+    const number = text(body, 'identityNumber')
+    if ([holders.main, ...holders.added].some((holder) => holder?.identityNumber === number)) {
+      return fail(202, '该权利人已存在')
+    }
+    holders.added.push(
+      makeObligee({
+        registerId: user.id,
+        obligeeType: person ? 'person' : 'enterprise',
+        identityType: text(body, 'identityType'),
+        authMethod: person ? 'idcard' : text(body, 'authMethod'),
+        name: text(body, 'name'),
+        identityNumber: number,
+        address: text(body, 'address'),
+        country: text(body, 'country'),
+        province: text(body, 'province'),
+        city: text(body, 'city'),
+        attachStartTime: text(body, 'attachStartTime'),
+        attachEndTime: text(body, 'attachEndTime'),
+        legalName: person ? undefined : text(body, 'legalName'),
+        isRegister: person ? text(body, 'isRegister') : undefined,
+        ...pictures,
+      }),
+    )
+    return ok(null, '添加成功')
+  })
+
+  if (!app.hasRoute({ method: 'POST', url: '/__dev/reset' })) return
+
+  /** Moves the review of an account's real name: wait, complete or rejected. */
+  app.post<{ Body: { account?: string; state?: string } }>('/__dev/identity/review', async (request) => {
+    const user = findUserByAccount(app.db.of(usersSlice), String(request.body?.account ?? ''))
+    const state = REVIEW_STATES[String(request.body?.state ?? '')]
+    if (!user || !state) return fail(400, '需要已有的账号与 wait、complete 或 rejected')
+    const main = holdersOf(app, user.id).main
+    if (!main) return fail(202, '该账号尚未提交实名认证')
+    main.obligeeRealNameStatus = state
+    user.realNameStatus = state
+    return ok(null)
+  })
+
+  /** Signs an account in without a code or password, for tests that start from a signed-in user. */
+  app.post<{ Body: { account?: string } }>('/__dev/identity/login', async (request) => {
+    const user = findUserByAccount(app.db.of(usersSlice), String(request.body?.account ?? ''))
+    if (!user) return fail(400, '没有这个账号')
+    return ok({ accessToken: issueToken(request, user.id), userInfo: publicUser(user) })
+  })
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { safeHtml } from './safeHtml'
+
+/** Renders sanitised HTML and reports everything in it that could run. */
+function runnableParts(html: string) {
+  const host = document.createElement('div')
+  host.innerHTML = safeHtml(html)
+  const elements = [...host.querySelectorAll('*')]
+  return {
+    host,
+    scripts: host.querySelectorAll('script, iframe, object, embed').length,
+    handlers: elements.flatMap((element) =>
+      [...element.attributes].filter((attribute) => /^on/i.test(attribute.name)).map((a) => a.name),
+    ),
+    scriptAddresses: elements.flatMap((element) =>
+      ['href', 'src', 'action', 'formaction', 'xlink:href']
+        .map((name) => element.getAttribute(name) ?? '')
+        .filter((value) => /^\s*(javascript|vbscript|data:text\/html)/i.test(value)),
+    ),
+  }
+}
+
+describe('safeHtml', () => {
+  it.each([
+    ['a script element', '<p>正文</p><script>window.ran = 1</script>'],
+    ['a script split over case', '<p>正文</p><ScRiPt src="//evil.example/x.js"></ScRiPt>'],
+    ['an onerror attribute', '<p>正文</p><img src="x.png" onerror="window.ran = 1">'],
+    ['an onclick on a link', '<p>正文</p><a href="#" onclick="window.ran = 1">点我</a>'],
+    ['a handler in svg', '<p>正文</p><svg><g onload="window.ran = 1"></g></svg>'],
+    ['a javascript: link', '<p>正文</p><a href="javascript:window.ran=1">点我</a>'],
+    [
+      'a javascript: link with blanks and entities',
+      '<p>正文</p><a href=" jav&#x09;ascript:alert(1)">点我</a>',
+    ],
+    [
+      'a javascript: form action',
+      '<p>正文</p><form action="javascript:alert(1)"><button>提交</button></form>',
+    ],
+    ['an iframe with javascript:', '<p>正文</p><iframe src="javascript:alert(1)"></iframe>'],
+    ['an svg script', '<p>正文</p><svg><script>alert(1)</script></svg>'],
+    ['a broken tag hiding a script', '<p>正文</p><img src=x onerror=alert(1)//'],
+  ])('keeps the text and takes out %s', (_case, html) => {
+    const parts = runnableParts(html)
+    expect(parts.scripts).toBe(0)
+    expect(parts.handlers).toEqual([])
+    expect(parts.scriptAddresses).toEqual([])
+    expect(parts.host.textContent).toContain('正文')
+  })
+
+  it('keeps the ordinary markup of an article', () => {
+    const html =
+      '<h3>要点</h3><p style="color: red">保留<strong>原始文件</strong></p>' +
+      '<ul><li>尽早存证</li></ul><img src="https://cdn.example/a.png" alt="示意图">' +
+      '<a href="https://veltora.example/help">了解更多</a>'
+    const host = document.createElement('div')
+    host.innerHTML = safeHtml(html)
+    expect(host.querySelector('h3')?.textContent).toBe('要点')
+    expect(host.querySelector('strong')?.textContent).toBe('原始文件')
+    expect(host.querySelector('p')?.getAttribute('style')).toContain('color')
+    expect(host.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/a.png')
+    expect(host.querySelector('a')?.getAttribute('href')).toBe('https://veltora.example/help')
+  })
+
+  it.each([[undefined], [null], [''], [42], [{ content: '<p>x</p>' }]])(
+    'gives empty text for %s',
+    (value) => {
+      expect(safeHtml(value)).toBe('')
+    },
+  )
+})

@@ -1,0 +1,440 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { bannersSlice } from '../../../dev-backend/routes/home'
+import type { DevUser } from '../../../dev-backend/users'
+import { getDate } from '@/common/utils'
+import { firePageEvent } from '@/framework/pageInstance'
+import { topPage } from '@/framework/stack'
+import { agreed, buttonNamed, isShown, routeOpenedBy, signIn } from '@/testing/home'
+import { mountApp, type AppHarness } from '@/testing/mountApp'
+
+let app: AppHarness | undefined
+afterEach(async () => {
+  await app?.unmount()
+  app = undefined
+})
+
+const text = (selector: string) => app!.topPage().querySelector(selector)?.textContent?.trim()
+const sent = (path: string) =>
+  app!.platform.record.requests.filter((request) => new URL(request.url).pathname === `/vltvip${path}`)
+const swipeTexts = () => {
+  const [top] = app!.topPage().querySelectorAll<HTMLElement>('.home-swipe')
+  return [...top.querySelectorAll('.van-swipe-item')].map((slide) => {
+    const picture = slide.querySelector('img')
+    if (!picture) return slide.textContent!.trim()
+    // Our own pictures are inlined into the bundle: those go by their text.
+    return picture.src.startsWith('data:') ? picture.alt : picture.src.split('/').pop()!
+  })
+}
+const fire = (event: 'reachBottom' | 'pullDownRefresh') => firePageEvent(topPage.value!, event)
+const articleTitles = () =>
+  [...app!.topPage().querySelectorAll('.home-article__title')].map((t) => t.textContent)
+
+interface CardCase {
+  user: Partial<DevUser> | undefined
+  title: string
+  line: string
+  button: string
+  picture: boolean
+  trial: boolean
+  slide: string
+  android: string
+  ios: string
+}
+
+const member: Partial<DevUser> = {
+  vipFlag: '1',
+  accountType: 'person',
+  name: '林晓',
+  vipEndDate: '2027-06-30 23:59:59',
+  medalName: '黄金会员',
+}
+const memberSlide = (who: string) =>
+  `尊敬的${who}Veltora为您提供一站式版权服务您的会员权益将于2027-06-30日到期`
+
+describe('home tab membership card', () => {
+  it.each<[string, CardCase]>([
+    [
+      'signed out',
+      {
+        user: undefined,
+        title: 'VeltoraVIP会员',
+        line: '会员专享特权，全面保护版权',
+        button: '开通VIP',
+        picture: true,
+        trial: true,
+        slide: 'banner.svg',
+        android: '/pages/loginAbout/loginPage',
+        ios: '/pages/loginAbout/loginPage',
+      },
+    ],
+    [
+      'a person member',
+      {
+        user: member,
+        title: '黄金会员',
+        line: '2027-06-30到期',
+        button: '续费VIP',
+        picture: false,
+        trial: false,
+        slide: memberSlide('版权人林晓'),
+        android: '/pages/coupon/openVip',
+        ios: '/pages/vip/vipRenew',
+      },
+    ],
+    [
+      'an enterprise member without a level title, flag as a number',
+      {
+        user: { ...member, accountType: 'enterprise', medalName: '', vipFlag: 1 as unknown as string },
+        title: 'VeltoraVIP会员',
+        line: '2027-06-30到期',
+        button: '续费VIP',
+        picture: false,
+        trial: false,
+        slide: memberSlide('企业会员'),
+        android: '/pages/coupon/openVip',
+        ios: '/pages/vip/vipRenew',
+      },
+    ],
+    [
+      'a member with an empty end date',
+      {
+        user: { ...member, vipEndDate: '' },
+        title: '黄金会员',
+        line: '到期',
+        button: '续费VIP',
+        picture: false,
+        trial: false,
+        slide: '尊敬的版权人林晓Veltora为您提供一站式版权服务您的会员权益将于日到期',
+        android: '/pages/coupon/openVip',
+        ios: '/pages/vip/vipRenew',
+      },
+    ],
+    [
+      'a trial member',
+      {
+        user: { vipFlag: '2', vipEndDate: '2026-01-07 10:00:00' },
+        title: '体验会员',
+        line: '2026-01-07到期',
+        button: '开通VIP',
+        picture: true,
+        trial: false,
+        slide: 'banner.svg',
+        android: '/pages/coupon/newOpenVip',
+        ios: '/pages/vip/openVip',
+      },
+    ],
+    [
+      'an expired membership',
+      {
+        user: { vipFlag: '0', vipOverdue: '1', vipEndDate: '2025-03-01 00:00:00' },
+        title: '暂未开通VIP会员',
+        line: '会员已于2025-03-01到期',
+        button: '开通VIP',
+        picture: true,
+        trial: false,
+        slide: 'banner.svg',
+        android: '/pages/coupon/newOpenVip',
+        ios: '/pages/vip/openVip',
+      },
+    ],
+    [
+      'never a member',
+      {
+        user: { vipFlag: '0' },
+        title: '暂未开通VIP会员',
+        line: '会员专享特权，全面保护版权',
+        button: '开通VIP',
+        picture: true,
+        trial: true,
+        slide: 'banner.svg',
+        android: '/pages/coupon/newOpenVip',
+        ios: '/pages/vip/openVip',
+      },
+    ],
+  ])('%s', async (_case, expected) => {
+    for (const platform of ['android', 'ios'] as const) {
+      app = await mountApp({
+        platform: { platform },
+        prepare: (harness) => {
+          agreed(harness)
+          if (expected.user) signIn(harness, '1001', expected.user)
+        },
+      })
+      expect(text('.home-card__title')).toBe(expected.title)
+      expect(text('.home-card__line')).toBe(expected.line)
+      expect(text('.home-card__button')).toBe(expected.button)
+      expect(isShown(app, '.home-open-vip')).toBe(expected.picture)
+      expect(isShown(app, '.home-row__trial')).toBe(expected.trial)
+      const slides = swipeTexts()
+      expect(slides.slice(-2)).toEqual([expected.slide, 'Veltora合伙人计划'])
+      const opened = await routeOpenedBy(app, () => buttonNamed(app!, expected.button).click())
+      expect(opened).toBe(expected[platform])
+      await app.unmount()
+      app = undefined
+    }
+  })
+
+  it('keeps its values at load when the stored sign-in is refused, and shows signed out on the next show', async () => {
+    app = await mountApp({
+      prepare: (harness) => {
+        agreed(harness)
+        signIn(harness, '1002')
+        harness.platform.storage.setSync('accessToken', 'unknown-token')
+      },
+    })
+    expect(app.route()).toBe('/pages/home/home_page')
+    expect(app.platform.storage.getSync('userInfo')).toBe('')
+    expect(text('.home-card__title')).toBe('VeltoraVIP会员')
+    // Every later block still loads.
+    expect(sent('/activity/getAllByType/6')).toHaveLength(1)
+    expect(articleTitles()).toHaveLength(10)
+  })
+})
+
+describe('home tab agreement gate', () => {
+  it('first start: the start screen and the pop-up, the blocks asked for behind it; accepting shows the home', async () => {
+    app = await mountApp()
+    expect(isShown(app, '.home-start')).toBe(true)
+    expect(text('.agreement-pop__title')).toBe('用户协议及隐私政策')
+    expect(text('.agreement-pop__text')).toBe(
+      '请您务必认真阅读，充分理解“用户协议”和“隐私政策”各项条款，包括但不限于：为了向您提供相关服务，我们需要搜集您的个人信息。' +
+        '您可阅读《用户协议》和《隐私政策》了解详细内容。如您同意，请点击“同意”开始接受我们的服务。',
+    )
+    expect(sent('/activity/getAllByType/6')).toHaveLength(1)
+    expect(sent('/activity/getAllByType/7')).toHaveLength(1)
+    expect(sent('/cmsArticle/getValidByPage')).toHaveLength(1)
+    expect(sent('/appVersion/get')).toHaveLength(0)
+    expect(app.platform.storage.getSync('drainage')).toBe('')
+
+    buttonNamed(app, '同意').click()
+    await app.settle()
+    expect(await app.platform.storage.get('service_agree')).toBe(true)
+    expect(isShown(app, '.home-start')).toBe(false)
+    expect(isShown(app, '.agreement-pop')).toBe(false)
+    expect(text('.home-card__title')).toBe('VeltoraVIP会员')
+    expect(articleTitles()).toHaveLength(10)
+    expect(sent('/appVersion/get')).toHaveLength(1)
+    expect(isShown(app, '.drainage-pop')).toBe(true)
+    expect(await app.platform.storage.get('drainage')).toBe(getDate())
+  })
+
+  it('refusing stores false and quits; the next start asks again', async () => {
+    app = await mountApp()
+    buttonNamed(app, '拒绝').click()
+    await app.settle()
+    expect(await app.platform.storage.get('service_agree')).toBe(false)
+    expect(app.platform.record.quits).toBe(1)
+    expect(isShown(app, '.agreement-pop')).toBe(true)
+  })
+
+  it('an accepted agreement shows the home at once and checks for updates', async () => {
+    app = await mountApp({ prepare: agreed })
+    expect(isShown(app, '.agreement-pop')).toBe(false)
+    expect(isShown(app, '.home-bar')).toBe(true)
+    expect(sent('/appVersion/get')).toHaveLength(1)
+  })
+
+  it.each([
+    ['《用户协议》', '/pages/agreement/userPolicy'],
+    ['《隐私政策》', '/pages/agreement/privacyAgreement'],
+  ])('%s opens %s above the gate', async (link, route) => {
+    app = await mountApp()
+    expect(await routeOpenedBy(app, () => buttonNamed(app!, link).click())).toBe(route)
+  })
+})
+
+describe('home tab start chain', () => {
+  it.each([
+    ['the card', '/user/status', { drop: true }],
+    ['the top banners', '/activity/getAllByType/6', { drop: true }],
+    ['the activity banners', '/activity/getAllByType/7', { code: 500, message: '服务繁忙' }],
+  ])('a failure of %s leaves the later blocks to load', async (_block, path, script) => {
+    app = await mountApp({
+      prepare: async (harness) => {
+        agreed(harness)
+        signIn(harness)
+        await harness.backend.inject({ method: 'POST', url: '/__dev/script', payload: { path, ...script } })
+      },
+    })
+    for (const later of ['/activity/getAllByType/6', '/activity/getAllByType/7', '/user/popup']) {
+      expect(sent(later)).toHaveLength(1)
+    }
+    expect(articleTitles()).toHaveLength(10)
+    expect(isShown(app, '.drainage-pop')).toBe(true)
+  })
+})
+
+describe('home tab banners', () => {
+  it('shows the banners without a join count, and a tap opens the activity page through webData', async () => {
+    app = await mountApp({ prepare: agreed })
+    expect(swipeTexts()).toEqual([
+      'banner_deposit.svg',
+      'banner_monitor.svg',
+      'banner_invite.svg',
+      'banner.svg',
+      'Veltora合伙人计划',
+    ])
+    const activity = [...app.topPage().querySelectorAll('.home-swipe--activity img')]
+    expect(activity.map((picture) => picture.getAttribute('alt'))).toEqual(['律师在线答疑日'])
+
+    const slides = app.topPage().querySelectorAll<HTMLElement>('.home-swipe .van-swipe-item img')
+    expect(await routeOpenedBy(app, () => slides[1].click())).toBeUndefined()
+    expect(app.platform.storage.getSync('webData')).toBe('')
+
+    expect(await routeOpenedBy(app, () => slides[0].click())).toBe('/pages/web/webview')
+    expect(await app.platform.storage.get('webData')).toEqual({
+      activityUrl: expect.stringMatching(/\/viph5\/activity\/copyrightWeek\.html$/),
+      name: '版权保护周',
+    })
+  })
+
+  it('an empty top list leaves the default or membership slide and the partner slide', async () => {
+    app = await mountApp({
+      prepare: (harness) => {
+        agreed(harness)
+        harness.backend.db.of(bannersSlice).splice(0)
+      },
+    })
+    expect(swipeTexts()).toEqual(['banner.svg', 'Veltora合伙人计划'])
+    expect(app.topPage().querySelector('.home-swipe--activity')).toBeNull()
+  })
+})
+
+describe('home tab articles', () => {
+  it('pages through the articles to the end and starts again on a pull-down', async () => {
+    app = await mountApp({ prepare: agreed })
+    expect(articleTitles()).toHaveLength(10)
+    const placeholder = app.topPage().querySelectorAll('.home-article__picture')[4].getAttribute('src')
+    expect(placeholder).toMatch(/dynamic_placeholder\.svg$/)
+
+    for (const expected of [20, 24, 24]) {
+      fire('reachBottom')
+      await app.settle()
+      expect(articleTitles()).toHaveLength(expected)
+    }
+    expect(text('.home-end')).toBe('没有更多了')
+    fire('reachBottom')
+    await app.settle()
+    expect(
+      sent('/cmsArticle/getValidByPage').map((r) => new URL(r.url).searchParams.get('pageNumber')),
+    ).toEqual(['1', '2', '3', '4'])
+
+    topPage.value!.refreshing = true
+    fire('pullDownRefresh')
+    await app.settle()
+    expect(articleTitles()).toHaveLength(10)
+    expect(isShown(app, '.home-end')).toBe(false)
+    expect(topPage.value!.refreshing).toBe(false)
+    // Banners and card stay as they are.
+    expect(sent('/activity/getAllByType/6')).toHaveLength(1)
+    const query = new URL(sent('/cmsArticle/getValidByPage').at(-1)!.url).searchParams
+    expect(Object.fromEntries(query)).toEqual({
+      categoryId: '4',
+      title: '',
+      sort: 'create_date',
+      order: 'desc',
+      pageNumber: '1',
+      pageSize: '10',
+    })
+  })
+
+  it('sends a page once while it is in flight and drops a reply from before a pull-down', async () => {
+    app = await mountApp({ prepare: agreed })
+    await app.backend.inject({
+      method: 'POST',
+      url: '/__dev/script',
+      payload: { path: '/cmsArticle/getValidByPage', delayMs: 50 },
+    })
+    fire('reachBottom')
+    fire('reachBottom')
+    fire('pullDownRefresh')
+    await app.settle()
+    const pages = sent('/cmsArticle/getValidByPage').map((r) => new URL(r.url).searchParams.get('pageNumber'))
+    expect(pages).toEqual(['1', '2', '1'])
+    expect(articleTitles()).toHaveLength(10)
+    expect(new Set(articleTitles()).size).toBe(10)
+  })
+
+  it('an empty first page says there is no more and asks for nothing at the bottom', async () => {
+    app = await mountApp({
+      prepare: async (harness) => {
+        agreed(harness)
+        await harness.backend.inject({
+          method: 'POST',
+          url: '/__dev/script',
+          payload: { path: '/cmsArticle/getValidByPage', code: 200, result: { records: [] } },
+        })
+      },
+    })
+    expect(text('.home-end')).toBe('没有更多了')
+    fire('reachBottom')
+    await app.settle()
+    expect(sent('/cmsArticle/getValidByPage')).toHaveLength(1)
+  })
+
+  it('another reply code changes nothing and shows nothing', async () => {
+    app = await mountApp({ prepare: agreed })
+    await app.backend.inject({
+      method: 'POST',
+      url: '/__dev/script',
+      payload: { path: '/cmsArticle/getValidByPage', code: 202, message: '暂无权限' },
+    })
+    fire('reachBottom')
+    await app.settle()
+    expect(articleTitles()).toHaveLength(10)
+    expect(app.platform.record.toasts).toEqual([])
+    fire('reachBottom')
+    await app.settle()
+    expect(articleTitles()).toHaveLength(20)
+  })
+
+  it('a row opens the article detail with its id', async () => {
+    app = await mountApp({ prepare: agreed })
+    const first = app.topPage().querySelector<HTMLElement>('.home-article')!
+    const opened = await routeOpenedBy(app, () => first.click())
+    expect(opened).toBe('/pages/dynamic/dynamicDetail')
+    if (app.route() === opened) expect(app.addresses.at(-1)).toBe('/pages/dynamic/dynamicDetail?id=a001')
+  })
+})
+
+describe('home tab sign-in-first controls', () => {
+  it.each([
+    ['证书核验', '/pages/verification/verificationInquiry'],
+    ['消息', '/pages/news/news'],
+    ['开通7天免费会员体验', '/pages/coupon/newOpenVip'],
+  ])('%s opens the sign-in page when signed out, else %s', async (control, route) => {
+    app = await mountApp({ prepare: agreed })
+    expect(await routeOpenedBy(app, () => buttonNamed(app!, control).click())).toBe(
+      '/pages/loginAbout/loginPage',
+    )
+    await app.unmount()
+    app = await mountApp({
+      prepare: (harness) => {
+        agreed(harness)
+        signIn(harness)
+      },
+    })
+    expect(await routeOpenedBy(app, () => buttonNamed(app!, control).click())).toBe(route)
+  })
+
+  it('the other controls open their pages without a sign-in', async () => {
+    app = await mountApp({ prepare: agreed })
+    expect(await routeOpenedBy(app, () => buttonNamed(app!, '全部服务').click())).toBe(
+      '/pages/home/allservice',
+    )
+    await app.unmount()
+    app = await mountApp({ prepare: agreed })
+    const partner = app.topPage().querySelector<HTMLElement>('img[alt="Veltora合伙人计划"]')!
+    expect(await routeOpenedBy(app, () => partner.click())).toBe('/pages/copyright/partnerPlan_page')
+    for (const [label, route] of [
+      ['在线教育', '/pages/home/online_education'],
+      ['音乐行业', '/pages/home/music_industry'],
+      ['摄影作品', '/pages/home/photography_work'],
+      ['短视频创作', '/pages/home/shortVideoPage'],
+    ]) {
+      await app.unmount()
+      app = await mountApp({ prepare: agreed })
+      expect(await routeOpenedBy(app, () => buttonNamed(app!, label).click())).toBe(route)
+    }
+  })
+})

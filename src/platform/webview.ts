@@ -1,0 +1,23 @@
+/**
+ * What a hosted page shown in a web view may hand the app. Only a page of the trusted origin, shown in that
+ * very frame, is listened to; its message carries one posted record or a list of them.
+ */
+export function hostedPageRecords(
+  event: MessageEvent,
+  frame: Window | null | undefined,
+  trustedOrigin: string,
+): unknown[] | undefined {
+  if (!frame || event.source !== frame || event.origin !== trustedOrigin) return undefined
+  return Array.isArray(event.data) ? event.data : [event.data]
+}
+
+/** Only web addresses are shown; anything else (javascript:, data:, file:, a bare path) is not. */
+export function isShowableAddress(address: string | undefined): boolean {
+  if (!address) return false
+  try {
+    const { protocol } = new URL(address)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}

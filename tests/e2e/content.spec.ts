@@ -1,0 +1,189 @@
+import { expect, test, type Page } from './fixtures'
+import type { Backend } from './fixtures'
+
+/** Signs a seed user in the way the app keeps a sign-in: token and user record in its storage. */
+async function signIn(page: Page, backend: Backend, userId: string) {
+  const reply = (await backend.control('content/login', { userId })) as {
+    result: { accessToken: string; userInfo: unknown }
+  }
+  const { accessToken, userInfo } = reply.result
+  await page.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('vlt:accessToken', JSON.stringify(token))
+      localStorage.setItem('vlt:userInfo', JSON.stringify(JSON.stringify(user)))
+    },
+    [accessToken, userInfo] as const,
+  )
+}
+
+/** Collects what the page logs, so a route that is not built yet can be told from one that failed. */
+function consoleOf(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (message) => lines.push(message.text()))
+  return lines
+}
+
+test.describe('messages, help and articles', () => {
+  test('a signed-in user reads a message and its red dot goes', async ({ page, backend, openApp, shot }) => {
+    await signIn(page, backend, '1001')
+    await openApp('/pages/news/news')
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await expect(page.locator('.vlt-titlebar__title')).toHaveText('我的消息')
+    const rows = page.locator('.news__row')
+    await expect(rows).toHaveCount(10)
+    await expect(page.locator('.news__dot')).toHaveCount(4)
+    await shot('messages')
+
+    const first = rows.first()
+    await expect(first.locator('.news__title')).toHaveText('存证成功')
+    await first.click()
+    await expect(first.locator('.news__dot')).toHaveCount(0)
+    await expect(page.locator('.news__dot')).toHaveCount(3)
+    const [mark] = await backend.requests('/message/updateMessageStatus/m001')
+    expect(mark).toMatchObject({ method: 'GET', hasToken: true })
+
+    // The rest of the list arrives when it is scrolled to its bottom, then the list says it has ended.
+    await page.locator('.vlt-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await expect(rows).toHaveCount(12)
+    await page.locator('.vlt-page__body').evaluate((body) => body.scrollTo(0, 0))
+    await page.locator('.vlt-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await expect(page.getByText('没有更多数据了~')).toBeVisible()
+    await expect(page.locator('.vlt-loading:visible')).toHaveCount(0)
+    await page.getByText('没有更多数据了~').scrollIntoViewIfNeeded()
+    await shot('messages, end of list')
+
+    // The mark is kept: opened again, the message is read.
+    await page.reload()
+    await expect(rows).toHaveCount(10)
+    await expect(rows.first().locator('.news__dot')).toHaveCount(0)
+  })
+
+  test('a signed-out user asking for messages is sent to sign in', async ({ page, backend, openApp }) => {
+    const logged = consoleOf(page)
+    await openApp('/pages/news/news')
+    await expect(page.locator('#splash')).toHaveCount(0)
+    const login = '/pages/loginAbout/loginPage'
+    await expect
+      .poll(
+        () => new URL(page.url()).hash.startsWith('#' + login) || logged.some((line) => line.includes(login)),
+      )
+      .toBe(true)
+    expect(await backend.requests('/message/getByPage')).toEqual([])
+  })
+
+  test('an article shows its title, date and body', async ({ page, openApp, backend, shot }) => {
+    await openApp('/pages/dynamic/dynamicDetail?id=a002')
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await expect(page.locator('.vlt-titlebar__title')).toHaveText('文章详情')
+    await expect(page.locator('.dynamic-detail__title')).toHaveText('区块链存证在司法实践中的采信情况')
+    await expect(page.locator('.dynamic-detail__date')).toHaveText(/^2024-06-27 /)
+    await expect(page.locator('.article-body li')).toHaveCount(3)
+    expect(await backend.requests('/cmsArticle/getArticle/a002')).toHaveLength(1)
+    await shot('article')
+  })
+
+  test('a hostile article shows its text and nothing of its script runs', async ({ page, openApp, shot }) => {
+    const dialogs: string[] = []
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      void dialog.dismiss()
+    })
+    await openApp('/pages/dynamic/dynamicDetail?id=a-hostile')
+    await expect(page.locator('#splash')).toHaveCount(0)
+    const body = page.locator('.article-body')
+    await expect(body).toContainText('请勿点击陌生链接')
+    await expect(body).toContainText('官方通知均可在证书核验页面核实')
+    // The picture that failed to load has lost its handler, and the link its javascript: address.
+    await expect(body.locator('img')).toHaveCount(1)
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('.article-body img')
+      return img !== null && img.complete
+    })
+    await body.getByText('点此查看官方核验方式').click()
+    await page.waitForTimeout(200)
+    const traces = await page.evaluate(() => ({
+      ran: (window as { __hostileRan?: unknown }).__hostileRan ?? null,
+      scripts: document.querySelectorAll('.article-body script').length,
+      handlers: [...document.querySelectorAll('.article-body *')].flatMap((element) =>
+        element.getAttributeNames().filter((name) => name.startsWith('on')),
+      ),
+      href: document.querySelector('.article-body a')?.getAttribute('href') ?? null,
+    }))
+    expect(traces).toEqual({ ran: null, scripts: 0, handlers: [], href: null })
+    expect(dialogs).toEqual([])
+    expect(new URL(page.url()).hash).toBe('#/pages/dynamic/dynamicDetail?id=a-hostile')
+    await shot('hostile article')
+  })
+
+  test('the help centre lists ten help articles and opens one', async ({ page, openApp, shot }) => {
+    await openApp('/pages/helpCenter/helpCenter')
+    await expect(page.locator('#splash')).toHaveCount(0)
+    const rows = page.locator('.help__row')
+    await expect(rows).toHaveCount(10)
+    await expect(page.getByRole('button', { name: '联系客服' })).toBeVisible()
+    await shot('help centre')
+
+    await rows.filter({ hasText: '实名认证失败怎么办' }).click()
+    await expect(page).toHaveURL(/#\/pages\/helpCenter\/helpCenterDetails\?id=h004$/)
+    await expect(page.locator('.help-detail__title')).toHaveText('实名认证失败怎么办')
+    await expect(page.locator('.help-detail .article-body')).toContainText('证件照片清晰完整')
+    await shot('help article')
+
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(rows).toHaveCount(10)
+  })
+})
+
+const solutions = [
+  {
+    route: '/pages/home/online_education',
+    title: '在线教育',
+    button: '电话问律师',
+    target: '/pages/lawService/lawTelephone',
+  },
+  {
+    route: '/pages/home/music_industry',
+    title: '音乐行业',
+    button: '在线监测',
+    target: '/pages/monitor/monitorIntroduce',
+  },
+  {
+    route: '/pages/home/photography_work',
+    title: '摄影作品',
+    button: '去监测',
+    target: '/pages/monitor/monitorIntroduce',
+  },
+  {
+    route: '/pages/home/shortVideoPage',
+    title: '短视频自媒体',
+    button: '区块链存证',
+    target: '/pages/copyright/copyrightintroduce_page',
+  },
+]
+
+test.describe('industry solution pages', () => {
+  for (const solution of solutions) {
+    test(`${solution.title} opens and leads to its service`, async ({ page, openApp, backend, shot }) => {
+      const logged = consoleOf(page)
+      await openApp(solution.route)
+      await expect(page.locator('#splash')).toHaveCount(0)
+      await expect(page.locator('.solution__title')).toHaveText(solution.title)
+      await expect(page.locator('.solution-section__heading')).toHaveCount(4)
+      await expect(page.locator('.solution__banner')).toBeVisible()
+      await shot('top')
+      await page.locator('.solution-case').scrollIntoViewIfNeeded()
+      await shot('bottom')
+      expect(await backend.requests('/cmsArticle/getValidByPage')).toEqual([])
+
+      await page.getByRole('button', { name: solution.button, exact: true }).click()
+      // The service opens once it is built; until then the app says so and stays put.
+      await expect
+        .poll(
+          () =>
+            new URL(page.url()).hash.startsWith('#' + solution.target) ||
+            logged.some((line) => line.includes(`the page ${solution.target} is not built yet`)),
+        )
+        .toBe(true)
+    })
+  }
+})

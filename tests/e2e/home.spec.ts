@@ -1,0 +1,212 @@
+import { expect, test, type Backend, type Page } from './fixtures'
+
+/** An earlier run accepted the agreements and, this week, showed the free-membership pop-up. */
+async function returningUser(page: Page) {
+  await page.addInitScript(() => {
+    const today = new Date()
+    const pad = (value: number) => String(value).padStart(2, '0')
+    const date = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
+    localStorage.setItem('vlt:service_agree', 'true')
+    localStorage.setItem('vlt:drainage', JSON.stringify(date))
+  })
+}
+
+async function signIn(page: Page, backend: Backend, userId: string) {
+  const reply = (await backend.control('content/login', { userId })) as {
+    result: { accessToken: string; userInfo: unknown }
+  }
+  const { accessToken, userInfo } = reply.result
+  await page.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('vlt:accessToken', JSON.stringify(token))
+      localStorage.setItem('vlt:userInfo', JSON.stringify(JSON.stringify(user)))
+    },
+    [accessToken, userInfo] as const,
+  )
+}
+
+async function publish(backend: Backend, versionName: string, updateType: '0' | '1') {
+  await backend.control('versions', {
+    platform: 'android',
+    versions: [
+      {
+        versionName,
+        updateType,
+        info: `${versionName} 版本：新增批量存证，修复已知问题。`,
+        apkUrl: `${backend.url}/packages/veltora-${versionName}.apk`,
+      },
+    ],
+  })
+}
+
+const home = (page: Page) => page.locator('[data-route="/pages/home/home_page"]')
+
+test.describe('home tab', () => {
+  test('first start: the agreements are accepted, then banners and articles show', async ({
+    page,
+    openApp,
+    backend,
+    shot,
+  }) => {
+    await openApp()
+    const gate = page.getByRole('dialog', { name: '用户协议及隐私政策' })
+    await expect(gate).toBeVisible()
+    await expect(gate.getByRole('button', { name: '《用户协议》' })).toBeVisible()
+    await expect(home(page).locator('.home-start img')).toBeVisible()
+    await shot('agreement gate')
+    // Start-up asks for the versions for itself; the home tab's own check waits for the agreement.
+    const versionChecks = (await backend.requests('/appVersion/get')).length
+
+    await gate.getByRole('button', { name: '同意' }).click()
+    await expect(gate).toBeHidden()
+    const freeVip = page.getByRole('dialog', { name: '领取免费会员' })
+    await expect(freeVip).toBeVisible()
+    await freeVip.getByRole('button', { name: '关闭' }).click()
+    await expect(freeVip).toBeHidden()
+
+    await expect(home(page).locator('img[alt="版权保护周"]')).toBeVisible()
+    await expect(home(page).locator('.home-swipe--activity img[alt="律师在线答疑日"]')).toHaveCount(1)
+    await expect(home(page).locator('.home-card__title')).toHaveText('VeltoraVIP会员')
+    await expect(home(page).locator('.home-article')).toHaveCount(10)
+    await expect(home(page).locator('.home-article__title').first()).toHaveText('数字作品版权存证全流程指南')
+    expect(await backend.requests('/appVersion/get')).toHaveLength(versionChecks + 1)
+    // The pictures the page shows have all arrived.
+    const broken = await home(page)
+      .locator('img')
+      .evaluateAll((pictures) =>
+        (pictures as HTMLImageElement[]).filter((p) => p.complete && p.naturalWidth === 0).map((p) => p.src),
+      )
+    expect(broken).toEqual([])
+    await shot('home tab')
+
+    // The rest of the articles arrive at the bottom of the page.
+    await home(page)
+      .locator('.vlt-page__body')
+      .evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await expect(home(page).locator('.home-article')).toHaveCount(20)
+
+    // Accepted once: the next start goes straight to the home tab.
+    await page.reload()
+    await expect(home(page).locator('.home-card')).toBeVisible()
+    await expect(gate).toBeHidden()
+  })
+
+  test('a signed-out user claims the free membership, and the card shows it after signing in', async ({
+    page,
+    openApp,
+    backend,
+    shot,
+  }) => {
+    await openApp()
+    await page.getByRole('button', { name: '同意' }).click()
+    const freeVip = page.getByRole('dialog', { name: '领取免费会员' })
+    const phone = freeVip.getByRole('textbox', { name: '手机号' })
+    await phone.fill('1391234567')
+    await freeVip.getByRole('button', { name: '立即领取' }).click()
+    await expect(page.getByText('请填写正确的手机号')).toBeVisible()
+    expect(await backend.requests('/registerVipMemberApplication/giftVip')).toHaveLength(0)
+
+    await phone.fill('13912345678')
+    await freeVip.getByRole('button', { name: '立即领取' }).click()
+    await expect(page.getByText('领取成功，会员服务实时生效。')).toBeVisible()
+    await shot('free membership claimed')
+    const [claim] = await backend.requests('/registerVipMemberApplication/giftVip')
+    expect(claim.query).toEqual({ phone: '13912345678', appKey: '31806472' })
+    await expect(freeVip).toBeVisible()
+    await freeVip.getByRole('button', { name: '关闭' }).click()
+    await expect(home(page).locator('.home-card__title')).toHaveText('VeltoraVIP会员')
+
+    await signIn(page, backend, '1001')
+    await page.reload()
+    await expect(home(page).locator('.home-card__title')).toHaveText('体验会员')
+    await expect(home(page).locator('.home-card__line')).toHaveText(/^\d{4}-\d{2}-\d{2}到期$/)
+    await expect(home(page).locator('.home-row__trial')).toHaveCount(0)
+  })
+
+  test('an optional update can wait, or downloads and goes to the installer', async ({
+    page,
+    openApp,
+    backend,
+    shot,
+  }) => {
+    await returningUser(page)
+    await publish(backend, '1.10.0', '0')
+    const installs: string[] = []
+    page.on('console', (message) => {
+      if (message.text().startsWith('install requested for')) installs.push(message.text())
+    })
+    await openApp()
+    const prompt = page.getByRole('dialog', { name: '温馨提示' })
+    await expect(prompt).toBeVisible()
+    await expect(prompt).toContainText('1.10.0 版本：新增批量存证，修复已知问题。')
+    await shot('optional update')
+    await prompt.getByRole('button', { name: '以后再说' }).click()
+    await expect(prompt).toBeHidden()
+
+    await page.reload()
+    await expect(prompt).toBeVisible()
+    await backend.control('home/package', { chunkDelayMs: 60 })
+    const saved = page.waitForEvent('download')
+    await prompt.getByRole('button', { name: '立即更新' }).click()
+    const download = page.getByRole('dialog', { name: '新版本下载中' })
+    await expect(download).toBeVisible()
+    await expect(download.getByRole('progressbar')).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/)
+    await expect(download).toHaveCSS('opacity', '1')
+    await shot('downloading')
+    await expect(download).toBeHidden({ timeout: 10000 })
+    expect((await saved).suggestedFilename()).toBe('veltora-1.10.0.apk')
+    await expect.poll(() => installs.length).toBe(1)
+    await expect(prompt).toBeVisible()
+  })
+
+  test('a forced update cannot be dismissed, and a cancelled download leaves the prompt', async ({
+    page,
+    openApp,
+    backend,
+    shot,
+  }) => {
+    await returningUser(page)
+    await publish(backend, '2.0.0', '1')
+    await backend.control('home/package', { chunkDelayMs: 400 })
+    await openApp()
+    const prompt = page.getByRole('dialog', { name: '温馨提示' })
+    await expect(prompt).toBeVisible()
+    await expect(prompt.getByRole('button')).toHaveText(['立即更新'])
+    // A tap on the mask does nothing.
+    await page.mouse.click(20, 20)
+    await expect(prompt).toBeVisible()
+    await shot('forced update')
+
+    await prompt.getByRole('button', { name: '立即更新' }).click()
+    const download = page.getByRole('dialog', { name: '新版本下载中' })
+    await expect(download).toBeVisible()
+    await expect(download).toContainText('新版本正在更新，请稍等')
+    await download.getByRole('button', { name: '关闭' }).click()
+    await expect(download).toBeHidden()
+    await expect(prompt.getByRole('button')).toHaveText(['立即更新'])
+    await expect(page.getByText('下载更新失败，请重试')).toHaveCount(0)
+  })
+
+  test('an article opens from the list', async ({ page, openApp }) => {
+    await returningUser(page)
+    await openApp()
+    const first = home(page).locator('.home-article').first()
+    await expect(first).toBeVisible()
+    await first.click()
+    await expect(page).toHaveURL(/#\/pages\/dynamic\/dynamicDetail\?id=a001$/)
+    await expect(page.locator('.vlt-titlebar__title')).toHaveText('文章详情')
+    await expect(page.getByText('数字作品版权存证全流程指南').last()).toBeVisible()
+    await page.locator('.vlt-titlebar__action').click()
+    await expect(home(page).locator('.home-card')).toBeVisible()
+  })
+
+  test('a top banner opens its activity page', async ({ page, openApp }) => {
+    await returningUser(page)
+    await openApp()
+    await home(page).locator('img[alt="版权保护周"]').click()
+    await expect(page).toHaveURL(/#\/pages\/web\/webview\?webUrl=$/)
+    await expect(page.locator('.vlt-titlebar__title')).toHaveText('版权保护周')
+    const activity = page.frameLocator('iframe').first()
+    await expect(activity.getByRole('heading', { name: '版权保护周' })).toBeVisible()
+  })
+})
