@@ -4,7 +4,16 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { TransferError, type HttpRequest } from '@/platform/http'
 import { buildBackend } from '../../dev-backend/app'
 import { connectBackend } from '@/testing/backendBridge'
-import { baseUrl, globalRequest, recordRequest, servicePath, uploadRequest } from './request'
+import {
+  baseUrl,
+  globalRequest,
+  noLoginRedirectPaths,
+  noSessionClearPaths,
+  recordRequest,
+  servicePath,
+  tokenFreePaths,
+  uploadRequest,
+} from './request'
 import { getStore, setStore } from './storage'
 
 const framework = vi.hoisted(() => ({
@@ -44,6 +53,23 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('path lists', () => {
+  it('hold 12, 11 and 12 whole paths, differing only where the contract says', () => {
+    expect([tokenFreePaths.length, noLoginRedirectPaths.length, noSessionClearPaths.length]).toEqual([
+      12, 11, 12,
+    ])
+    const only = (list: readonly string[], ...others: (readonly string[])[]) =>
+      list.filter((path) => others.every((other) => !other.includes(path)))
+    expect(only(noLoginRedirectPaths, noSessionClearPaths)).toEqual(['/user/checkRegister', '/user/status'])
+    expect(only(noSessionClearPaths, noLoginRedirectPaths)).toEqual([
+      '/registerVipConfig/find7daysVip',
+      '/registerVipConfig/findIndexPageShow',
+      '/registerVipMemberApplication/save',
+    ])
+    expect(only(tokenFreePaths, noSessionClearPaths)).toEqual(['/user/checkRegister'])
+  })
 })
 
 describe('globalRequest headers and addresses', () => {

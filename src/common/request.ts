@@ -25,47 +25,38 @@ export interface PageResult<T> {
 
 export type RequestData = Record<string, string | number | boolean | null | undefined>
 
-export const tokenFreePaths: readonly string[] = [
+/** The sign-in, code and start-up paths that all three lists hold. */
+const sharedExemptPaths = [
   '/login',
   '/user/throughDynamicCode',
   '/user/sendSmsCode',
   '/user/register',
   '/third/bindUser',
   '/third/login',
-  '/registerVipConfig/find7daysVip',
-  '/registerVipConfig/findIndexPageShow',
   '/appVersion/get',
   '/user/visitorLogin',
-  '/user/checkRegister',
   '/user/sendEmailCode',
 ]
+const membershipPlanPaths = ['/registerVipConfig/find7daysVip', '/registerVipConfig/findIndexPageShow']
 
-export const noLoginRedirectPaths: readonly string[] = [
-  '/login',
-  '/user/throughDynamicCode',
-  '/user/sendSmsCode',
-  '/user/register',
-  '/third/bindUser',
-  '/third/login',
-  '/appVersion/get',
-  '/user/visitorLogin',
+/** Sent with an empty token header. */
+export const tokenFreePaths: readonly string[] = [
+  ...sharedExemptPaths,
+  ...membershipPlanPaths,
   '/user/checkRegister',
-  '/user/sendEmailCode',
+]
+
+/** Replies 210, 401 and 403 to these do not open the sign-in page. */
+export const noLoginRedirectPaths: readonly string[] = [
+  ...sharedExemptPaths,
+  '/user/checkRegister',
   '/user/status',
 ]
 
+/** Replies 210 and 401 to these do not clear the stored sign-in. */
 export const noSessionClearPaths: readonly string[] = [
-  '/login',
-  '/user/throughDynamicCode',
-  '/user/sendSmsCode',
-  '/user/register',
-  '/third/bindUser',
-  '/third/login',
-  '/registerVipConfig/find7daysVip',
-  '/registerVipConfig/findIndexPageShow',
-  '/appVersion/get',
-  '/user/visitorLogin',
-  '/user/sendEmailCode',
+  ...sharedExemptPaths,
+  ...membershipPlanPaths,
   '/registerVipMemberApplication/save',
 ]
 
