@@ -2,6 +2,14 @@ import { crc32 } from 'node:zlib'
 
 const PACKAGE_BYTES = 256 * 1024
 
+/** What both the local and the central header of a stored entry say, from `at` on: CRC, both sizes, name length. */
+function writeEntryFacts(header: Buffer, at: number, crc: number, size: number, nameLength: number) {
+  header.writeUInt32LE(crc, at)
+  header.writeUInt32LE(size, at + 4)
+  header.writeUInt32LE(size, at + 8)
+  header.writeUInt16LE(nameLength, at + 12)
+}
+
 /**
  * A small Android package stand-in: a real zip archive (stored, not compressed) whose one entry names the
  * release, padded so that a download takes several progress steps.
@@ -16,19 +24,13 @@ export function buildPackage(versionName: string): Buffer {
   const local = Buffer.alloc(30)
   local.writeUInt32LE(0x04034b50, 0)
   local.writeUInt16LE(10, 4)
-  local.writeUInt32LE(checksum, 14)
-  local.writeUInt32LE(content.length, 18)
-  local.writeUInt32LE(content.length, 22)
-  local.writeUInt16LE(name.length, 26)
+  writeEntryFacts(local, 14, checksum, content.length, name.length)
 
   const central = Buffer.alloc(46)
   central.writeUInt32LE(0x02014b50, 0)
   central.writeUInt16LE(20, 4)
   central.writeUInt16LE(10, 6)
-  central.writeUInt32LE(checksum, 16)
-  central.writeUInt32LE(content.length, 20)
-  central.writeUInt32LE(content.length, 24)
-  central.writeUInt16LE(name.length, 28)
+  writeEntryFacts(central, 16, checksum, content.length, name.length)
 
   const centralOffset = local.length + name.length + content.length
   const end = Buffer.alloc(22)

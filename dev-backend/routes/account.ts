@@ -1,20 +1,18 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { isMobileNumber, loginHistorySlice, passwordRefusal } from '../accounts'
 import { defineSlice } from '../db'
+import { text, type Form } from '../form'
 import {
   bindOutsideAccount,
   findOutsideAccount,
   identityIsGenuine,
   outsideAccountsSlice,
 } from '../outsideAccounts'
+import { onOwnHost } from '../ownHost'
 import { fail, ok, page } from '../reply'
 import { findUserByAccount, requireUser, usersSlice } from '../users'
 import { takeCode } from '../verifyCodes'
 import { evidenceSlice, ordersSlice, registrationsSlice } from './records'
-
-type Form = Record<string, string | undefined>
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 interface InviteFigures {
   inviteNumber: number
@@ -36,8 +34,8 @@ const inviteCodeOf = (userId: string) => `VLT${userId.padStart(6, '0')}`
 
 /** What a signed-in user does with the own account: counters, invitation, nickname, avatar, bindings, password. */
 export function registerAccountRoutes(app: FastifyInstance): void {
-  const inviteUrlOf = (origin: string, userId: string) =>
-    `${origin}/viph5/invite/index.html?inviteCode=${inviteCodeOf(userId)}`
+  const inviteUrlOf = (request: FastifyRequest, userId: string) =>
+    onOwnHost(request, `/viph5/invite/index.html?inviteCode=${inviteCodeOf(userId)}`)
 
   app.get('/vltvip/register/accountcenter/myorder', async (request, reply) => {
     const user = requireUser(request, reply)
@@ -62,7 +60,7 @@ export function registerAccountRoutes(app: FastifyInstance): void {
       const figures = app.db.of(inviteFiguresSlice).get(user.id)
       return ok({
         inviteCode: inviteCodeOf(user.id),
-        inviteUrl: inviteUrlOf(`${request.protocol}://${request.host}`, user.id),
+        inviteUrl: inviteUrlOf(request, user.id),
         inviteNumber: figures?.inviteNumber ?? 0,
         totalSum: figures?.totalSum ?? '0.00',
         amount: figures?.amount ?? '0.00',
@@ -74,7 +72,7 @@ export function registerAccountRoutes(app: FastifyInstance): void {
   app.get('/vltvip/registerInviteCode/getShareUrl', async (request, reply) => {
     const user = requireUser(request, reply)
     if (!user) return reply
-    return ok(inviteUrlOf(`${request.protocol}://${request.host}`, user.id))
+    return ok(inviteUrlOf(request, user.id))
   })
 
   app.post<{ Body: Form }>('/vltvip/user/modifyName', async (request, reply) => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import {
   createUser,
   isEmailAddress,
@@ -7,6 +7,7 @@ import {
   signInUser,
   visitorsSlice,
 } from '../accounts'
+import { text, type Form } from '../form'
 import {
   addOutsideAccount,
   bindOutsideAccount,
@@ -22,10 +23,6 @@ import {
 import { fail, ok } from '../reply'
 import { findUserByAccount, usersSlice, type DevUser } from '../users'
 import { CODE_PURPOSES, issueCode, peekCode, takeCode } from '../verifyCodes'
-
-type Form = Record<string, string | undefined>
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 const WRONG_CODE = '验证码错误或已失效'
 const VISITOR_ID_MIN_LENGTH = 21
@@ -61,25 +58,28 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     return ok(signInUser(request, user, appKey), '登录成功')
   })
 
-  app.post<{ Body: Form }>('/vltvip/user/sendSmsCode', async (request) => {
-    const mobile = text(request.body?.mobile)
-    const type = text(request.body?.type)
-    if (!isMobileNumber(mobile)) return fail(400, '请填写正确的手机号')
-    const refusal = codeRefusal(users(), mobile, type)
-    if (refusal) return fail(400, refusal)
-    const outcome = issueCode(app, mobile, type)
-    return outcome.issued ? ok(null, '验证码已发送') : fail(400, outcome.message)
-  })
+  /** A code to a phone or to a mailbox: the address is checked, then whether the purpose allows it there. */
+  const sendCode =
+    (field: 'mobile' | 'email', isAddress: (value: string) => boolean, invalid: string, sent: string) =>
+    async (request: FastifyRequest<{ Body: Form }>) => {
+      const address = text(request.body?.[field])
+      const type = text(request.body?.type)
+      if (!isAddress(address)) return fail(400, invalid)
+      const refusal = codeRefusal(users(), address, type)
+      if (refusal) return fail(400, refusal)
+      const outcome = issueCode(app, address, type)
+      return outcome.issued ? ok(null, sent) : fail(400, outcome.message)
+    }
 
-  app.post<{ Body: Form }>('/vltvip/user/sendEmailCode', async (request) => {
-    const email = text(request.body?.email)
-    const type = text(request.body?.type)
-    if (!isEmailAddress(email)) return fail(400, '请填写正确的邮箱地址')
-    const refusal = codeRefusal(users(), email, type)
-    if (refusal) return fail(400, refusal)
-    const outcome = issueCode(app, email, type)
-    return outcome.issued ? ok(null, '验证码已发送至邮箱') : fail(400, outcome.message)
-  })
+  app.post<{ Body: Form }>(
+    '/vltvip/user/sendSmsCode',
+    sendCode('mobile', isMobileNumber, '请填写正确的手机号', '验证码已发送'),
+  )
+
+  app.post<{ Body: Form }>(
+    '/vltvip/user/sendEmailCode',
+    sendCode('email', isEmailAddress, '请填写正确的邮箱地址', '验证码已发送至邮箱'),
+  )
 
   app.post<{ Body: Form }>('/vltvip/user/register', async (request) => {
     const { mobilePhone, verifyCode, password, nextPassword, appKey } = request.body ?? {}

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineSlice } from '../db'
+import { onOwnHost } from '../ownHost'
 import { fail, ok, page } from '../reply'
 import { issueToken, publicUser, requireUser, usersSlice } from '../users'
 
@@ -152,13 +153,9 @@ function newestFirst<T extends { createDate: string }>(rows: T[], order: string 
   return order === 'asc' ? sorted.reverse() : sorted
 }
 
-/** Picture addresses reach the app whole, as the content system gives them. */
-function pictureAddress(request: FastifyRequest, path: string): string {
-  return path && `${request.protocol}://${request.host}${path}`
-}
-
+// Picture addresses reach the app whole, as the content system gives them.
 function articleRow(request: FastifyRequest, { id, title, createDate, image }: DevArticle) {
-  return { id, title, createDate, image: pictureAddress(request, image) }
+  return { id, title, createDate, image: onOwnHost(request, image) }
 }
 
 function messageRow({ userId: _userId, ...message }: DevMessage) {

@@ -1,6 +1,7 @@
 import { Readable } from 'node:stream'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineSlice } from '../db'
+import { onOwnHost } from '../ownHost'
 import { buildPackage } from '../package'
 import { fail, ok } from '../reply'
 import { findUserByAccount, requireUser, usersSlice, type DevUser } from '../users'
@@ -83,10 +84,6 @@ export const packageSlice = defineSlice('package', () => ({ chunkDelayMs: 0 }))
 const TRIAL_DAYS = 7
 const PACKAGE_CHUNK_BYTES = 16 * 1024
 const PACKAGE_NAME = /^veltora-(\d+(?:\.\d+)*)\.apk$/
-
-function onOwnHost(request: FastifyRequest, address: string): string {
-  return address.startsWith('/') ? `${request.protocol}://${request.host}${address}` : address
-}
 
 function bannerReply(request: FastifyRequest, { banner, activityUrl, ...rest }: DevBanner) {
   return {

@@ -121,31 +121,43 @@ export const registrationsSlice = defineSlice('registrations', (): CopyrightRegi
   registration('DJ202501080003', '旧街速写', '0201', 'reject', '已驳回', '2025-01-08 16:45:00'),
 ])
 
+const webEvidence = (
+  record: Omit<EvidenceWebpageRecord, 'userId' | 'screenshotUrl' | 'evidenceOrder' | 'evidenceOrderExtends'>,
+  status: string,
+  evidenceArchiveCertNumber: string,
+): EvidenceWebpageRecord => ({
+  userId: '1002',
+  ...record,
+  screenshotUrl: '',
+  evidenceOrder: { status },
+  evidenceOrderExtends: { certSignaturePdfUrl: '', evidenceArchiveCertNumber },
+})
+
 export const evidenceSlice = defineSlice('evidenceWebpages', (): EvidenceWebpageRecord[] => [
-  {
-    userId: '1002',
-    id: '7002',
-    name: '插画侵权页面',
-    url: 'https://example.com/gallery/spring',
-    createDate: '2025-03-20 11:00:00',
-    dnsServerIp: '93.184.216.34',
-    screenshotUrl: '',
-    orderSeqNo: 'QZ202503200002',
-    evidenceOrder: { status: '证书已生成' },
-    evidenceOrderExtends: { certSignaturePdfUrl: '', evidenceArchiveCertNumber: 'VLTQZ2025032000021' },
-  },
-  {
-    userId: '1002',
-    id: '7001',
-    name: '转载文章页面',
-    url: 'https://example.org/post/1024',
-    createDate: '2025-02-02 08:30:00',
-    dnsServerIp: '93.184.216.35',
-    screenshotUrl: '',
-    orderSeqNo: 'QZ202502020001',
-    evidenceOrder: { status: '取证中' },
-    evidenceOrderExtends: { certSignaturePdfUrl: '', evidenceArchiveCertNumber: '' },
-  },
+  webEvidence(
+    {
+      id: '7002',
+      name: '插画侵权页面',
+      url: 'https://example.com/gallery/spring',
+      createDate: '2025-03-20 11:00:00',
+      dnsServerIp: '93.184.216.34',
+      orderSeqNo: 'QZ202503200002',
+    },
+    '证书已生成',
+    'VLTQZ2025032000021',
+  ),
+  webEvidence(
+    {
+      id: '7001',
+      name: '转载文章页面',
+      url: 'https://example.org/post/1024',
+      createDate: '2025-02-02 08:30:00',
+      dnsServerIp: '93.184.216.35',
+      orderSeqNo: 'QZ202502020001',
+    },
+    '取证中',
+    '',
+  ),
 ])
 
 type PageQuery = { pageNumber?: string; pageSize?: string }

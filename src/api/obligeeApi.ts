@@ -4,39 +4,34 @@ import type { Obligee } from './realNameApi'
 
 type RegisterId = string | number
 
-export interface PersonObligeeBody {
+/** What a new rights holder of either kind carries. */
+interface ObligeeBodyBase {
   name: string
-  obligeeType: 'person'
-  identityType: 1
   identityNumber: string
   address: string
   country: string
   province: string
   city: string
   registerId: RegisterId
+  attachStartTime: string
+  attachEndTime: string
+}
+
+export interface PersonObligeeBody extends ObligeeBodyBase {
+  obligeeType: 'person'
+  identityType: 1
   attachment1: string
   attachment1Uuid: string
   attachment2: string
   attachment2Uuid: string
   isRegister: 0
-  attachStartTime: string
-  attachEndTime: string
 }
 
-export interface EnterpriseObligeeBody {
-  name: string
+export interface EnterpriseObligeeBody extends ObligeeBodyBase {
   obligeeType: 'enterprise'
   identityType: 4
-  identityNumber: string
-  address: string
-  country: string
-  province: string
-  city: string
-  registerId: RegisterId
   attachment3: string
   attachment3Uuid: string
-  attachStartTime: string
-  attachEndTime: string
   legalName: string
   authMethod: 'enterprise' | 'individual'
 }

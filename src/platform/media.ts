@@ -35,13 +35,17 @@ export interface FileInfo {
   digest?: string
 }
 
-export interface CanvasExportOptions {
+/** An area of a picture and the size it is drawn at. */
+export interface ImageArea {
   x: number
   y: number
   width: number
   height: number
   destWidth: number
   destHeight: number
+}
+
+export interface CanvasExportOptions extends ImageArea {
   fileType: 'jpg' | 'png'
   /** 0 to 1; JPEG only. */
   quality: number
@@ -126,14 +130,8 @@ function pickFromInput(options: ChooseImageOptions): Promise<File[]> {
   })
 }
 
-interface EncodeArea {
+interface EncodeArea extends ImageArea {
   source: CanvasImageSource
-  x: number
-  y: number
-  width: number
-  height: number
-  destWidth: number
-  destHeight: number
 }
 
 /** Draws an area of a picture onto a fresh canvas of the output size and encodes it. */

@@ -3,7 +3,19 @@ import { join } from 'node:path'
 import { vi } from 'vitest'
 import { holdersSlice, makeObligee, type DevObligee } from '../../dev-backend/routes/identity'
 import type { FakeImage } from '@/platform/fake/media'
-import type { AppHarness } from './mountApp'
+import { signIn } from './home'
+import { mountApp, type AppHarness, type MountOptions } from './mountApp'
+
+/** Mounts the app on a route with the seed account 1001 signed in, then runs the test's own preparation. */
+export function mountSignedIn(url: string, prepare?: MountOptions['prepare']): Promise<AppHarness> {
+  return mountApp({
+    url,
+    prepare: async (harness) => {
+      signIn(harness)
+      await prepare?.(harness)
+    },
+  })
+}
 
 /** A fixture photo of tests/fixtures/identity, as the chooser hands it over. */
 export function fixturePhoto(name: string): FakeImage {
@@ -25,6 +37,11 @@ export function sentFields(app: AppHarness, path: string): [string, string][] {
   const request = app.platform.record.requests.filter((entry) => entry.url.includes(`/vltvip${path}`)).pop()
   if (!request) throw new Error(`nothing was sent to ${path}`)
   return [...new URLSearchParams(request.body ?? new URL(request.url).search)]
+}
+
+/** The same fields as a record, for picking single values. */
+export function sentValues(app: AppHarness, path: string): Record<string, string> {
+  return Object.fromEntries(sentFields(app, path))
 }
 
 export function sentCount(app: AppHarness, path: string): number {

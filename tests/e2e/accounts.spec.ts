@@ -36,40 +36,15 @@ async function signInByPassword(page: Page) {
   await page.locator('.login-page__submit').click()
 }
 
+/** A member signs in by password, then the app is launched afresh at the activity web view. */
+async function signInThenOpenActivity(page: Page, open: (route: string) => Promise<void>) {
+  await open('/pages/loginAbout/loginPage')
+  await signInByPassword(page)
+  await expect(page).toHaveURL(/#\/pages\/home\/home_page$/)
+  await relaunch(page, open, '/pages/web/webview')
+}
+
 test.describe('accounts', () => {
-  test('sign in by SMS code from a page that needs a user, and return to it', async ({
-    page,
-    openApp,
-    backend,
-    shot,
-  }) => {
-    await keepActivity(page)
-    await openApp('/pages/web/webview')
-    await expect(page.locator('.vlt-titlebar__title')).toHaveText(ACTIVITY.name)
-    await page.frameLocator('iframe').getByRole('button', { name: '分享给微信好友' }).click()
-
-    await expect(page).toHaveURL(/#\/pages\/loginAbout\/loginPage$/)
-    await expect(page.getByRole('heading', { name: '短信登录' })).toBeVisible()
-    await page.getByPlaceholder('请输入手机号').fill(MEMBER.phone)
-    await page.getByRole('button', { name: '获取验证码' }).click()
-    await expect(page.locator('.login-page__code')).toHaveText(/^5\ds$/)
-    const code = (
-      (await (await page.request.get(`${backend.url}/__dev/sms?phone=${MEMBER.phone}&type=4`)).json()) as {
-        result: { code: string }
-      }
-    ).result.code
-    await page.getByPlaceholder('请输入验证码').fill(code)
-    await page.getByRole('checkbox').click()
-    await shot('sms mode filled in')
-    await page.locator('.login-page__submit').click()
-
-    await expect(page.getByText('登录成功')).toBeVisible()
-    expect(await stored(page, 'touristsLogin')).toBe('0')
-    expect(await stored(page, 'userInfo')).toContain(`"account":"${MEMBER.phone}"`)
-    await expect(page).toHaveURL(/#\/pages\/web\/webview$/)
-    await expect(page.locator('.vlt-titlebar__title')).toHaveText(ACTIVITY.name)
-  })
-
   test('sign in by password', async ({ page, openApp, backend, shot }) => {
     await openApp('/pages/loginAbout/loginPage')
     await page.getByRole('button', { name: '密码登录' }).click()
@@ -132,42 +107,6 @@ test.describe('accounts', () => {
     await expect(page.getByText('登录授权失败')).toBeVisible()
   })
 
-  test('a signed-in page whose request is answered 401 lands on the sign-in page with the notice', async ({
-    page,
-    openApp,
-    backend,
-    shot,
-  }) => {
-    await keepActivity(page)
-    await openApp('/pages/loginAbout/loginPage')
-    await signInByPassword(page)
-    await expect(page).toHaveURL(/#\/pages\/home\/home_page$/)
-
-    await relaunch(page, openApp, '/pages/web/webview')
-    await expect(page.locator('.vlt-titlebar__title')).toHaveText(ACTIVITY.name)
-    await backend.control('sessions/expire')
-    await page.frameLocator('iframe').getByRole('button', { name: '分享给微信好友' }).click()
-
-    await expect(page).toHaveURL(/#\/pages\/loginAbout\/loginPage\?code=401$/)
-    await expect(page.getByText('登录已失效,请重新登录')).toBeVisible()
-    await shot('signed out by 401')
-    expect(await stored(page, 'userInfo')).toBe('')
-    expect(await stored(page, 'accessToken')).toBe('')
-  })
-
-  test('a signed-in user shares the invitation link from the activity page', async ({ page, openApp }) => {
-    await keepActivity(page)
-    await openApp('/pages/loginAbout/loginPage')
-    await signInByPassword(page)
-    await expect(page).toHaveURL(/#\/pages\/home\/home_page$/)
-    await relaunch(page, openApp, '/pages/web/webview')
-    await page.frameLocator('iframe').getByRole('button', { name: '分享给微信好友' }).click()
-    await expect(page.getByText(/模拟分享到微信：邀请有好礼/)).toBeVisible()
-    await expect(page.getByText(/inviteCode=VLT001001/)).toBeVisible()
-    await page.getByRole('button', { name: '发送给朋友' }).click()
-    await expect(page.getByText(/模拟分享到微信/)).toHaveCount(0)
-  })
-
   test('the agreements open from the sign-in page', async ({ page, openApp, shot }) => {
     await openApp('/pages/loginAbout/loginPage')
     await page.getByRole('button', { name: '《注册协议》' }).click()
@@ -179,6 +118,70 @@ test.describe('accounts', () => {
     await page.goBack()
     await page.getByRole('button', { name: '、《隐私政策》' }).click()
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Veltora 隐私政策' })).toBeVisible()
+  })
+
+  // These start from the activity page of a home banner, which needs a user to share.
+  test.describe('from the activity page', () => {
+    test.beforeEach(({ page }) => keepActivity(page))
+
+    test('sign in by SMS code from a page that needs a user, and return to it', async ({
+      page,
+      openApp,
+      backend,
+      shot,
+    }) => {
+      await openApp('/pages/web/webview')
+      await expect(page.locator('.vlt-titlebar__title')).toHaveText(ACTIVITY.name)
+      await page.frameLocator('iframe').getByRole('button', { name: '分享给微信好友' }).click()
+
+      await expect(page).toHaveURL(/#\/pages\/loginAbout\/loginPage$/)
+      await expect(page.getByRole('heading', { name: '短信登录' })).toBeVisible()
+      await page.getByPlaceholder('请输入手机号').fill(MEMBER.phone)
+      await page.getByRole('button', { name: '获取验证码' }).click()
+      await expect(page.locator('.login-page__code')).toHaveText(/^5\ds$/)
+      const code = (
+        (await (await page.request.get(`${backend.url}/__dev/sms?phone=${MEMBER.phone}&type=4`)).json()) as {
+          result: { code: string }
+        }
+      ).result.code
+      await page.getByPlaceholder('请输入验证码').fill(code)
+      await page.getByRole('checkbox').click()
+      await shot('sms mode filled in')
+      await page.locator('.login-page__submit').click()
+
+      await expect(page.getByText('登录成功')).toBeVisible()
+      expect(await stored(page, 'touristsLogin')).toBe('0')
+      expect(await stored(page, 'userInfo')).toContain(`"account":"${MEMBER.phone}"`)
+      await expect(page).toHaveURL(/#\/pages\/web\/webview$/)
+      await expect(page.locator('.vlt-titlebar__title')).toHaveText(ACTIVITY.name)
+    })
+
+    test('a signed-in page whose request is answered 401 lands on the sign-in page with the notice', async ({
+      page,
+      openApp,
+      backend,
+      shot,
+    }) => {
+      await signInThenOpenActivity(page, openApp)
+      await expect(page.locator('.vlt-titlebar__title')).toHaveText(ACTIVITY.name)
+      await backend.control('sessions/expire')
+      await page.frameLocator('iframe').getByRole('button', { name: '分享给微信好友' }).click()
+
+      await expect(page).toHaveURL(/#\/pages\/loginAbout\/loginPage\?code=401$/)
+      await expect(page.getByText('登录已失效,请重新登录')).toBeVisible()
+      await shot('signed out by 401')
+      expect(await stored(page, 'userInfo')).toBe('')
+      expect(await stored(page, 'accessToken')).toBe('')
+    })
+
+    test('a signed-in user shares the invitation link from the activity page', async ({ page, openApp }) => {
+      await signInThenOpenActivity(page, openApp)
+      await page.frameLocator('iframe').getByRole('button', { name: '分享给微信好友' }).click()
+      await expect(page.getByText(/模拟分享到微信：邀请有好礼/)).toBeVisible()
+      await expect(page.getByText(/inviteCode=VLT001001/)).toBeVisible()
+      await page.getByRole('button', { name: '发送给朋友' }).click()
+      await expect(page.getByText(/模拟分享到微信/)).toHaveCount(0)
+    })
   })
 
   test.describe('launch on iOS', () => {

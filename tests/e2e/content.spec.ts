@@ -1,20 +1,4 @@
-import { expect, test, type Page } from './fixtures'
-import type { Backend } from './fixtures'
-
-/** Signs a seed user in the way the app keeps a sign-in: token and user record in its storage. */
-async function signIn(page: Page, backend: Backend, userId: string) {
-  const reply = (await backend.control('content/login', { userId })) as {
-    result: { accessToken: string; userInfo: unknown }
-  }
-  const { accessToken, userInfo } = reply.result
-  await page.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('vlt:accessToken', JSON.stringify(token))
-      localStorage.setItem('vlt:userInfo', JSON.stringify(JSON.stringify(user)))
-    },
-    [accessToken, userInfo] as const,
-  )
-}
+import { expect, signInAs, test, type Page } from './fixtures'
 
 /** Collects what the page logs, so a route that is not built yet can be told from one that failed. */
 function consoleOf(page: Page): string[] {
@@ -25,7 +9,7 @@ function consoleOf(page: Page): string[] {
 
 test.describe('messages, help and articles', () => {
   test('a signed-in user reads a message and its red dot goes', async ({ page, backend, openApp, shot }) => {
-    await signIn(page, backend, '1001')
+    await signInAs(page, backend, '1001')
     await openApp('/pages/news/news')
     await expect(page.locator('#splash')).toHaveCount(0)
     await expect(page.locator('.vlt-titlebar__title')).toHaveText('我的消息')

@@ -1,4 +1,4 @@
-import { expect, test, type Backend, type Page } from './fixtures'
+import { expect, signInAs, test, type Backend, type Page } from './fixtures'
 
 /** An earlier run accepted the agreements and, this week, showed the free-membership pop-up. */
 async function returningUser(page: Page) {
@@ -9,20 +9,6 @@ async function returningUser(page: Page) {
     localStorage.setItem('vlt:service_agree', 'true')
     localStorage.setItem('vlt:drainage', JSON.stringify(date))
   })
-}
-
-async function signIn(page: Page, backend: Backend, userId: string) {
-  const reply = (await backend.control('content/login', { userId })) as {
-    result: { accessToken: string; userInfo: unknown }
-  }
-  const { accessToken, userInfo } = reply.result
-  await page.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('vlt:accessToken', JSON.stringify(token))
-      localStorage.setItem('vlt:userInfo', JSON.stringify(JSON.stringify(user)))
-    },
-    [accessToken, userInfo] as const,
-  )
 }
 
 async function publish(backend: Backend, versionName: string, updateType: '0' | '1') {
@@ -37,6 +23,22 @@ async function publish(backend: Backend, versionName: string, updateType: '0' | 
       },
     ],
   })
+}
+
+/** A returning user starts the app while a newer version is published; the update prompt is shown. */
+async function openWithUpdate(
+  page: Page,
+  backend: Backend,
+  openApp: () => Promise<void>,
+  versionName: string,
+  updateType: '0' | '1',
+) {
+  await returningUser(page)
+  await publish(backend, versionName, updateType)
+  await openApp()
+  const prompt = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(prompt).toBeVisible()
+  return prompt
 }
 
 const home = (page: Page) => page.locator('[data-route="/pages/home/home_page"]')
@@ -116,7 +118,7 @@ test.describe('home tab', () => {
     await freeVip.getByRole('button', { name: '关闭' }).click()
     await expect(home(page).locator('.home-card__title')).toHaveText('VeltoraVIP会员')
 
-    await signIn(page, backend, '1001')
+    await signInAs(page, backend, '1001')
     await page.reload()
     await expect(home(page).locator('.home-card__title')).toHaveText('体验会员')
     await expect(home(page).locator('.home-card__line')).toHaveText(/^\d{4}-\d{2}-\d{2}到期$/)
@@ -129,15 +131,11 @@ test.describe('home tab', () => {
     backend,
     shot,
   }) => {
-    await returningUser(page)
-    await publish(backend, '1.10.0', '0')
     const installs: string[] = []
     page.on('console', (message) => {
       if (message.text().startsWith('install requested for')) installs.push(message.text())
     })
-    await openApp()
-    const prompt = page.getByRole('dialog', { name: '温馨提示' })
-    await expect(prompt).toBeVisible()
+    const prompt = await openWithUpdate(page, backend, openApp, '1.10.0', '0')
     await expect(prompt).toContainText('1.10.0 版本：新增批量存证，修复已知问题。')
     await shot('optional update')
     await prompt.getByRole('button', { name: '以后再说' }).click()
@@ -165,12 +163,8 @@ test.describe('home tab', () => {
     backend,
     shot,
   }) => {
-    await returningUser(page)
-    await publish(backend, '2.0.0', '1')
+    const prompt = await openWithUpdate(page, backend, openApp, '2.0.0', '1')
     await backend.control('home/package', { chunkDelayMs: 400 })
-    await openApp()
-    const prompt = page.getByRole('dialog', { name: '温馨提示' })
-    await expect(prompt).toBeVisible()
     await expect(prompt.getByRole('button')).toHaveText(['立即更新'])
     // A tap on the mask does nothing.
     await page.mouse.click(20, 20)

@@ -4,17 +4,18 @@ import { enqueueScript } from '../../../dev-backend/scripts'
 import { proxyTemplateUrl } from '@/common/config'
 import { readUserInfo } from '@/common/userInfo'
 import { navigateTo } from '@/framework'
-import { signIn } from '@/testing/home'
 import {
   fixturePhoto,
+  mountSignedIn,
   seedMainHolder,
   sentCount,
   sentFields,
+  sentValues,
   untilOnTop,
   uploadInto,
   validityTexts,
 } from '@/testing/identity'
-import { mountApp, type AppHarness, type MountOptions } from '@/testing/mountApp'
+import type { AppHarness, MountOptions } from '@/testing/mountApp'
 import { tapButton, toastTitles, typeInto } from '@/testing/pageActions'
 
 const STEP1 = '/pages/authentication/enterpriseAuthentication1'
@@ -28,13 +29,7 @@ afterEach(async () => {
 })
 
 async function open(url: string, prepare?: MountOptions['prepare']) {
-  app = await mountApp({
-    url,
-    prepare: async (harness) => {
-      signIn(harness)
-      await prepare?.(harness)
-    },
-  })
+  app = await mountSignedIn(url, prepare)
 }
 
 /** The next licence reading gives these values in place of the reader's. */
@@ -47,8 +42,6 @@ function readLicenceAs(values: Record<string, string | undefined>) {
     return { ...answer, text: JSON.stringify(body) }
   }
 }
-
-const sentOf = (path: string) => Object.fromEntries(sentFields(app, path))
 
 describe('enterprise step 1', () => {
   it('sends the licence as read, its dates with hyphens, and opens step 2', async () => {
@@ -93,7 +86,7 @@ describe('enterprise step 1', () => {
     await uploadInto(app, '上传营业执照', fixturePhoto(photo))
     tapButton(app, '下一步')
     await untilOnTop(app, STEP2)
-    expect(sentOf(FIRST)).toMatchObject({ attachStartTime: start, attachEndTime: end })
+    expect(sentValues(app, FIRST)).toMatchObject({ attachStartTime: start, attachEndTime: end })
   })
 
   it('asks for a licence, and one the reader could not read counts as none', async () => {
@@ -145,7 +138,11 @@ describe('enterprise step 1', () => {
     )
     tapButton(app, '下一步')
     await untilOnTop(app, STEP2)
-    expect(sentOf(FIRST)).toMatchObject({ authMethod: 'enterprise', attachment3: stored, address: '' })
+    expect(sentValues(app, FIRST)).toMatchObject({
+      authMethod: 'enterprise',
+      attachment3: stored,
+      address: '',
+    })
     expect(app.addresses.at(-1)).toBe(`${STEP2}?id=1001`)
   })
 })

@@ -6,8 +6,10 @@ import { navigateBack } from '@/framework'
 import { signIn } from '@/testing/home'
 import {
   fixturePhoto,
+  mountSignedIn,
   sentCount,
   sentFields,
+  sentValues,
   untilOnTop,
   uploadInto,
   validityTexts,
@@ -24,13 +26,7 @@ afterEach(async () => {
 })
 
 async function openForm(query = '', prepare?: MountOptions['prepare']) {
-  app = await mountApp({
-    url: FORM + query,
-    prepare: async (harness) => {
-      signIn(harness)
-      await prepare?.(harness)
-    },
-  })
+  app = await mountSignedIn(FORM + query, prepare)
 }
 
 async function readBothSides(back = 'id-back.png') {
@@ -89,7 +85,7 @@ describe('personal authentication', () => {
     expect(validityTexts(app)).toEqual(['2008-05-12', '无期限'])
     tapButton(app, '提交认证')
     await app.settle()
-    expect(Object.fromEntries(sentFields(app, SUBMIT)).attachEndTime).toBe('长期')
+    expect(sentValues(app, SUBMIT).attachEndTime).toBe('长期')
   })
 
   it.each([

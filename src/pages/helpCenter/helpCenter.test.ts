@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/mountApp'
+import { scriptReply } from '@/testing/scriptReply'
 
 let app: AppHarness | undefined
 afterEach(async () => {
@@ -44,11 +45,7 @@ describe('help centre', () => {
     app = await mountApp({
       url: '/pages/helpCenter/helpCenter',
       prepare: async ({ backend }) => {
-        await backend.inject({
-          method: 'POST',
-          url: '/__dev/script',
-          payload: { path: '/cmsArticle/getValidByPage', ...failure },
-        })
+        await scriptReply(backend, { path: '/cmsArticle/getValidByPage', ...failure })
       },
     })
     expect(titles(app)).toEqual([])

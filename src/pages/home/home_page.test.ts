@@ -6,6 +6,7 @@ import { firePageEvent } from '@/framework/pageInstance'
 import { topPage } from '@/framework/stack'
 import { agreed, buttonNamed, isShown, routeOpenedBy, signIn } from '@/testing/home'
 import { mountApp, type AppHarness } from '@/testing/mountApp'
+import { scriptReply } from '@/testing/scriptReply'
 
 let app: AppHarness | undefined
 afterEach(async () => {
@@ -253,7 +254,7 @@ describe('home tab start chain', () => {
       prepare: async (harness) => {
         agreed(harness)
         signIn(harness)
-        await harness.backend.inject({ method: 'POST', url: '/__dev/script', payload: { path, ...script } })
+        await scriptReply(harness.backend, { path, ...script })
       },
     })
     for (const later of ['/activity/getAllByType/6', '/activity/getAllByType/7', '/user/popup']) {
@@ -340,11 +341,7 @@ describe('home tab articles', () => {
 
   it('sends a page once while it is in flight and drops a reply from before a pull-down', async () => {
     app = await mountApp({ prepare: agreed })
-    await app.backend.inject({
-      method: 'POST',
-      url: '/__dev/script',
-      payload: { path: '/cmsArticle/getValidByPage', delayMs: 50 },
-    })
+    await scriptReply(app.backend, { path: '/cmsArticle/getValidByPage', delayMs: 50 })
     fire('reachBottom')
     fire('reachBottom')
     fire('pullDownRefresh')
@@ -359,10 +356,10 @@ describe('home tab articles', () => {
     app = await mountApp({
       prepare: async (harness) => {
         agreed(harness)
-        await harness.backend.inject({
-          method: 'POST',
-          url: '/__dev/script',
-          payload: { path: '/cmsArticle/getValidByPage', code: 200, result: { records: [] } },
+        await scriptReply(harness.backend, {
+          path: '/cmsArticle/getValidByPage',
+          code: 200,
+          result: { records: [] },
         })
       },
     })
@@ -374,11 +371,7 @@ describe('home tab articles', () => {
 
   it('another reply code changes nothing and shows nothing', async () => {
     app = await mountApp({ prepare: agreed })
-    await app.backend.inject({
-      method: 'POST',
-      url: '/__dev/script',
-      payload: { path: '/cmsArticle/getValidByPage', code: 202, message: '暂无权限' },
-    })
+    await scriptReply(app.backend, { path: '/cmsArticle/getValidByPage', code: 202, message: '暂无权限' })
     fire('reachBottom')
     await app.settle()
     expect(articleTitles()).toHaveLength(10)

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { getCurrentPages } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
-import type { FakePlatform } from '@/platform/fake'
+import { signIn } from '@/testing/home'
 import { mountApp, type AppHarness } from '@/testing/mountApp'
+import { scriptReply } from '@/testing/scriptReply'
 
 let app: AppHarness | undefined
 afterEach(async () => {
@@ -14,23 +15,12 @@ afterEach(async () => {
 const NEWS = '/pages/news/news'
 const LOGIN = '/pages/loginAbout/loginPage'
 
-async function signIn(platform: FakePlatform, backend: FastifyInstance, userId: string) {
-  const reply = await backend.inject({ method: 'POST', url: '/__dev/content/login', payload: { userId } })
-  const { accessToken, userInfo } = reply.json().result
-  platform.storage.setSync('accessToken', accessToken)
-  platform.storage.setSync('userInfo', JSON.stringify(userInfo))
-}
-
-async function script(backend: FastifyInstance, payload: Record<string, unknown>) {
-  await backend.inject({ method: 'POST', url: '/__dev/script', payload })
-}
-
 function openNews(userId = '1001', before?: (backend: FastifyInstance) => Promise<void>) {
   return mountApp({
     url: NEWS,
-    prepare: async ({ platform, backend }) => {
-      await signIn(platform, backend, userId)
-      await before?.(backend)
+    prepare: async (harness) => {
+      signIn(harness, userId)
+      await before?.(harness.backend)
     },
   })
 }
@@ -89,7 +79,7 @@ describe('my messages', () => {
     expect(titles(app)[0]).toBe('存证成功')
     expect(dots(app)).toBe(4)
 
-    await script(app.backend, { path: '/message/getByPage', delayMs: 30 })
+    await scriptReply(app.backend, { path: '/message/getByPage', delayMs: 30 })
     firePageEvent(getCurrentPages().at(-1)!, 'reachBottom')
     await new Promise((resolve) => setTimeout(resolve, 5))
     expect(app.topPage().textContent).toContain('加载中，请稍后...')
@@ -112,7 +102,7 @@ describe('my messages', () => {
     ['an empty first page', '1002', undefined, '暂无数据'],
     ['a failed transfer', '1001', { path: '/message/getByPage', drop: true }, '找不到网络'],
   ])('shows the footer state for %s instead of rows', async (_case, userId, failure, text) => {
-    app = await openNews(userId, failure && ((backend) => script(backend, failure)))
+    app = await openNews(userId, failure && ((backend) => scriptReply(backend, failure)))
     expect(rows(app)).toEqual([])
     expect(app.topPage().textContent).toContain(text)
     await reachBottom(app)
@@ -153,7 +143,11 @@ describe('my messages', () => {
 
   it('a read mark answered with another code keeps the dot and shows the message', async () => {
     app = await openNews('1001', (backend) =>
-      script(backend, { path: '/message/updateMessageStatus/m002', code: 202, message: '消息状态更新失败' }),
+      scriptReply(backend, {
+        path: '/message/updateMessageStatus/m002',
+        code: 202,
+        message: '消息状态更新失败',
+      }),
     )
     rows(app)[1].click()
     await app.settle()

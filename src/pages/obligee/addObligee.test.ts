@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { identityDemoPictures } from '@/common/config'
-import { signIn } from '@/testing/home'
 import {
   fixturePhoto,
+  mountSignedIn,
   sentCount,
   sentFields,
+  sentValues,
   untilOnTop,
   uploadInto,
   validityTexts,
 } from '@/testing/identity'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
+import type { AppHarness } from '@/testing/mountApp'
 import { tapButton, toastTitles, typeInto } from '@/testing/pageActions'
 
 const PERSON = '/pages/obligee/addPersonalObligee'
@@ -23,7 +24,7 @@ afterEach(async () => {
 })
 
 async function open(url: string) {
-  app = await mountApp({ url, prepare: (harness) => signIn(harness) })
+  app = await mountSignedIn(url)
 }
 
 /** Waits for every reply while the clock is faked, moving it a millisecond at a time. */
@@ -161,7 +162,7 @@ describe('adding an enterprise', () => {
     expect(validityTexts(app)).toEqual(['2018-03-15', '无期限'])
     tapButton(app, '提交认证')
     await untilOnTop(app, '/pages/obligee/obligee')
-    expect(Object.fromEntries(sentFields(app, ADD)).attachEndTime).toBe('长期')
+    expect(sentValues(app, ADD).attachEndTime).toBe('长期')
   })
 
   it('refuses a licence read without its legal person until one is typed', async () => {

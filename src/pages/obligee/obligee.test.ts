@@ -3,9 +3,8 @@ import { makeObligee } from '../../../dev-backend/routes/identity'
 import { enqueueScript } from '../../../dev-backend/scripts'
 import { firePageEvent } from '@/framework/pageInstance'
 import { topPage } from '@/framework/stack'
-import { signIn } from '@/testing/home'
-import { seedAddedHolders, sentFields, untilOnTop } from '@/testing/identity'
-import { mountApp, type AppHarness, type MountOptions } from '@/testing/mountApp'
+import { mountSignedIn, seedAddedHolders, sentFields, sentValues, untilOnTop } from '@/testing/identity'
+import type { AppHarness, MountOptions } from '@/testing/mountApp'
 import { tapButton, toastTitles } from '@/testing/pageActions'
 
 const LIST = '/pages/obligee/obligee'
@@ -16,13 +15,7 @@ afterEach(async () => {
 })
 
 async function openList(prepare?: MountOptions['prepare']) {
-  app = await mountApp({
-    url: LIST,
-    prepare: async (harness) => {
-      signIn(harness)
-      await prepare?.(harness)
-    },
-  })
+  app = await mountSignedIn(LIST, prepare)
 }
 
 const rows = () => [...app.topPage().querySelectorAll<HTMLElement>('.obligees__row')]
@@ -74,7 +67,7 @@ describe('the rights-holder list', () => {
     expect(rows()).toHaveLength(15)
     await scrollToBottom()
     expect(pagesAsked()).toBe(2)
-    expect(Object.fromEntries(sentFields(app, '/powerUser/getByPage')).pageNumber).toBe('2')
+    expect(sentValues(app, '/powerUser/getByPage').pageNumber).toBe('2')
     expect(footer()).toBe('没有更多数据了~')
     expect(rows()).toHaveLength(15)
   })

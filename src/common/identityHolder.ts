@@ -1,0 +1,15 @@
+import { _findMainObligee, type Obligee } from '@/api/realNameApi'
+
+/**
+ * The main rights holder the service keeps for an account, which a resubmission after a rejection starts from;
+ * nothing without an account, or when the service has none or cannot be reached (the form then starts empty).
+ */
+export async function storedHolder(accountId: string | undefined): Promise<Obligee | undefined> {
+  if (!accountId) return undefined
+  try {
+    const reply = await _findMainObligee({ registerId: accountId })
+    return reply?.code === 200 && reply.result ? reply.result : undefined
+  } catch {
+    return undefined
+  }
+}
