@@ -47,7 +47,10 @@ export function makeUser(fields: Partial<DevUser> & Pick<DevUser, 'id' | 'accoun
   }
 }
 
-/** Seed accounts; their passwords are development fixtures. */
+/** The seed accounts' password, a development setting. */
+const seedPassword = process.env.VLT_SEED_PASSWORD || 'veltora2024'
+
+/** Seed accounts. */
 export const usersSlice = defineSlice('users', () => {
   const users = new Map<string, DevUser>()
   for (const user of [
@@ -57,7 +60,7 @@ export const usersSlice = defineSlice('users', () => {
       mobilePhone: '13912345678',
       mobileBindStatus: 1,
       nickName: '小维',
-      password: 'veltora2024',
+      password: seedPassword,
     }),
     makeUser({
       id: '1002',
@@ -72,7 +75,7 @@ export const usersSlice = defineSlice('users', () => {
       medal: 'gold_medal',
       medalName: '黄金会员',
       weixinFlag: 1,
-      password: 'veltora2024',
+      password: seedPassword,
     }),
   ])
     users.set(user.id, user)
