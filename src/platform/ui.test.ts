@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { createWebUi } from './ui'
+
+const shown = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
+
+const settle = async () => {
+  await nextTick()
+  await new Promise((resolve) => setTimeout(resolve, 400))
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('web ui', () => {
+  it('a message toast and the loading mask never close each other', async () => {
+    const ui = createWebUi()
+    ui.showLoading({ title: '加载中' })
+    ui.showToast({ title: '似乎已断开与互联网的连接', duration: 0 })
+    await settle()
+    expect(shown('.vlt-loading').map((el) => el.textContent)).toEqual(['加载中'])
+    expect(shown('.vlt-toast').map((el) => el.textContent)).toEqual(['似乎已断开与互联网的连接'])
+
+    ui.hideLoading()
+    await settle()
+    expect(shown('.vlt-loading')).toHaveLength(0)
+    expect(shown('.vlt-toast')).toHaveLength(1)
+
+    ui.showLoading({ title: '支付中' })
+    ui.hideToast()
+    await settle()
+    expect(shown('.vlt-toast')).toHaveLength(0)
+    expect(shown('.vlt-loading').map((el) => el.textContent)).toEqual(['支付中'])
+  })
+
+  it('a new message toast replaces the one showing', async () => {
+    const ui = createWebUi()
+    ui.showToast({ title: '第一条', duration: 0 })
+    ui.showToast({ title: '第二条', duration: 0 })
+    await settle()
+    expect(shown('.vlt-toast').map((el) => el.textContent)).toEqual(['第二条'])
+  })
+})
