@@ -9,7 +9,7 @@ beforeEach(async () => {
 afterEach(() => app.close())
 
 async function tokenOf(userId: string): Promise<string> {
-  const reply = await app.inject({ method: 'POST', url: '/__dev/content/login', payload: { userId } })
+  const reply = await app.inject({ method: 'POST', url: '/__dev/login', payload: { userId } })
   return reply.json().result.accessToken
 }
 
@@ -54,7 +54,7 @@ describe('content area of the stand-in back end', () => {
     const production = await buildBackend({ mode: 'production' })
     const reply = await production.inject({
       method: 'POST',
-      url: '/__dev/content/login',
+      url: '/__dev/login',
       payload: { userId: '1001' },
     })
     expect(reply.statusCode).toBe(404)

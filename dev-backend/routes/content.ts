@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineSlice } from '../db'
 import { onOwnHost } from '../ownHost'
 import { fail, ok, page } from '../reply'
-import { issueToken, publicUser, requireUser, usersSlice } from '../users'
+import { requireUser } from '../users'
 
 export interface DevArticle {
   id: string
@@ -202,14 +202,5 @@ export function registerContentRoutes(app: FastifyInstance): void {
     if (!message) return fail(202, '消息不存在')
     message.status = 1
     return ok(null)
-  })
-
-  // A password-free sign-in must never exist where the other development controls do not.
-  if (!app.hasRoute({ method: 'POST', url: '/__dev/reset' })) return
-  /** Signs a seed user in without a password, for tests: the app stores the two values it gets. */
-  app.post<{ Body: { userId?: string } }>('/__dev/content/login', async (request) => {
-    const user = app.db.of(usersSlice).get(String(request.body?.userId ?? '1001'))
-    if (!user) return fail(202, 'no such user')
-    return ok({ accessToken: issueToken(request, user.id), userInfo: publicUser(user) })
   })
 }

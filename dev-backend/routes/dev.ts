@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { ok } from '../reply'
+import { fail, ok } from '../reply'
 import { enqueueScript, seenSlice, type ScriptedReply } from '../scripts'
-import { sessionsSlice } from '../users'
+import { findUserByAccount, issueToken, publicUser, sessionsSlice, usersSlice } from '../users'
 import { versionsSlice, type VersionPlatform, type VersionRecord } from './appVersion'
 
 /** Development-only controls: scripted replies, seeded state, and what the app asked for. */
@@ -33,5 +33,14 @@ export function registerDevRoutes(app: FastifyInstance): void {
   app.post('/__dev/sessions/expire', async () => {
     for (const session of app.db.of(sessionsSlice).values()) session.expiresAt = 0
     return ok(null)
+  })
+
+  /** Signs a seed user in (by id or by account) without a code or password, for tests that start signed in. */
+  app.post<{ Body: { userId?: string; account?: string } }>('/__dev/login', async (request) => {
+    const { userId, account } = request.body ?? {}
+    const users = app.db.of(usersSlice)
+    const user = account ? findUserByAccount(users, account) : users.get(String(userId ?? '1001'))
+    if (!user) return fail(202, '没有这个账号')
+    return ok({ accessToken: issueToken(request, user.id), userInfo: publicUser(user) })
   })
 }

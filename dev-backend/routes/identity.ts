@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineSlice } from '../db'
 import { fixtureKindOf, readPicture, type PicType } from '../recognition'
 import { fail, ok, page } from '../reply'
-import { findUserByAccount, issueToken, publicUser, requireUser, usersSlice, type DevUser } from '../users'
+import { findUserByAccount, requireUser, usersSlice, type DevUser } from '../users'
 import { fileUrlOf, filesSlice, storeFile } from './files'
 
 export type ReviewState = 'wait_approve' | 'complete_real_name' | 'reject_real_name'
@@ -403,12 +403,5 @@ export function registerIdentityRoutes(app: FastifyInstance): void {
     main.obligeeRealNameStatus = state
     user.realNameStatus = state
     return ok(null)
-  })
-
-  /** Signs an account in without a code or password, for tests that start from a signed-in user. */
-  app.post<{ Body: { account?: string } }>('/__dev/identity/login', async (request) => {
-    const user = findUserByAccount(app.db.of(usersSlice), String(request.body?.account ?? ''))
-    if (!user) return fail(400, '没有这个账号')
-    return ok({ accessToken: issueToken(request, user.id), userInfo: publicUser(user) })
   })
 }

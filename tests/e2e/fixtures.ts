@@ -65,7 +65,7 @@ export const test = base.extend<Fixtures, { server: FastifyInstance & { address:
 
 /** Signs a seed user in the way the app keeps a sign-in: token and user record in its storage before it starts. */
 export async function signInAs(page: Page, backend: Backend, userId: string): Promise<void> {
-  const reply = (await backend.control('content/login', { userId })) as {
+  const reply = (await backend.control('login', { userId })) as {
     result: { accessToken: string; userInfo: unknown }
   }
   const { accessToken, userInfo } = reply.result

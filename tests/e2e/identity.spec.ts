@@ -5,7 +5,7 @@ const photo = (name: string) => fileURLToPath(new URL(`../fixtures/identity/${na
 
 /** Signs a seed account in the way the app keeps a sign-in; later reloads keep what the app stored since. */
 async function signIn(page: Page, backend: Backend, account: string) {
-  const reply = (await backend.control('identity/login', { account })) as {
+  const reply = (await backend.control('login', { account })) as {
     result: { accessToken: string; userInfo: unknown }
   }
   await page.addInitScript(
