@@ -1,6 +1,6 @@
 import { _getVersionInfo, _touristsLogin, type VersionRecord } from '@/api/appVersionApi'
 import { _getUserInfo } from '@/api/userApi'
-import { setStore } from '@/common/storage'
+import { readStored, setStore } from '@/common/storage'
 import { readUserInfo, storeUserInfo } from '@/features/accounts/userInfo'
 import { checkPlatform, getAppKey } from '@/common/utils'
 import { compareVersionNames } from '@/features/home/versionName'
@@ -35,12 +35,7 @@ export async function versionManager(list: readonly VersionRecord[], installed: 
 
 /** Somebody holding a token is signed in; without one the device signs in as a visitor. */
 export async function checkLoginStatus(): Promise<void> {
-  let token: unknown
-  try {
-    token = await platform().storage.get('accessToken')
-  } catch {
-    token = ''
-  }
+  const token = await readStored('accessToken')
   if (!token) {
     await signInAsVisitor()
     return

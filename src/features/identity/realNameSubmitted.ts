@@ -1,8 +1,7 @@
 import { _getUserInfo } from '@/api/userApi'
+import { OBLIGEE_LIST } from '@/common/routes'
 import { navigateTo } from '@/framework'
 import { storeUserInfo } from '@/features/accounts/userInfo'
-
-export const OBLIGEE_LIST = '/pages/obligee/obligee'
 
 /**
  * After the service accepted a real-name submission: the stored user record is refreshed when it can be, and the

@@ -28,9 +28,9 @@ afterEach(async () => {
 })
 
 /** The test page below, the sign-in page on top: as when a page sends a signed-out user here. */
-async function openSignIn(query = '', options: { keepToasts?: boolean } = {}) {
+async function openSignIn(query: '' | `?${string}` = '', options: { keepToasts?: boolean } = {}) {
   app = await mountApp({ url: '/pages/index/index' })
-  await navigateTo(LOGIN + query)
+  await navigateTo(`${LOGIN}${query}`)
   await app.settle()
   expect(app.route()).toBe(LOGIN)
   if (!options.keepToasts) app.platform.record.toasts.length = 0
