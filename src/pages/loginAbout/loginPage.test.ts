@@ -181,7 +181,7 @@ describe('sign-in page: SMS code', () => {
       `mobile=${MEMBER.phone}&type=4`,
     ])
     await passTime(1000)
-    expect(app.topPage().querySelector('.login-page__code')?.textContent?.trim()).toBe('59s')
+    expect(app.topPage().querySelector('.code-row__button')?.textContent?.trim()).toBe('59s')
     typeInto(app, '#login-code', await sentCode(MEMBER.phone, '4'))
     tapButton(app, '阅读并同意')
     await tapAndSettle('登录')
@@ -202,7 +202,7 @@ describe('sign-in page: SMS code', () => {
     await tapAndSettle('获取验证码')
     expect(toastTitles(app)).toEqual(['该账号未注册，请先注册'])
     expect(requestedPaths(app)).toEqual(['/user/checkRegister'])
-    expect(app.topPage().querySelector('.login-page__code')?.textContent?.trim()).toBe('获取验证码')
+    expect(app.topPage().querySelector('.code-row__button')?.textContent?.trim()).toBe('获取验证码')
   })
 
   it.each([
