@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { defineSlice } from './db'
+import type { Handover } from './state'
 import type { DevUser } from './users'
 
 /** The provider names of the phone's sign-in service, and the names the service itself uses. */
@@ -32,33 +32,14 @@ const HANDOVER_LIFETIME_MS = 30 * 60 * 1000
 // The stand-in provider signs what it hands out; without a configured secret each process makes its own.
 const secret = process.env.VLT_OAUTH_SECRET || randomBytes(32).toString('hex')
 
-const keyOf = (platform: ThirdPlatform, uid: string) => `${platform}:${uid}`
-
-export const outsideAccountsSlice = defineSlice('outsideAccounts', () => {
-  const accounts = new Map<string, OutsideAccount>()
-  const seed: OutsideAccount = {
-    platform: 'weixin',
-    openid: 'wx-open-1002',
-    uid: 'wx-union-1002',
-    label: '微信用户 林晓',
-    userId: '1002',
-  }
-  accounts.set(keyOf(seed.platform, seed.uid), seed)
-  return accounts
-})
-
-/** Hand-over tokens of first outside sign-ins that still wait for a phone number. */
-export const handoversSlice = defineSlice(
-  'outsideHandovers',
-  () => new Map<string, { platform: ThirdPlatform; uid: string; expiresAt: number }>(),
-)
+export const outsideKey = (platform: ThirdPlatform, uid: string) => `${platform}:${uid}`
 
 export function findOutsideAccount(
   accounts: Map<string, OutsideAccount>,
   platform: string,
   uid: string,
 ): OutsideAccount | undefined {
-  return accounts.get(keyOf(platform as ThirdPlatform, uid))
+  return accounts.get(outsideKey(platform as ThirdPlatform, uid))
 }
 
 export function addOutsideAccount(
@@ -73,7 +54,7 @@ export function addOutsideAccount(
     uid: `${platform === 'weixin' ? 'wx-union' : 'wb-uid'}-${serial}`,
     label: `${platform === 'weixin' ? '微信' : '微博'}用户 ${serial.slice(0, 4)}`,
   }
-  accounts.set(keyOf(platform, account.uid), account)
+  accounts.set(outsideKey(platform, account.uid), account)
   return account
 }
 
@@ -111,7 +92,7 @@ export function bindOutsideAccount(outside: OutsideAccount, user: DevUser): void
 }
 
 export function issueHandover(
-  handovers: ReturnType<typeof handoversSlice.seed>,
+  handovers: Map<string, Handover>,
   platform: ThirdPlatform,
   uid: string,
 ): string {

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify'
-import { defineSlice } from '../db'
-import { ok } from '../reply'
+import { defineSlice } from '../../db'
 
 export interface VersionRecord {
   versionName: string
@@ -16,10 +14,3 @@ export const versionsSlice = defineSlice('versions', (): Record<VersionPlatform,
   android: [{ versionName: '1.0.0', updateType: '0', info: '首个版本', apkUrl: '' }],
   ios: [{ versionName: '1.0.0', updateType: '0', info: '首个版本', apkUrl: '' }],
 }))
-
-export function registerAppVersionRoutes(app: FastifyInstance): void {
-  app.get<{ Querystring: { platform?: string } }>('/vltvip/appVersion/get', async (request) => {
-    const platform: VersionPlatform = request.query.platform === 'android' ? 'android' : 'ios'
-    return ok(app.db.of(versionsSlice)[platform])
-  })
-}

@@ -1,8 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { defineSlice } from '../db'
-import { onOwnHost } from '../ownHost'
-import { fail, ok, page } from '../reply'
-import { requireUser } from '../users'
+import { defineSlice } from '../../db'
 
 export interface DevArticle {
   id: string
@@ -20,14 +16,6 @@ export interface DevMessage {
   messageContent: string
   createDate: string
   status: number
-}
-
-interface PageQuery {
-  pageNumber?: string
-  pageSize?: string
-  order?: string
-  categoryId?: string
-  title?: string
 }
 
 const newsTopics: [string, string][] = [
@@ -148,59 +136,4 @@ function seedMessages(): DevMessage[] {
 
 export const messagesSlice = defineSlice('messages', seedMessages)
 
-function newestFirst<T extends { createDate: string }>(rows: T[], order: string | undefined): T[] {
-  const sorted = [...rows].sort((a, b) => b.createDate.localeCompare(a.createDate))
-  return order === 'asc' ? sorted.reverse() : sorted
-}
-
-// Picture addresses reach the app whole, as the content system gives them.
-function articleRow(request: FastifyRequest, { id, title, createDate, image }: DevArticle) {
-  return { id, title, createDate, image: onOwnHost(request, image) }
-}
-
-function messageRow({ userId: _userId, ...message }: DevMessage) {
-  return message
-}
-
-export function registerContentRoutes(app: FastifyInstance): void {
-  app.get<{ Querystring: PageQuery }>('/vltvip/cmsArticle/getValidByPage', async (request) => {
-    const { categoryId, title, order, pageNumber, pageSize } = request.query
-    const rows = app.db
-      .of(articlesSlice)
-      .filter((article) => !categoryId || article.categoryId === String(categoryId))
-      .filter((article) => !title || article.title.includes(title))
-    return ok(
-      page(
-        newestFirst(rows, order).map((row) => articleRow(request, row)),
-        pageNumber,
-        pageSize,
-      ),
-    )
-  })
-
-  app.get<{ Params: { id: string } }>('/vltvip/cmsArticle/getArticle/:id', async (request) => {
-    const article = app.db.of(articlesSlice).find((row) => row.id === request.params.id)
-    if (!article) return fail(202, '文章不存在')
-    return ok({ ...articleRow(request, article), content: { content: article.body } })
-  })
-
-  // The token decides whose messages are listed; a registerId in the query cannot read someone else's.
-  app.get<{ Querystring: PageQuery }>('/vltvip/message/getByPage', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const { order, pageNumber, pageSize } = request.query
-    const rows = app.db.of(messagesSlice).filter((message) => message.userId === user.id)
-    return ok(page(newestFirst(rows, order).map(messageRow), pageNumber, pageSize))
-  })
-
-  app.get<{ Params: { id: string } }>('/vltvip/message/updateMessageStatus/:id', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const message = app.db
-      .of(messagesSlice)
-      .find((row) => row.id === request.params.id && row.userId === user.id)
-    if (!message) return fail(202, '消息不存在')
-    message.status = 1
-    return ok(null)
-  })
-}
+export const contentState = [articlesSlice, messagesSlice]

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildBackend } from '../app'
-import { addOutsideAccount, outsideAccountsSlice, signIdentity } from '../outsideAccounts'
+import { buildBackend } from '../../app'
+import { addOutsideAccount, signIdentity } from './outsideAccounts'
+import { outsideAccountsSlice } from './state'
 
 let app: FastifyInstance
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildBackend } from '../app'
+import { buildBackend } from '../../app'
 
 let app: FastifyInstance
 beforeEach(async () => {

@@ -1,28 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import {
-  createUser,
-  isEmailAddress,
-  isMobileNumber,
-  passwordRefusal,
-  signInUser,
-  visitorsSlice,
-} from '../accounts'
-import { text, type Form } from '../form'
-import {
-  addOutsideAccount,
-  bindOutsideAccount,
-  findOutsideAccount,
-  handoversSlice,
-  identityIsGenuine,
-  issueHandover,
-  outsideAccountsSlice,
-  platformOf,
-  signIdentity,
-  type OAuthProvider,
-} from '../outsideAccounts'
-import { fail, ok } from '../reply'
-import { findUserByAccount, usersSlice, type DevUser } from '../users'
-import { CODE_PURPOSES, issueCode, peekCode, takeCode } from '../verifyCodes'
+import { text, type Form } from '../../form'
+import { fail, ok } from '../../reply'
+import { bindOutsideAccount, findOutsideAccount, identityIsGenuine, issueHandover } from './outsideAccounts'
+import { isEmailAddress, isMobileNumber, passwordRefusal } from './rules'
+import { signedIn, signInUser } from './session'
+import { handoversSlice, outsideAccountsSlice, usersSlice, visitorsSlice } from './state'
+import { createUser, findUserByAccount, publicUser, type DevUser } from './users'
+import { CODE_PURPOSES, issueCode, takeCode } from './verifyCodes'
 
 const WRONG_CODE = '验证码错误或已失效'
 const VISITOR_ID_MIN_LENGTH = 21
@@ -39,18 +23,29 @@ function codeRefusal(users: Map<string, DevUser>, account: string, type: string)
   return undefined
 }
 
-/** Sign-in, codes, registration, password reset, outside accounts and the visitor sign-in. */
-export function registerAuthRoutes(app: FastifyInstance): void {
+/** Sign-in, codes, registration, password reset, outside accounts, the visitor sign-in and the user record. */
+export function registerSignInRoutes(app: FastifyInstance): void {
   const users = () => app.db.of(usersSlice)
 
-  app.post<{ Body: Form }>('/vltvip/login', async (request) => {
+  app.get<{ Querystring: { username?: string } }>('/user/checkRegister', async (request) =>
+    findUserByAccount(users(), String(request.query.username ?? ''))
+      ? ok(null, '该账号已注册')
+      : fail(202, '该账号未注册，请先注册'),
+  )
+
+  app.get(
+    '/user/status',
+    signedIn(async (_request, user) => ok(publicUser(user))),
+  )
+
+  app.post<{ Body: Form }>('/login', async (request) => {
     const { username, password, appKey } = request.body ?? {}
     const user = findUserByAccount(users(), text(username))
     if (!user || !user.password || user.password !== text(password)) return fail(400, '用户名或密码错误')
     return ok(signInUser(request, user, appKey), '登录成功')
   })
 
-  app.post<{ Body: Form }>('/vltvip/user/throughDynamicCode', async (request) => {
+  app.post<{ Body: Form }>('/user/throughDynamicCode', async (request) => {
     const { username, verifyCode, appKey } = request.body ?? {}
     const user = findUserByAccount(users(), text(username))
     if (!user) return fail(400, '该手机号未注册，请先注册')
@@ -72,16 +67,16 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     }
 
   app.post<{ Body: Form }>(
-    '/vltvip/user/sendSmsCode',
+    '/user/sendSmsCode',
     sendCode('mobile', isMobileNumber, '请填写正确的手机号', '验证码已发送'),
   )
 
   app.post<{ Body: Form }>(
-    '/vltvip/user/sendEmailCode',
+    '/user/sendEmailCode',
     sendCode('email', isEmailAddress, '请填写正确的邮箱地址', '验证码已发送至邮箱'),
   )
 
-  app.post<{ Body: Form }>('/vltvip/user/register', async (request) => {
+  app.post<{ Body: Form }>('/user/register', async (request) => {
     const { mobilePhone, verifyCode, password, nextPassword, appKey } = request.body ?? {}
     const phone = text(mobilePhone)
     if (!isMobileNumber(phone)) return fail(400, '请填写正确的手机号')
@@ -98,7 +93,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     return ok(signInUser(request, user, appKey), '注册成功')
   })
 
-  app.post<{ Body: Form }>('/vltvip/user/forgetPassword', async (request) => {
+  app.post<{ Body: Form }>('/user/forgetPassword', async (request) => {
     const { username, password, nextPassword, verifyCode } = request.body ?? {}
     const account = text(username)
     const user = findUserByAccount(users(), account)
@@ -110,7 +105,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     return ok(null, '密码重置成功')
   })
 
-  app.post<{ Body: Form }>('/vltvip/third/login', async (request) => {
+  app.post<{ Body: Form }>('/third/login', async (request) => {
     const { openid, uid, token, platform, appKey } = request.body ?? {}
     if (!identityIsGenuine(text(platform), text(openid), text(uid), text(token))) {
       return fail(400, '第三方授权无效，请重新授权')
@@ -126,7 +121,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     return ok({ isBind: '0', token: handover }, '请完善账号信息')
   })
 
-  app.post<{ Body: Form }>('/vltvip/third/bindUser', async (request) => {
+  app.post<{ Body: Form }>('/third/bindUser', async (request) => {
     const { token, nickName, mobilePhone, verifyCode, password, nextPassword, appKey } = request.body ?? {}
     const handovers = app.db.of(handoversSlice)
     const handover = handovers.get(text(token))
@@ -153,7 +148,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     return ok(signInUser(request, user, appKey), '绑定成功')
   })
 
-  app.post<{ Body: Form }>('/vltvip/user/visitorLogin', async (request) => {
+  app.post<{ Body: Form }>('/user/visitorLogin', async (request) => {
     const deviceId = text(request.body?.username)
     if (deviceId.length < VISITOR_ID_MIN_LENGTH) return fail(400, '设备标识无效')
     const visitors = app.db.of(visitorsSlice)
@@ -165,39 +160,5 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       visitors.set(deviceId, user.id)
     }
     return ok(signInUser(request, user, request.body?.appKey), '登录成功')
-  })
-
-  // Development controls exist only where the other ones do.
-  if (!app.hasRoute({ method: 'POST', url: '/__dev/reset' })) return
-
-  /** The code that a phone (or a mailbox, by its address) would have received. */
-  app.get<{ Querystring: { phone?: string; type?: string } }>('/__dev/sms', async (request) => {
-    const code = peekCode(app, text(request.query.phone), text(request.query.type))
-    return code ? ok({ code }) : fail(202, '没有有效的验证码')
-  })
-
-  /** The stand-in provider's accounts, for its sign-in sheet. */
-  app.get<{ Querystring: { provider?: string } }>('/__dev/oauth/accounts', async (request) => {
-    const platform = platformOf[text(request.query.provider) as OAuthProvider]
-    const accounts = [...app.db.of(outsideAccountsSlice).values()].filter(
-      (account) => account.platform === platform,
-    )
-    return ok(
-      accounts.map((account) => ({
-        openid: account.openid,
-        label: account.userId ? `${account.label}（已绑定）` : account.label,
-      })),
-    )
-  })
-
-  /** The stand-in provider's answer to a sign-in: a known account by its open id, or a new one. */
-  app.post<{ Body: { provider?: string; openid?: string } }>('/__dev/oauth/authorize', async (request) => {
-    const provider = text(request.body?.provider) as OAuthProvider
-    if (!platformOf[provider]) return fail(400, 'unknown provider')
-    const accounts = app.db.of(outsideAccountsSlice)
-    const known = [...accounts.values()].find(
-      (account) => account.platform === platformOf[provider] && account.openid === text(request.body?.openid),
-    )
-    return ok(signIdentity(known ?? addOutsideAccount(accounts, provider)))
   })
 }

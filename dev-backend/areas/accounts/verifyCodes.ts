@@ -1,25 +1,15 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { defineSlice } from './db'
+import { codesSlice } from './state'
 
 /** Purposes of a verification code, as the app sends them in `type`. */
 export const CODE_PURPOSES = ['1', '2', '3', '4', '5', '6', '7'] as const
-
-interface IssuedCode {
-  code: string
-  sentAt: number
-  expiresAt: number
-  wrongTries: number
-}
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 /** The app's button waits 60 s; a second send inside that window is refused. */
 const RESEND_INTERVAL_MS = 60 * 1000
 /** A code that was guessed at this often is void. */
 const MAX_WRONG_TRIES = 5
-
-/** One code per account (mobile number or e-mail address) and purpose; a new send replaces the old code. */
-export const codesSlice = defineSlice('verifyCodes', () => new Map<string, IssuedCode>())
 
 const keyOf = (account: string, type: string) => `${account}|${type}`
 

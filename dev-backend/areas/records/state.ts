@@ -1,7 +1,4 @@
-import type { FastifyInstance } from 'fastify'
-import { defineSlice } from '../db'
-import { fail, ok, page } from '../reply'
-import { requireUser } from '../users'
+import { defineSlice } from '../../db'
 
 export interface OrderCommonRow {
   id: string
@@ -160,60 +157,4 @@ export const evidenceSlice = defineSlice('evidenceWebpages', (): EvidenceWebpage
   ),
 ])
 
-type PageQuery = { pageNumber?: string; pageSize?: string }
-
-const withoutOwner = <T extends { userId: string }>({ userId: _userId, ...row }: T) => row
-
-/** The signed-in user's deposit, registration and web-evidence records; pages past the end are empty. */
-export function registerRecordRoutes(app: FastifyInstance): void {
-  app.post<{ Body: PageQuery & { attachementsTypes?: string; orderAuditStatus?: string } }>(
-    '/vltvip/orderCommon/getByPage',
-    async (request, reply) => {
-      const user = requireUser(request, reply)
-      if (!user) return reply
-      const { attachementsTypes = '', orderAuditStatus = '', pageNumber, pageSize } = request.body ?? {}
-      const rows = app.db
-        .of(ordersSlice)
-        .filter((row) => row.userId === user.id)
-        .filter((row) => !attachementsTypes || row.attachementsTypes.split(',').includes(attachementsTypes))
-        .filter((row) => !orderAuditStatus || row.orderAuditStatus === orderAuditStatus)
-        .map(withoutOwner)
-      return ok(page(rows, pageNumber, pageSize))
-    },
-  )
-
-  app.post<{ Body: PageQuery }>('/vltvip/copyrightregister/getByPage', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const rows = app.db.of(registrationsSlice).filter((row) => row.userId === user.id)
-    return ok(page(rows.map(withoutOwner), request.body?.pageNumber, request.body?.pageSize))
-  })
-
-  app.get<{ Querystring: { orderSeqNo?: string } }>(
-    '/vltvip/copyrightregister/getDetail',
-    async (request, reply) => {
-      const user = requireUser(request, reply)
-      if (!user) return reply
-      const record = app.db
-        .of(registrationsSlice)
-        .find((row) => row.userId === user.id && row.orderSeqNo === request.query.orderSeqNo)
-      return record ? ok(withoutOwner(record)) : fail(400, '登记记录不存在')
-    },
-  )
-
-  app.get<{ Querystring: PageQuery }>('/vltvip/evidenceWebpage/getByPage', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const rows = app.db.of(evidenceSlice).filter((row) => row.userId === user.id)
-    return ok(page(rows.map(withoutOwner), request.query.pageNumber, request.query.pageSize))
-  })
-
-  app.get<{ Params: { id: string } }>('/vltvip/evidenceWebpage/get/:id', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const record = app.db
-      .of(evidenceSlice)
-      .find((row) => row.userId === user.id && row.id === request.params.id)
-    return record ? ok(withoutOwner(record)) : fail(400, '取证记录不存在')
-  })
-}
+export const recordsState = [ordersSlice, registrationsSlice, evidenceSlice]
