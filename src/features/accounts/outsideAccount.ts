@@ -1,7 +1,7 @@
 import type { ThirdPlatform } from '@/api/loginApi'
 import type { OAuthIdentity, OAuthProvider } from '@/platform/oauth'
-import { oauthClientIds } from './config'
-import { stringtoString } from './utils'
+import { oauthClientIds } from '@/common/config'
+import { stringtoString } from '@/common/utils'
 
 /** The fields the service is given of an outside account, from what its provider handed the app. */
 export interface OutsideAccountFields {

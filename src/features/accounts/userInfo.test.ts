@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { setStore } from './storage'
+import { setStore } from '@/common/storage'
 import {
   isSignedIn,
   isVisitorAccount,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import type { ApiReply } from './request'
-import { checkPhoneNum } from './utils'
+import type { ApiReply } from '@/common/request'
+import { checkPhoneNum } from '@/common/utils'
 import { useVerifyCodeButton, type RegistrationCheck } from './verifyCodeButton'
 
 type SendOutcome = ApiReply<unknown> | undefined | Error

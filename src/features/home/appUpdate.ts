@@ -1,5 +1,5 @@
 import type { VersionRecord } from '@/api/appVersionApi'
-import { packageHost, packageSchemes } from './config'
+import { packageHost, packageSchemes } from '@/common/config'
 import { compareVersionNames } from './versionName'
 
 export interface PendingUpdate {

@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive, readonly } from 'vue'
 import { _checkRegister } from '@/api/loginApi'
 import { platform } from '@/platform'
-import type { ApiReply } from './request'
+import type { ApiReply } from '@/common/request'
 
 export const CODE_BUTTON_READY = '获取验证码'
 const COUNTDOWN_SECONDS = 60

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { Calendar } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyValidity, type ValidityDates } from '@/common/identityDates'
+import { emptyValidity, type ValidityDates } from '@/features/identity/identityDates'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import ValidityDatesBlock from './validityDates.vue'

@@ -1,26 +1,7 @@
-import { getStore, setStore } from './storage'
+import type { UserInfo } from '@/api/userApi'
+import { getStore, setStore } from '@/common/storage'
 
-export type RealNameStatus = 'un_real_name' | 'wait_approve' | 'complete_real_name' | string
-
-/** The signed-in user's record as GET /user/status gives it. */
-export interface UserInfo {
-  id: string | number
-  account: string
-  accountType: 'person' | 'enterprise' | string
-  name?: string
-  nickName?: string
-  photo?: string
-  realNameStatus?: RealNameStatus
-  vipFlag?: string | number
-  vipEndDate?: string
-  vipOverdue?: string | number
-  medal?: string
-  medalName?: string
-  mobilePhone?: string
-  mobileBindStatus?: number | string
-  weixinFlag?: number | string
-  weiboFlag?: number | string
-}
+export type { RealNameStatus, UserInfo } from '@/api/userApi'
 
 /** The stored user record, or nothing for a missing, empty or broken value; never throws. */
 export function readUserInfo(): UserInfo | undefined {

@@ -1,6 +1,6 @@
 import { _getUserInfo } from '@/api/userApi'
 import { navigateTo } from '@/framework'
-import { storeUserInfo } from './userInfo'
+import { storeUserInfo } from '@/features/accounts/userInfo'
 
 export const OBLIGEE_LIST = '/pages/obligee/obligee'
 

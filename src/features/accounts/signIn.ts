@@ -1,8 +1,8 @@
 import { _getUserInfo } from '@/api/userApi'
 import { platform } from '@/platform'
-import { setStore } from './storage'
+import { setStore } from '@/common/storage'
 import { storeUserInfo, type UserInfo } from './userInfo'
-import { stringtoString } from './utils'
+import { stringtoString } from '@/common/utils'
 
 /**
  * The end of every accepted sign-in, registration or binding: keeps the token, fetches and keeps the user
