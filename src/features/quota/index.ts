@@ -22,6 +22,12 @@ export {
   type QuotaAction,
 } from './payTypeList'
 export { outOfUsesPrompt, type QuotaPrompt } from './outOfUsesPrompt'
-export { payingPages, type PayingPage, type RefuelingBagProps, type RenewalReply, type SpentReply } from './payingPages'
+export {
+  payingPages,
+  type PayingPage,
+  type RefuelingBagProps,
+  type RenewalReply,
+  type SpentReply,
+} from './payingPages'
 export { usePayTypes, type PayTypes, type PayTypesOptions } from './usePayTypes'
 export { OPEN_VIP_ROUTE, VIP_PAY_ROUTE, VIP_RENEW_ROUTE, vipPayUrl, type VipPayParams } from './vipRoutes'

@@ -10,7 +10,11 @@ export interface QuotaPrompt {
 /** The deposit start page's prompt when neither the membership nor a gift bag has a use left. */
 export function outOfUsesPrompt(vipFlag: unknown): QuotaPrompt {
   if (flagIs(vipFlag, '2')) {
-    return { lines: ['未开通正式会员：存证次数不足，请升级为正式会员', ''], confirmText: '去开通', action: 'openVip' }
+    return {
+      lines: ['未开通正式会员：存证次数不足，请升级为正式会员', ''],
+      confirmText: '去开通',
+      action: 'openVip',
+    }
   }
   if (flagIs(vipFlag, '1')) {
     return {

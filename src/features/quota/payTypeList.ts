@@ -32,7 +32,11 @@ export interface ActionButton {
   tipContent: string
 }
 
-const OPEN_VIP: ActionButton = { text: '开通会员', action: 'openVip', tipContent: '会员购买,点击按钮去开通会员' }
+const OPEN_VIP: ActionButton = {
+  text: '开通会员',
+  action: 'openVip',
+  tipContent: '会员购买,点击按钮去开通会员',
+}
 const BUY_BAG: ActionButton = { text: '购买加油包', action: 'buyBag', tipContent: '购买加油包' }
 
 function usesText(count: number): string {
@@ -66,16 +70,14 @@ export function buildPayTypeList(
     tipContent: membershipButton(uses, vipFlag, submitText).tipContent,
     [countKey]: 0,
   }
-  const giftBags = giftBagsWithUses(result).map(
-    (bag): PayTypeEntry => ({
-      title: `${bag.activityGiftName}支付`,
-      subTitle: usesText(Number(bag.countNumber)),
-      selectStatus: false,
-      type: 'giftBag',
-      giftBagId: bag.activityGiftId,
-      [countKey]: Number(bag.countNumber),
-    }),
-  )
+  const giftBags = giftBagsWithUses(result).map((bag): PayTypeEntry => ({
+    title: `${bag.activityGiftName}支付`,
+    subTitle: usesText(Number(bag.countNumber)),
+    selectStatus: false,
+    type: 'giftBag',
+    giftBagId: bag.activityGiftId,
+    [countKey]: Number(bag.countNumber),
+  }))
   return [membership, ...giftBags]
 }
 

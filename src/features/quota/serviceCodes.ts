@@ -1,18 +1,6 @@
 /** The code of one paid service, carried as `bizType`, `subBizType` and `sBizType`. */
 export type ServiceCode =
-  | '01'
-  | '03'
-  | '04'
-  | '0401'
-  | '0402'
-  | '0403'
-  | '05'
-  | '0501'
-  | '0502'
-  | '0503'
-  | '0504'
-  | '0505'
-  | '0506'
+  '01' | '03' | '04' | '0401' | '0402' | '0403' | '05' | '0501' | '0502' | '0503' | '0504' | '0505' | '0506'
 
 export interface ServiceCodeRow {
   /** What the app shows for the service; the groups have no name of their own. */
@@ -36,4 +24,3 @@ export const serviceCodes: Readonly<Record<ServiceCode, ServiceCodeRow>> = {
   '0505': { name: '侵权判定+维权方案设计', usePage: '/pages/lawService/lawJudgement' },
   '0506': { name: '出具律师函', usePage: '/pages/lawService/lawIssue' },
 }
-

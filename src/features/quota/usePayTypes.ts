@@ -2,7 +2,13 @@ import { computed, onScopeDispose, ref } from 'vue'
 import type { ApiReply } from '@/common/request'
 import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
-import { hasUsesLeft, membershipUses, type DeductTipResult, type GetGiftBag, type GiftBagId } from './deductTip'
+import {
+  hasUsesLeft,
+  membershipUses,
+  type DeductTipResult,
+  type GetGiftBag,
+  type GiftBagId,
+} from './deductTip'
 import { outOfUsesPrompt, type QuotaPrompt } from './outOfUsesPrompt'
 import type { PayingPage, RefuelingBagProps } from './payingPages'
 import {
@@ -140,7 +146,8 @@ export function usePayTypes(page: PayingPage, options: PayTypesOptions) {
   }
 
   function answerSpent(message: string): void {
-    if (page.on216 === 'prompt') prompt.value = { lines: [message], confirmText: '购买加油包', action: 'buyBag' }
+    if (page.on216 === 'prompt')
+      prompt.value = { lines: [message], confirmText: '购买加油包', action: 'buyBag' }
     else showBag()
   }
 
@@ -148,7 +155,10 @@ export function usePayTypes(page: PayingPage, options: PayTypesOptions) {
    * The page's answer to its order's reply: `onSuccess` on 200, renewal on 215, a quota pack on 216, the message
    * otherwise; nothing when the service client has already acted on the code.
    */
-  function handleOrderReply<T>(reply: ApiReply<T> | undefined, onSuccess: (reply: ApiReply<T>) => unknown): void {
+  function handleOrderReply<T>(
+    reply: ApiReply<T> | undefined,
+    onSuccess: (reply: ApiReply<T>) => unknown,
+  ): void {
     if (!reply) return
     if (reply.code === 200) void onSuccess(reply)
     else if (reply.code === 215) answerRenewal(reply.message)
