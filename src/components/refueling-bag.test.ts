@@ -57,7 +57,7 @@ describe('the quota-pack pop-up', () => {
   it.each<[PlatformName, string[], string, string, string]>([
     [
       'ios',
-      ['存证加油包10次（App Store）', '存证加油包30次（App Store）'],
+      ['存证加油包·10次', '存证加油包·30次'],
       '¥78',
       '¥178',
       '/pages/vip/pay?money=178&subBizType=JY0130&productId=fuel_01_30&otherMoney=168',

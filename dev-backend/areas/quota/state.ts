@@ -122,7 +122,7 @@ function pack(
     service,
     code: `JY${service}${String(uses).padStart(2, '0')}`,
     title: `${name}${uses}次`,
-    iosTitle: `${name}${uses}次（App Store）`,
+    iosTitle: `${name}·${uses}次`,
     value,
     iosValue,
     iosProductId: `fuel_${service}_${uses}`,
