@@ -12,6 +12,7 @@ import { contentArea } from './areas/content'
 import { filesArea } from './areas/files'
 import { homeArea } from './areas/home'
 import { identityArea } from './areas/identity'
+import { quotaArea } from './areas/quota'
 import { recordsArea } from './areas/records'
 import { registerSharedControls } from './controls'
 import { Db } from './db'
@@ -44,6 +45,7 @@ const areas: readonly Area[] = [
   homeArea,
   recordsArea,
   identityArea,
+  quotaArea,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {
