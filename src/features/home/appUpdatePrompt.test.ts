@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { versionsSlice, type VersionRecord } from '../../../dev-backend/routes/appVersion'
+import { versionsSlice, type VersionRecord } from '../../../dev-backend/areas/appVersions/state'
 import { appStoreUrl, baseUrl } from '@/common/config'
 import type { FakePlatform } from '@/platform/fake'
 import { agreed, buttonNamed, isShown } from '@/testing/home'

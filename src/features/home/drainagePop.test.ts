@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { giftVipSlice, popupSlice } from '../../../dev-backend/routes/home'
-import { usersSlice } from '../../../dev-backend/users'
+import { giftVipSlice, popupSlice } from '../../../dev-backend/areas/home/state'
+import { usersSlice } from '../../../dev-backend/areas/accounts/state'
 import { appKeys } from '@/common/config'
 import { getDate } from '@/common/utils'
 import { agreed, buttonNamed, isShown, signIn } from '@/testing/home'

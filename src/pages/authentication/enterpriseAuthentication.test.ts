@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { storeFile } from '../../../dev-backend/routes/files'
+import { storeFile } from '../../../dev-backend/areas/files/store'
 import { enqueueScript } from '../../../dev-backend/scripts'
 import { proxyTemplateUrl } from '@/common/config'
 import { readUserInfo } from '@/features/accounts/userInfo'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { holdersSlice } from '../../../dev-backend/routes/identity'
+import { holdersSlice } from '../../../dev-backend/areas/identity/state'
 import { enqueueScript } from '../../../dev-backend/scripts'
 import { readUserInfo } from '@/features/accounts/userInfo'
 import { navigateBack } from '@/framework'
