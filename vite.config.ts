@@ -15,6 +15,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
+    // The first page test of a file compiles the app's chunks; on a busy machine that alone can take seconds.
+    testTimeout: 30000,
     server: { deps: { inline: ['vant'] } },
   },
 })

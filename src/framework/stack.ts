@@ -17,6 +17,9 @@ let addressBar: AddressBar | undefined
 let splashShown = true
 // Navigations wait for their page chunk; queueing keeps them in the order they were asked for.
 let queue: Promise<unknown> = Promise.resolve()
+let queued = 0
+// A reset forgets the navigations of before; their ends are not counted any more.
+let epoch = 0
 
 export const topPage = computed<PageInstance | undefined>(() => state.stack[state.stack.length - 1])
 export const alivePages = computed<PageInstance[]>(() => [
@@ -48,8 +51,23 @@ async function instantiate({ route, query, url }: Resolved): Promise<PageInstanc
 
 function enqueue<T>(work: () => Promise<T>): Promise<T> {
   const next = queue.then(work)
-  queue = next.catch(() => undefined)
+  const mine = epoch
+  queued += 1
+  const done = () => {
+    if (mine === epoch) queued -= 1
+  }
+  queue = next.then(done, done)
   return next
+}
+
+/** Whether a navigation is asked for and not done yet (its page chunk may still be loading). */
+export function navigating(): boolean {
+  return queued > 0
+}
+
+/** Resolves once every navigation asked for so far has opened its page or given up. */
+export function navigationsDone(): Promise<void> {
+  return queue.then(() => undefined)
 }
 
 function hideTop() {
@@ -212,4 +230,6 @@ export function resetStack(): void {
   addressBar = undefined
   splashShown = true
   queue = Promise.resolve()
+  queued = 0
+  epoch += 1
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
+import { type AppHarness, mountApp } from '@/testing'
 
 let app: AppHarness | undefined
 afterEach(async () => {

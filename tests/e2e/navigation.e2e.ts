@@ -1,18 +1,8 @@
-import { expect, test } from './fixtures'
+import { expect, test, today } from './fixtures'
 
 test.describe('page stack in the browser', () => {
-  test.beforeEach(async ({ page }) => {
-    // A returning user: no agreement gate, no pop-up this week.
-    await page.addInitScript(() => {
-      const today = new Date()
-      const pad = (value: number) => String(value).padStart(2, '0')
-      localStorage.setItem('vlt:service_agree', 'true')
-      localStorage.setItem(
-        'vlt:drainage',
-        JSON.stringify(`${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`),
-      )
-    })
-  })
+  // A returning user: no agreement gate, no pop-up this week.
+  test.beforeEach(({ seed }) => seed({ service_agree: true, drainage: today() }))
 
   test("the browser's back button closes the top page and the address follows", async ({ page, openApp }) => {
     await openApp()
