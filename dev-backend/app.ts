@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { registerDepositDevControls } from './areas/deposit/devControls'
 import { registerDepositRoutes } from './areas/deposit/routes'
+import { registerQuotaRoutes } from './areas/quota'
 import { Db } from './db'
 import { registerAccountRoutes } from './routes/account'
 import { registerAppVersionRoutes } from './routes/appVersion'
@@ -49,6 +50,7 @@ const areas: ((app: FastifyInstance) => void)[] = [
   registerRecordRoutes,
   registerDepositRoutes,
   registerIdentityRoutes,
+  registerQuotaRoutes,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {

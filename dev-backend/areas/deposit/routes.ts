@@ -3,6 +3,7 @@ import { fail, ok, page } from '../../reply'
 import { filesSlice } from '../../routes/files'
 import { holdersSlice } from '../../routes/identity'
 import { requireUser, type DevUser } from '../../users'
+import { spendServiceUse } from '../quota'
 import { acceptOrder, type OrderForm, type UploadedFile } from './acceptance'
 import { depositCertificate, trustedTimeCertificate } from './certificates'
 import {
@@ -17,7 +18,9 @@ import {
   type DepositAttachment,
   type DepositOrder,
 } from './orders'
-import { spendDepositUse } from './quota'
+
+/** The service code a deposit order spends a use of. */
+const DEPOSIT_SERVICE = '01'
 
 type ListQuery = {
   pageNumber?: string
@@ -91,7 +94,7 @@ export function registerDepositRoutes(app: FastifyInstance): void {
     const form = request.body ?? {}
     const accepted = accept(user, form)
     if ('refusal' in accepted) return fail(400, accepted.refusal)
-    const refusal = spendDepositUse(app, user, form.activityGiftId)
+    const refusal = spendServiceUse(app.db, user, DEPOSIT_SERVICE, form.activityGiftId || undefined)
     if (refusal) return refusal
     const orders = state().orders
     const id = String(Math.max(5000, ...orders.map((order) => Number(order.id))) + 1)
