@@ -6,6 +6,8 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { registerDepositDevControls } from './areas/deposit/devControls'
+import { registerEnquiryRoutes } from './areas/deposit/enquiries'
+import { registerMemberRightsRoutes } from './areas/deposit/memberRights'
 import { registerDepositRoutes } from './areas/deposit/routes'
 import { registerQuotaRoutes } from './areas/quota'
 import { Db } from './db'
@@ -49,6 +51,8 @@ const areas: ((app: FastifyInstance) => void)[] = [
   registerAccountRoutes,
   registerRecordRoutes,
   registerDepositRoutes,
+  registerEnquiryRoutes,
+  registerMemberRightsRoutes,
   registerIdentityRoutes,
   registerQuotaRoutes,
 ]
