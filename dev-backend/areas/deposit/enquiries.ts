@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { isMobileNumber } from '../../accounts'
 import { defineSlice } from '../../db'
 import { text, type Form } from '../../form'
 import { fail, ok } from '../../reply'
-import { issueCode, takeCode } from '../../verifyCodes'
+import { isMobileNumber } from '../accounts/rules'
+import { issueCode, takeCode } from '../accounts/verifyCodes'
 
 /** The purpose of the registration enquiry's SMS code. */
 const ENQUIRY_CODE = '6'
@@ -41,13 +41,13 @@ const DICTIONARIES: Record<string, { value: string; label: string }[]> = {
 
 const REMARKS_LIMIT = 100
 
-/** The registration enquiry and the partner application: no sign-in needed. */
+/** The registration enquiry: no sign-in needed. */
 export function registerEnquiryRoutes(app: FastifyInstance): void {
-  app.get<{ Querystring: { type?: string } }>('/vltvip/config/getDictList', async (request) =>
+  app.get<{ Querystring: { type?: string } }>('/config/getDictList', async (request) =>
     ok(DICTIONARIES[text(request.query.type)] ?? []),
   )
 
-  app.post<{ Body: Form }>('/vltvip/dwcrm/sendSmsCode', async (request) => {
+  app.post<{ Body: Form }>('/dwcrm/sendSmsCode', async (request) => {
     const mobile = text(request.body?.mobile)
     if (!isMobileNumber(mobile)) return fail(400, '请填写正确的手机号')
     if (text(request.body?.type) !== ENQUIRY_CODE) return fail(400, '验证码类型不正确')
@@ -55,7 +55,7 @@ export function registerEnquiryRoutes(app: FastifyInstance): void {
     return outcome.issued ? ok(null, '验证码已发送') : fail(400, outcome.message)
   })
 
-  app.post<{ Body: Form }>('/vltvip/dwcrm/insertCustom', async (request) => {
+  app.post<{ Body: Form }>('/dwcrm/insertCustom', async (request) => {
     const body = request.body ?? {}
     const [mobile, productionName, verifyCode, source] = [
       'mobile',
@@ -69,7 +69,10 @@ export function registerEnquiryRoutes(app: FastifyInstance): void {
     app.db.of(enquiriesSlice).enquiries.push({ mobile, productionName, source, at: Date.now() })
     return ok(null, '提交成功，版权顾问将尽快与您联系')
   })
+}
 
+/** The partner application, the one path outside the service prefix. */
+export function registerPartnerRoutes(app: FastifyInstance): void {
   app.post<{ Body: Form }>('/burrow/quenfarLeavemessage/leavemessage', async (request) => {
     const body = request.body ?? {}
     const [name, phone, remarks] = ['name', 'phone', 'remarks'].map((key) => text(body[key]).trim())

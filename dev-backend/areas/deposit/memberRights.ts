@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../reply'
-import { requireUser } from '../../users'
+import { signedIn } from '../accounts/session'
 import { quotaOf, type ServiceCode } from '../quota'
 
 /** The keys of the member's remaining uses, each with the service it counts. */
@@ -21,10 +21,8 @@ const RIGHTS_KEYS: Record<string, ServiceCode> = {
 /** The member's remaining uses of every service at once; nothing remains without a membership. */
 export function registerMemberRightsRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { registerId?: string } }>(
-    '/vltvip/registerVipMemberRights/get',
-    async (request, reply) => {
-      const user = requireUser(request, reply)
-      if (!user) return reply
+    '/registerVipMemberRights/get',
+    signedIn(async (request, user) => {
       const { registerId } = request.query
       if (registerId && registerId !== user.id) return fail(400, '无权查看其他账号的会员权益')
       const member = user.vipFlag === '1' || user.vipFlag === '2'
@@ -34,6 +32,6 @@ export function registerMemberRightsRoutes(app: FastifyInstance): void {
           Object.entries(RIGHTS_KEYS).map(([key, code]) => [key, member ? (uses[code] ?? 0) : 0]),
         ),
       )
-    },
+    }),
   )
 }
