@@ -2,9 +2,6 @@ import { defineSlice } from '../../db'
 import { outsideKey, type OutsideAccount, type ThirdPlatform } from './outsideAccounts'
 import { makeUser, type DevUser } from './users'
 
-/** The seed accounts' password, a development setting. */
-const seedPassword = process.env.VLT_SEED_PASSWORD || 'veltora2024'
-
 /** The real-named accounts that cover the quota cases (their uses and gift bags: areas/quota/state.ts). */
 export const quotaCaseUsers: Pick<
   DevUser,
@@ -44,6 +41,9 @@ export const quotaCaseUsers: Pick<
     vipEndDate: '2025-01-31 23:59:59',
   },
 ]
+
+/** The seed accounts' password, a development setting. */
+const seedPassword = process.env.VLT_SEED_PASSWORD || 'veltora2024'
 
 export const usersSlice = defineSlice('users', () => {
   const users = new Map<string, DevUser>()

@@ -5,5 +5,5 @@ import { quotasSlice } from './state'
 export { spendServiceUse } from './spend'
 export { quotaOf, quotasSlice, type DevGiftBag, type ServiceCode, type UserQuota } from './state'
 
-/** Quotas: the remaining uses per user and service, and the packs on sale. */
+/** Remaining uses per user and service, the user's gift bags, and the quota packs on sale. */
 export const quotaArea = defineArea({ name: 'quota', state: [quotasSlice], routes: registerQuotaRoutes })

@@ -83,7 +83,7 @@ describe('packs on sale', () => {
       {
         code: 'JY050301',
         title: '合同审核1次',
-        iosTitle: '合同审核1次（App Store）',
+        iosTitle: '合同审核·1次',
         value: 299,
         iosValue: 298,
         iosProductId: 'fuel_0503_1',
