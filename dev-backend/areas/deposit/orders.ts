@@ -41,7 +41,10 @@ interface DepositState {
   orders: DepositOrder[]
   /** The files of the seed orders by order id and place ("5017/0"). */
   seedFiles: Map<string, SeedFile>
-  /** Who first put the upload at an address into an order. */
+  /**
+   * Who first put a file, by its digest, into an order. Uploads carry no token, so an upload belongs to the
+   * first account whose order holds it.
+   */
   claims: Map<string, string>
 }
 

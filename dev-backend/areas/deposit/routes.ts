@@ -65,14 +65,14 @@ export function registerDepositRoutes(app: FastifyInstance): void {
       userId: user.id,
       orders: ordersOf(state(), user.id),
       uploadAt: (path) => uploadAt(app, path),
-      claimantOf: (path) => state().claims.get(path),
+      claimantOf: (fileId) => state().claims.get(fileId),
       resubmitted,
     })
   }
 
   function claim(user: DevUser, attachments: DepositAttachment[]) {
     for (const file of attachments)
-      if (!state().claims.has(file.attachmentUrl)) state().claims.set(file.attachmentUrl, user.id)
+      if (!state().claims.has(file.attachmentMd5)) state().claims.set(file.attachmentMd5, user.id)
   }
 
   /** The user's own order by id, or nothing. */
