@@ -162,6 +162,7 @@ describe('accepting a deposit order', () => {
     })
     expect((await detail(mine.result.id, stranger)).code).toBe(400)
     expect((await call('GET', '/orderCommon/statisticsData?registerId=1002', stranger)).code).toBe(400)
+    expect((await call('POST', '/orderCommon/getByPage', stranger, { registerId: '1002' })).code).toBe(400)
     expect((await call('GET', '/orderCommon/statisticsData', '')).code).toBe(210)
   })
 })

@@ -24,6 +24,7 @@ import {
 const DEPOSIT_SERVICE = '01'
 
 type ListQuery = {
+  registerId?: string
   pageNumber?: string
   pageSize?: string
   attachementsTypes?: string
@@ -144,7 +145,8 @@ export function registerDepositRoutes(app: FastifyInstance): void {
   app.post<{ Body: ListQuery }>(
     '/orderCommon/getByPage',
     signedIn(async (request, user) => {
-      const { attachementsTypes = '', orderAuditStatus = '', dateType = '' } = request.body ?? {}
+      const { attachementsTypes = '', orderAuditStatus = '', dateType = '', registerId } = request.body ?? {}
+      if (registerId && registerId !== user.id) return fail(400, '无权查看其他账号的存证')
       const now = new Date()
       const rows = ordersOf(state(), user.id)
         .filter((order) => !attachementsTypes || kindsOf(order).split(',').includes(attachementsTypes))
