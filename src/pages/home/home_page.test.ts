@@ -381,6 +381,33 @@ describe('home tab articles', () => {
     expect(articleTitles()).toHaveLength(20)
   })
 
+  it('rows that are not records are left out and every block of the home stays', async () => {
+    const banner = { type: 6, banner: '/viph5/images/home/banner_deposit.svg', activityUrl: '', name: '存证' }
+    app = await mountApp({
+      prepare: async (harness) => {
+        agreed(harness)
+        await scriptReply(harness.backend, {
+          path: '/activity/getAllByType/6',
+          code: 200,
+          result: [null, banner],
+        })
+        await scriptReply(harness.backend, { path: '/activity/getAllByType/7', code: 200, result: [null, 7] })
+        await scriptReply(harness.backend, {
+          path: '/cmsArticle/getValidByPage',
+          code: 200,
+          result: { records: [null, { id: 'a009', title: '保留的文章', createDate: '2024-06-01' }, {}] },
+        })
+      },
+    })
+    expect(swipeTexts()).toEqual(['banner_deposit.svg', 'banner.svg', 'Veltora合伙人计划'])
+    expect(articleTitles()).toEqual(['保留的文章', ''])
+    expect(
+      [...app.topPage().querySelectorAll('.home-heading')].map((heading) => heading.textContent),
+    ).toEqual(['解决方案', '平台荣誉', '官方动态'])
+    expect(isShown(app, '.vlt-service')).toBe(true)
+    expect(isShown(app, '.home-card')).toBe(true)
+  })
+
   it('a row opens the article detail with its id', async () => {
     app = await mountApp({ prepare: agreed })
     const first = app.topPage().querySelector<HTMLElement>('.home-article')!
