@@ -140,6 +140,30 @@ test.describe('messages, help and articles', () => {
     await expect(body).toBeVisible()
   })
 
+  test('a help title too long for its row ends with an ellipsis on one line', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const long = '会员到期后已经完成的存证证书是否仍然长期有效以及如何在到期前下载全部证书'
+    await backend.control('script', {
+      path: '/cmsArticle/getValidByPage',
+      code: 200,
+      result: { records: [{ id: 'h001', title: long, createDate: '2024-06-01 10:00:00' }] },
+    })
+    await openApp('/pages/helpCenter/helpCenter')
+    const title = page.locator('.help__title')
+    await expect(title).toHaveText(long)
+    const shown = await title.evaluate((element) => ({
+      cut: element.scrollWidth > element.clientWidth,
+      ellipsis: getComputedStyle(element).textOverflow,
+      lines: Math.round(
+        element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+      ),
+    }))
+    expect(shown).toEqual({ cut: true, ellipsis: 'ellipsis', lines: 1 })
+  })
+
   test('the common web view shows its page over the whole page', async ({ page, openApp, backend, shot }) => {
     const webUrl = `${backend.url}/wap/privacyPolicy3.html`
     await openApp(`/pages/web/commonWebView?webUrl=${encodeURIComponent(webUrl)}`)

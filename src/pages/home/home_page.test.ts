@@ -408,6 +408,17 @@ describe('home tab articles', () => {
     expect(isShown(app, '.home-card')).toBe(true)
   })
 
+  it('a picture that fails to load gives way to the placeholder of a row without one', async () => {
+    app = await mountApp({ prepare: agreed })
+    const pictures = () => [...app!.topPage().querySelectorAll<HTMLImageElement>('.home-article__picture')]
+    const placeholder = pictures()[4].getAttribute('src')
+    expect(pictures()[0].getAttribute('src')).not.toBe(placeholder)
+    pictures()[0].dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(pictures()[0].getAttribute('src')).toBe(placeholder)
+    expect(pictures()[1].getAttribute('src')).not.toBe(placeholder)
+  })
+
   it('a row opens the article detail with its id', async () => {
     app = await mountApp({ prepare: agreed })
     const first = app.topPage().querySelector<HTMLElement>('.home-article')!

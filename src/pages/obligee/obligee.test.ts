@@ -144,6 +144,16 @@ describe('the rights-holder list', () => {
     expect(rows()).toHaveLength(15)
   })
 
+  it.each([[202], [500]])('a refusal %i without a message shows no empty toast', async (code) => {
+    await openList(({ backend }) => {
+      seedAddedHolders(backend, '1001', holders(3))
+      enqueueScript(backend, { path: '/powerUser/getByPage', code, message: '' })
+    })
+    expect(app.platform.record.toasts).toEqual([])
+    await scrollToBottom()
+    expect(rows()).toHaveLength(3)
+  })
+
   it('leaves out rows that are not records and keeps the rest of the page', async () => {
     const [holder] = holders(1)
     await openList(({ backend }) =>
