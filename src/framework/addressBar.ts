@@ -12,7 +12,8 @@ export interface AddressBar {
   /**
    * The address changed from outside the app (a link in a page, a typed address, an entry from before a
    * reload): the app opens what it names on top, or as the first page when the entry lies below the first
-   * page, and resolves false when it names nothing to open; the address then goes back to the page shown.
+   * page. When nothing was opened for it by the time the listener resolves, the address goes back to the
+   * page shown.
    */
   onOutsideAddress(listener: (url: string, place: OutsidePlace) => Promise<boolean>): void
 }

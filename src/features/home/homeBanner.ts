@@ -1,5 +1,5 @@
 import type { BannerRecord } from '@/api/homeApi'
-import { recordRows } from './recordRows'
+import { recordRows } from '@/common/recordRows'
 
 /** One slide of the home carousels. */
 export interface HomeBanner {
