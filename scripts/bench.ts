@@ -20,7 +20,7 @@ import type { BenchResult } from './bench/page'
 
 const MB = 1024 * 1024
 const FILE_MB = 256
-const ROUNDS = 3
+const ROUNDS = 5
 const SAMPLE_EVERY_MS = 20
 
 interface Round {
