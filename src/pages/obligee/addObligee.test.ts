@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { identityDemoPictures } from '@/common/config'
+import { getCurrentPages } from '@/framework'
 import {
   type AppHarness,
   fixturePhoto,
@@ -30,6 +31,9 @@ afterEach(async () => {
 async function open(url: string) {
   app = await mountSignedIn(url)
 }
+
+/** The routes of the page stack, bottom first: the sent form must not wait below the list. */
+const stackRoutes = () => getCurrentPages().map((page) => page.route.path)
 
 const input = (placeholder: string) =>
   app.topPage().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
@@ -75,6 +79,7 @@ describe('adding a person', () => {
     await passTime(app, 100)
     await untilOnTop(app, '/pages/obligee/obligee')
     expect(app.topPage().textContent).toContain('陈思源')
+    expect(stackRoutes()).toEqual(['/pages/obligee/obligee'])
   })
 
   it('refuses an incomplete form and sends nothing', async () => {
@@ -148,6 +153,7 @@ describe('adding an enterprise', () => {
     })
     expect(sent.attachment3Uuid).toBe(sent.attachment3)
     expect(toastTitles(app)).toEqual([])
+    expect(stackRoutes()).toEqual(['/pages/obligee/obligee'])
   })
 
   it('shows "无期限" again when a dated licence is replaced by one without end, and sends "长期"', async () => {
