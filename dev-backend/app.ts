@@ -12,8 +12,11 @@ import { contentArea } from './areas/content'
 import { filesArea } from './areas/files'
 import { homeArea } from './areas/home'
 import { identityArea } from './areas/identity'
+import { membershipArea } from './areas/membership'
+import { paymentArea } from './areas/payment'
 import { quotaArea } from './areas/quota'
 import { recordsArea } from './areas/records'
+import { walletArea } from './areas/wallet'
 import { registerSharedControls } from './controls'
 import { Db } from './db'
 import { installScriptHook, scriptsState } from './scripts'
@@ -46,6 +49,9 @@ const areas: readonly Area[] = [
   recordsArea,
   identityArea,
   quotaArea,
+  membershipArea,
+  walletArea,
+  paymentArea,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {
