@@ -38,7 +38,12 @@ export async function payInApp(way: 'wechatpay' | 'alipay', payParameters: unkno
     return false
   }
   const paid = await new Promise<boolean>((resolve) =>
-    mobilePay(provider, orderInfo, () => resolve(true), () => resolve(false)),
+    mobilePay(
+      provider,
+      orderInfo,
+      () => resolve(true),
+      () => resolve(false),
+    ),
   )
   if (!paid) toast('支付失败')
   return paid

@@ -71,7 +71,8 @@ export function changeCoupon(list: readonly CouponChoice[], index: number, tally
     }
     for (const coupon of coupons) if (coupon.flag === '2') coupon.ifSelect = false
     const kept = tally.get(tapped.discountCouponId)
-    if (!tapped.ifSelect && kept && kept.count > couponLimit(tapped)) return { list, tally, overLimit: false }
+    if (!tapped.ifSelect && kept && kept.count > couponLimit(tapped))
+      return { list: [...list], tally, overLimit: false }
     tapped.ifSelect = !tapped.ifSelect
   }
 

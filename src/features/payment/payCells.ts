@@ -22,10 +22,7 @@ const APPLE: PayCell = { text: '苹果支付', type: 'apple', flag: 0 }
 /** The cells a page offers, in rows: the balance row holds the wallet, and the red envelope where it is taken. */
 export function payCellRows(onIos: boolean, withRedEnvelope: boolean): PayCell[][] {
   if (onIos) return [[APPLE]]
-  return [
-    [WECHAT, ALIPAY],
-    withRedEnvelope ? [WALLET, RED] : [WALLET],
-  ]
+  return [[WECHAT, ALIPAY], withRedEnvelope ? [WALLET, RED] : [WALLET]]
 }
 
 export const isBalanceCell = (flag: PayTypeFlag) => flag === 2 || flag === 3

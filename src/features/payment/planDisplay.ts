@@ -92,5 +92,8 @@ export function resultManager(plans: readonly VipPlan[], onIos: boolean): PlanCa
 
 /** The card to keep chosen after the list came again: the one of the same code, else the first. */
 export function indexOfCode(cards: readonly PlanCard[], code: string): number {
-  return Math.max(0, cards.findIndex((card) => card.code === code))
+  return Math.max(
+    0,
+    cards.findIndex((card) => card.code === code),
+  )
 }
