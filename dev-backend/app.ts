@@ -13,8 +13,11 @@ import { depositArea } from './areas/deposit'
 import { filesArea } from './areas/files'
 import { homeArea } from './areas/home'
 import { identityArea } from './areas/identity'
+import { membershipArea } from './areas/membership'
+import { paymentArea } from './areas/payment'
 import { quotaArea } from './areas/quota'
 import { recordsArea } from './areas/records'
+import { walletArea } from './areas/wallet'
 import { registerSharedControls } from './controls'
 import { Db } from './db'
 import { installScriptHook, scriptsState } from './scripts'
@@ -48,6 +51,9 @@ const areas: readonly Area[] = [
   identityArea,
   quotaArea,
   depositArea,
+  membershipArea,
+  walletArea,
+  paymentArea,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {

@@ -3,6 +3,7 @@ import type { FileStore } from './files'
 import type { HttpService } from './http'
 import type { MediaService } from './media'
 import type { OAuthService } from './oauth'
+import type { PaymentService } from './payment'
 import type { PermissionService } from './permissions'
 import type { RuntimeService } from './runtime'
 import type { ShareService } from './share'
@@ -20,6 +21,7 @@ export interface Platform {
   media: MediaService
   oauth: OAuthService
   share: ShareService
+  payment: PaymentService
 }
 
 let active: Platform | undefined

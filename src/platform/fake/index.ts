@@ -15,6 +15,7 @@ import { IOS_AUTHORIZATION, IOS_RECORD_PERMISSION } from '../permissions'
 import { createKeyValueStorage, memoryBacking } from '../storage'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeOAuth, type FakeOAuth } from './oauth'
+import { createFakePayment, type FakePayment } from './payment'
 import { createFakeShare, type FakeShare } from './share'
 import { toastSaysNothing } from '../toastText'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../ui'
@@ -46,6 +47,8 @@ export interface FakePlatform extends Platform {
   oauth: FakeOAuth
   /** What was shared; `fails` makes sharing fail. */
   share: FakeShare
+  /** Channels listed, products on sale, payments asked for and how each is answered. */
+  payment: FakePayment
   /** Current state of the overlays, as a person would see them. */
   screen: { loading: boolean; toast: ToastOptions | undefined }
   settings: {
@@ -181,5 +184,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     media: createFakeMedia(files),
     oauth: createFakeOAuth(),
     share: createFakeShare(),
+    payment: createFakePayment(),
   }
 }

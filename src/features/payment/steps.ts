@@ -1,0 +1,80 @@
+import { onScopeDispose, ref } from 'vue'
+import type { ApiReply } from '@/common/request'
+import { platform } from '@/platform'
+
+export function toast(title: string, extra: { icon?: 'success'; duration?: number } = {}): void {
+  platform().ui.showToast({ title, icon: 'none', ...extra })
+}
+
+/**
+ * Sends one request and gives its reply; nothing after a failed transfer, or once the service client acted on
+ * the code itself, since the client has told the user then. The loading mask, when one is named, goes either way.
+ */
+export async function send<T>(
+  request: () => Promise<ApiReply<T> | undefined>,
+  mask?: string,
+): Promise<ApiReply<T> | undefined> {
+  const { ui } = platform()
+  if (mask !== undefined) ui.showLoading({ title: mask, mask: true })
+  try {
+    return await request()
+  } catch {
+    return undefined
+  } finally {
+    if (mask !== undefined) ui.hideLoading()
+  }
+}
+
+/** One payment or order at a time: a tap while one runs does nothing, and every outcome frees the next. */
+export function useOneAtATime() {
+  const busy = ref(false)
+  async function run(task: () => Promise<unknown>): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await task()
+    } catch {
+      // Every step has told the user what went wrong.
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, run }
+}
+
+export type OneAtATime = ReturnType<typeof useOneAtATime>
+
+/** Steps that run a while later, dropped when the page ends. */
+export function useLater() {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onScopeDispose(() => timers.forEach(clearTimeout))
+  return (ms: number, step: () => unknown) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      void step()
+    }, ms)
+    timers.add(timer)
+  }
+}
+
+const SUCCESS_MS = 3000
+const STAY_RELOAD_MS = 1000
+const LEAVE_MS = 2000
+
+/** Where a paying page lands after a payment: "支付成功", then it reads the user again and stays, or goes back. */
+export function usePaidLanding(reload: () => unknown) {
+  const later = useLater()
+  return {
+    stay() {
+      toast('支付成功', { icon: 'success', duration: SUCCESS_MS })
+      later(STAY_RELOAD_MS, reload)
+    },
+    leave(goBack: () => unknown) {
+      toast('支付成功', { icon: 'success', duration: SUCCESS_MS })
+      later(LEAVE_MS, () => {
+        void reload()
+        return goBack()
+      })
+    },
+  }
+}
