@@ -171,14 +171,14 @@ export function useApplePurchase(options: ApplePurchaseOptions) {
     if (await buyThroughApple(channel.value, buy)) options.onPaid()
   }
 
-  /** A tap on pay: a visitor account is first asked whether to sign in. */
+  /** A tap on pay, within the page's guard: a visitor account is first asked whether to sign in. */
   function buy(user: { account: string }, what: AppleBuy): Promise<void> {
     if (isVisitorAccount(user)) {
       waiting = what
       visitorPopShown.value = true
       return Promise.resolve()
     }
-    return options.guard.run(() => purchase(what))
+    return purchase(what)
   }
 
   function signInFirst(): void {
