@@ -8,13 +8,17 @@ import { accountsArea } from './areas/accounts'
 import { resolveUser } from './areas/accounts/session'
 import { UPLOAD_CAP_BYTES } from './areas/files/store'
 import { appVersionsArea } from './areas/appVersions'
+import { campaignArea } from './areas/campaign'
 import { contentArea } from './areas/content'
 import { depositArea } from './areas/deposit'
 import { filesArea } from './areas/files'
+import { giftBagsArea } from './areas/giftBags'
 import { homeArea } from './areas/home'
 import { identityArea } from './areas/identity'
+import { inviteArea } from './areas/invite'
 import { membershipArea } from './areas/membership'
 import { paymentArea } from './areas/payment'
+import { purchasesArea } from './areas/purchases'
 import { quotaArea } from './areas/quota'
 import { recordsArea } from './areas/records'
 import { walletArea } from './areas/wallet'
@@ -54,6 +58,10 @@ const areas: readonly Area[] = [
   membershipArea,
   walletArea,
   paymentArea,
+  purchasesArea,
+  giftBagsArea,
+  inviteArea,
+  campaignArea,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {

@@ -36,3 +36,26 @@ export async function tokenOf(app: FastifyInstance, userId: string): Promise<str
   const reply = await app.inject({ method: 'POST', url: '/__dev/login', payload: { userId } })
   return reply.json().result.accessToken
 }
+
+/** Service calls as a seed user: a GET with query fields, a POST with a form, as the app sends them. */
+export async function asUser(app: FastifyInstance, userId?: string) {
+  const headers = { accesstoken: userId ? await tokenOf(app, userId) : '' }
+  const send = async (method: 'GET' | 'POST', path: string, fields: Record<string, string | number>) => {
+    const encoded = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)]))
+    const reply = await app.inject(
+      method === 'GET'
+        ? { method, url: `/vltvip${path}?${encoded}`, headers }
+        : {
+            method,
+            url: `/vltvip${path}`,
+            headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+            payload: encoded.toString(),
+          },
+    )
+    return reply.json() as TestReply
+  }
+  return {
+    get: (path: string, query: Record<string, string | number> = {}) => send('GET', path, query),
+    post: (path: string, form: Record<string, string | number> = {}) => send('POST', path, form),
+  }
+}

@@ -27,7 +27,7 @@ type CouponSeed = [string, string, string, number | `${number}折`, boolean, str
 
 const ONLY_SILVER_AND_GOLD = { planCodes: ['0805', '0806'], productDesc: '适用银牌/金牌会员购买' }
 
-/** 1006 holds one coupon of every case of the selection rule; 1002 two that combine. Newest first. */
+/** 1006 holds one coupon of every case of the selection rule, a used and an expired one; 1002 two that combine. Newest first. */
 const seeds: CouponSeed[] = [
   ['6001', '1006', 'K10', 2000, false, '每单限用1张'],
   ['6002', '1006', 'K11', 1000, true, '每单限用2张'],
@@ -36,6 +36,7 @@ const seeds: CouponSeed[] = [
   ['6005', '1006', 'K12', '8.5折', true, '每单限用1张'],
   ['6006', '1006', 'K13', 1250, true, '无限制', ONLY_SILVER_AND_GOLD],
   ['6007', '1006', 'K10', 2000, false, '每单限用1张', { status: 'used' }],
+  ['6008', '1006', 'K12', '9折', true, '每单限用1张', { status: 'expired', ...ONLY_SILVER_AND_GOLD }],
   ['2001', '1002', 'K11', 1000, true, '每单限用2张'],
   ['2002', '1002', 'K12', '9折', true, '每单限用1张'],
 ]

@@ -3,9 +3,17 @@ import { couponsSlice } from './coupons'
 import { trialsTakenSlice } from './grant'
 import { registerMembershipRoutes } from './routes'
 
-export { afterCoupons, combinationRefusal, couponsSlice, type DevCoupon } from './coupons'
+export { afterCoupons, combinationRefusal, couponRecord, couponsSlice, type DevCoupon } from './coupons'
 export { grantPlan, grantTrial, trialRefusal } from './grant'
-export { planOf, plans, TRIAL_CODE, type DevPlan } from './plans'
+export {
+  CAMPAIGN_ID,
+  campaignPlans,
+  planOf,
+  plans,
+  TRIAL_CODE,
+  type CampaignPlan,
+  type DevPlan,
+} from './plans'
 
 /** Membership plans, the free trial, and the coupons users hold. */
 export const membershipArea = defineArea({

@@ -89,6 +89,50 @@ export const TRIAL_CODE = '0807'
 export const TRIAL_DAYS = 7
 export const trialRights: VipRights = rights([3, 1, 1, 1, 0, 0, 0, 0, 1, 0, 0])
 
+/** A yearly plan of the spring campaign: its list price and what its card and comparison show beside the counts. */
+export interface CampaignPlan extends DevPlan {
+  flagValueFen: number
+  remarks: string
+  copyrightRegisterNum: number
+  notarizationNum: number
+}
+
+/** The campaign's id, which its page sends as `subBizType`. */
+export const CAMPAIGN_ID = '1601'
+
+function campaignPlan(
+  level: 0 | 1 | 2,
+  valueFen: number,
+  flagValueFen: number,
+  remarks: string,
+  counts: number[],
+  extra: [registrations: number, notarizations: number],
+): CampaignPlan {
+  const { title, medal } = plans[level]
+  return {
+    code: `${CAMPAIGN_ID}0${level + 1}`,
+    title,
+    medal,
+    valueFen,
+    iosValueFen: valueFen,
+    iosProductId: `spring_${medal}`,
+    appleQuantity: 1,
+    periodType: 'year',
+    rights: rights(counts),
+    flagValueFen,
+    remarks,
+    copyrightRegisterNum: extra[0],
+    notarizationNum: extra[1],
+  }
+}
+
+export const campaignPlans: readonly CampaignPlan[] = [
+  campaignPlan(0, 12666, 19900, '6.6折', [30, 10, 10, 10, 1, 1, 0, 1, 1, 1, 0], [1, 0]),
+  campaignPlan(1, 26334, 39900, '6.6折 超值', [80, 20, 20, 20, 3, 2, 1, 2, 3, 2, 1], [2, 1]),
+  campaignPlan(2, 65934, 99900, '6.6折 尊享', [300, 60, 60, 60, 8, 5, 3, 5, 10, 5, 3], [5, 2]),
+]
+
+/** A plan on sale, the campaign's included, by its code. */
 export function planOf(code: string): DevPlan | undefined {
-  return plans.find((plan) => plan.code === code)
+  return [...plans, ...campaignPlans].find((plan) => plan.code === code)
 }

@@ -1,14 +1,19 @@
 import { defineArea } from '../../area'
 import { registerPaymentControls } from './devRoutes'
+import { registerRechargeRoutes } from './recharge'
 import { registerPaymentRoutes } from './routes'
 import { paymentState } from './state'
 
+export { orderRecord } from './orders'
 export { ordersSlice, type DevOrder } from './state'
 
-/** Orders with their states, balance payments, the stand-in payment providers and the check of Apple purchases. */
+/** Orders with their states, wallet recharges, balance payments, the stand-in payment providers and the check of Apple purchases. */
 export const paymentArea = defineArea({
   name: 'payment',
   state: paymentState,
-  routes: registerPaymentRoutes,
+  routes(service) {
+    registerPaymentRoutes(service)
+    registerRechargeRoutes(service)
+  },
   devRoutes: registerPaymentControls,
 })

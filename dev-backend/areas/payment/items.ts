@@ -1,10 +1,12 @@
 import type { Db } from '../../db'
 import type { DevUser } from '../accounts/users'
-import { grantPlan, planOf, plans, type DevPlan } from '../membership'
+import { campaignPlans, grantPlan, planOf, plans, type DevPlan } from '../membership'
 import { fuelPacks, quotaOf, type DevFuelPack } from '../quota'
+import { credit, type MovementNote } from '../wallet'
 
-/** What an order buys, found by the code the app sends as `subBizType`: a plan or a quota pack. */
-export type Item = { kind: 'plan'; plan: DevPlan } | { kind: 'pack'; pack: DevFuelPack }
+/** What an order buys: a plan or a quota pack, found by the code the app sends as `subBizType`, or a recharge. */
+export type Item =
+  { kind: 'plan'; plan: DevPlan } | { kind: 'pack'; pack: DevFuelPack } | { kind: 'recharge'; fen: number }
 
 export function itemOf(code: string): Item | undefined {
   const plan = planOf(code)
@@ -27,7 +29,20 @@ export interface ItemFacts {
 
 export const APPLE_PRODUCT_PREFIX = 'com.veltora.vud_'
 
+export const RECHARGE_TITLE = '钱包充值'
+
 export function factsOf(item: Item): ItemFacts {
+  if (item.kind === 'recharge') {
+    const { fen } = item
+    return {
+      code: '',
+      title: RECHARGE_TITLE,
+      valueFen: fen,
+      iosValueFen: fen,
+      appleProductId: '',
+      appleQuantity: 1,
+    }
+  }
   if (item.kind === 'plan') {
     const { code, title, valueFen, iosValueFen, iosProductId, appleQuantity } = item.plan
     return {
@@ -50,8 +65,18 @@ export function factsOf(item: Item): ItemFacts {
   }
 }
 
-/** Hands over what was paid for: the plan's membership, or the pack's uses. */
+/** How a payment for the item shows among the wallet's and the red envelope's records. */
+export function movementNote(item: Item): MovementNote {
+  const bizType = item.kind === 'plan' ? '会员开通' : item.kind === 'pack' ? '购买加油包' : '充值'
+  return { bizType, remarks: factsOf(item).title }
+}
+
+/** Hands over what was paid for: the plan's membership, the pack's uses, or the recharged balance. */
 export function grantItem(db: Db, user: DevUser, item: Item): void {
+  if (item.kind === 'recharge') {
+    credit(db, user.id, 'walletFen', item.fen, movementNote(item))
+    return
+  }
   if (item.kind === 'plan') {
     grantPlan(db, user, item.plan)
     return
@@ -63,7 +88,7 @@ export function grantItem(db: Db, user: DevUser, item: Item): void {
 /** Every product the stand-in App Store sells, with the price of one unit. */
 export function appleProducts(): { productid: string; title: string; unitFen: number }[] {
   const items: Item[] = [
-    ...plans.map((plan): Item => ({ kind: 'plan', plan })),
+    ...[...plans, ...campaignPlans].map((plan): Item => ({ kind: 'plan', plan })),
     ...fuelPacks.map((pack): Item => ({ kind: 'pack', pack })),
   ]
   return items.map((item) => {

@@ -4,7 +4,7 @@ import { yuan } from '../../money'
 import { usersSlice } from '../accounts/state'
 import { couponsSlice } from '../membership'
 import { debit, walletOf } from '../wallet'
-import { factsOf, grantItem } from './items'
+import { factsOf, grantItem, movementNote } from './items'
 import { ordersSlice, serialsSlice, type DevOrder } from './state'
 
 const STATUS_TEXT: Record<DevOrder['payStatus'], string> = {
@@ -69,7 +69,7 @@ export function payRefusal(db: Db, order: DevOrder): string | undefined {
 
 /** Takes the order's coupons and red envelope, marks it paid and hands over what it bought. Check `payRefusal` first. */
 export function settleOrder(db: Db, order: DevOrder, payWay: string, transactionId?: string): void {
-  debit(db, order.userId, 'redEnvelopeFen', order.redEnvelopFen)
+  debit(db, order.userId, 'redEnvelopeFen', order.redEnvelopFen, movementNote(order.item))
   const coupons = db.of(couponsSlice)
   for (const id of order.couponIds) coupons.get(id)!.status = 'used'
   Object.assign(order, { payStatus: 'paid', payWay, transactionId })

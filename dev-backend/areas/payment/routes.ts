@@ -15,7 +15,7 @@ import {
   type DevCoupon,
 } from '../membership'
 import { debit, walletOf, type BalanceKind } from '../wallet'
-import { factsOf, itemOf, type Item } from './items'
+import { factsOf, itemOf, movementNote, type Item } from './items'
 import {
   createOrder,
   orderRecord,
@@ -47,7 +47,7 @@ export function registerPaymentRoutes(app: FastifyInstance): void {
   function balancePayment(user: DevUser, item: Item, payWay: string) {
     const balance = BALANCES[payWay]
     const priceFen = factsOf(item).valueFen
-    if (!debit(db, user.id, balance.kind, priceFen)) return fail(400, balance.short)
+    if (!debit(db, user.id, balance.kind, priceFen, movementNote(item))) return fail(400, balance.short)
     const order = createOrder(db, { userId: user.id, item, orderAmountFen: priceFen })
     settleOrder(db, order, payWay)
     return ok({ orderSeqNo: order.orderSeqNo }, '支付成功')
@@ -150,7 +150,8 @@ export function registerPaymentRoutes(app: FastifyInstance): void {
       if (payWay !== 'Ewallet') return fail(400, '不支持的支付方式')
       const refusal = payRefusal(db, order)
       if (refusal) return fail(400, refusal)
-      if (!debit(db, user.id, 'walletFen', order.payAmountFen)) return fail(400, '钱包余额不足')
+      if (!debit(db, user.id, 'walletFen', order.payAmountFen, movementNote(order.item)))
+        return fail(400, '钱包余额不足')
       settleOrder(db, order, payWay)
       return ok(null, '支付成功')
     }),

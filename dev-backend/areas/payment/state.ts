@@ -1,5 +1,6 @@
 import { defineSlice } from '../../db'
 import type { Item } from './items'
+import { seedOrders } from './seedOrders'
 
 export type PayStatus = 'unpay' | 'paid' | 'invalid'
 
@@ -27,7 +28,7 @@ export interface DevOrder {
   submitted: boolean
 }
 
-export const ordersSlice = defineSlice('orders', () => new Map<string, DevOrder>())
+export const ordersSlice = defineSlice('orders', () => seedOrders())
 
 export type AppProvider = 'wxpay' | 'alipay'
 

@@ -7,6 +7,7 @@ export {
   fuelPacks,
   quotaOf,
   quotasSlice,
+  SERVICE_CODES,
   type DevFuelPack,
   type DevGiftBag,
   type ServiceCode,

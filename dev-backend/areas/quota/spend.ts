@@ -18,9 +18,10 @@ export function spendServiceUse(
   const quota = quotaOf(db, user.id)
 
   if (activityGiftId) {
-    const bag = quota.giftBags.find((candidate) => candidate.activityGiftId === activityGiftId)
-    if (!bag || bag.type !== code || bag.countNumber <= 0)
-      return fail(216, '所选礼包已无可用次数，请购买加油包')
+    const bag = quota.giftBags.find(
+      (candidate) => candidate.activityGiftId === activityGiftId && candidate.type === code,
+    )
+    if (!bag || bag.countNumber <= 0) return fail(216, '所选礼包已无可用次数，请购买加油包')
     bag.countNumber -= 1
     return undefined
   }

@@ -20,13 +20,15 @@ export function isServiceCode(code: string): code is ServiceCode {
   return (SERVICE_CODES as readonly string[]).includes(code)
 }
 
-/** A gift bag the user has activated: uses of one service. */
+/** A gift bag the user has activated: uses of one service (a bag of several services has one entry for each). */
 export interface DevGiftBag {
   activityGiftId: string
   activityGiftName: string
   /** The service code it pays. */
   type: ServiceCode
   countNumber: number
+  /** The uses it granted; what it holds when not told. */
+  countNumberTotal?: number
 }
 
 export interface UserQuota {
@@ -54,7 +56,13 @@ export const quotasSlice = defineSlice(
           uses: { ...everyService(5), '01': 20 },
           giftBags: [
             { activityGiftId: 'G2001', activityGiftName: '新人礼包', type: '01', countNumber: 2 },
-            { activityGiftId: 'G2002', activityGiftName: '周年礼包', type: '01', countNumber: 0 },
+            {
+              activityGiftId: 'G2002',
+              activityGiftName: '周年礼包',
+              type: '01',
+              countNumber: 0,
+              countNumberTotal: 2,
+            },
             { activityGiftId: 'G2003', activityGiftName: '监测体验包', type: '0401', countNumber: 1 },
           ],
         },

@@ -1,4 +1,5 @@
 import { defineSlice, type Db } from '../../db'
+import { recordMovement, type MovementNote } from './records'
 
 /** A user's two balances, in fen. */
 export interface DevWallet {
@@ -29,14 +30,16 @@ export function walletOf(db: Db, userId: string): DevWallet {
   return wallet
 }
 
-/** Takes `fen` from one balance; false, and nothing taken, when it holds less. */
-export function debit(db: Db, userId: string, kind: BalanceKind, fen: number): boolean {
+/** Takes `fen` from one balance; false, and nothing taken, when it holds less. A note makes a record of it. */
+export function debit(db: Db, userId: string, kind: BalanceKind, fen: number, note?: MovementNote): boolean {
   const wallet = walletOf(db, userId)
   if (fen < 0 || wallet[kind] < fen) return false
   wallet[kind] -= fen
+  if (note && fen > 0) recordMovement(db, userId, kind, -fen, note)
   return true
 }
 
-export function credit(db: Db, userId: string, kind: BalanceKind, fen: number): void {
+export function credit(db: Db, userId: string, kind: BalanceKind, fen: number, note?: MovementNote): void {
   walletOf(db, userId)[kind] += fen
+  if (note && fen > 0) recordMovement(db, userId, kind, fen, note)
 }

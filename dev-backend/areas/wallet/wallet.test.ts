@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildBackend } from '../../app'
+import { asUser } from '../../testing'
+import { walletOf } from '.'
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await buildBackend({ mode: 'test' })
+})
+afterEach(() => app.close())
+
+const PAGE = { pageSize: 10, sort: 'create_date', order: 'desc', registerId: '1002' }
+type Rows = { records: Record<string, string>[] }
+
+describe('wallet records', () => {
+  it('pages 25 movements as 10, 10, 5 and nothing more', async () => {
+    const user = await asUser(app, '1002')
+    const sizes = []
+    for (let pageNumber = 1; pageNumber <= 4; pageNumber += 1) {
+      const reply = await user.get('/registerEwallet/findRecordByPage', { ...PAGE, pageNumber })
+      sizes.push((reply.result as Rows).records.length)
+    }
+    expect(sizes).toEqual([10, 10, 5, 0])
+  })
+
+  it.each([
+    ['red-envelope spending', '/registerRedEnvelope/findRecordByPage', { enterOrOut: 'true' }, ['-5.00']],
+    [
+      'red-envelope income',
+      '/registerRedEnvelope/findRecordByPage',
+      { enterOrOut: 'false' },
+      ['+15.00', '+20.00'],
+    ],
+    ['wallet withdrawals', '/vo/getByPage', { drawWay: 'alipay', drawOrigin: 'ewallet' }, [200, 50]],
+  ])('%s', async (_case, path, filters, amounts) => {
+    const user = await asUser(app, '1002')
+    const { records } = (await user.get(path, { ...PAGE, pageNumber: 1, ...filters })).result as Rows
+    expect(records.map((row) => row.redEnvelopeAmount ?? row.drawAmount).sort()).toEqual([...amounts].sort())
+  })
+
+  it("refuses somebody else's records", async () => {
+    const user = await asUser(app, '1006')
+    expect((await user.get('/registerEwallet/findRecordByPage', { ...PAGE, pageNumber: 1 })).code).toBe(400)
+  })
+})
+
+describe('recharging the wallet', () => {
+  it('pays through the stand-in WeChat Pay: the balance grows and the movement comes first', async () => {
+    const user = await asUser(app, '1002')
+    const reply = await user.post('/registerEwallet/recharge', {
+      increment: '100',
+      payWay: 'wechatpay',
+      invokeType: '2',
+    })
+    expect(reply.code).toBe(200)
+    const fields = JSON.parse((reply.result as { qr: string }).qr) as Record<string, string>
+    const orderInfo = JSON.stringify({ ...fields, package: 'Sign=WXPay' })
+    const prepared = await app.inject({
+      method: 'POST',
+      url: '/__dev/pay/prepared',
+      payload: { provider: 'wxpay', orderInfo },
+    })
+    expect(prepared.json().result).toMatchObject({ amount: '100.00', subject: '钱包充值' })
+    await app.inject({ method: 'POST', url: '/__dev/pay/notify', payload: { provider: 'wxpay', orderInfo } })
+    expect(walletOf(app.db, '1002').walletFen).toBe(50000 + 10000)
+    const { records } = (await user.get('/registerEwallet/findRecordByPage', { ...PAGE, pageNumber: 1 }))
+      .result as Rows
+    expect(records[0]).toMatchObject({ bizType: '充值', ewalletAmount: '+100.00' })
+    const orders = await user.post('/registerVipMemberApplication/getByPage', {
+      ...PAGE,
+      pageNumber: 1,
+      payStatus: '',
+    })
+    expect((orders.result as Rows).records.map((row) => row.remarks)).not.toContain('钱包充值')
+  })
+
+  it.each([
+    ['1e1', 'wechatpay', '充值金额须为正整数'],
+    ['0x0A', 'alipay', '充值金额须为正整数'],
+    ['10 ', 'alipay', '充值金额须为正整数'],
+    ['10.0', 'alipay', '充值金额须为正整数'],
+    ['9', 'alipay', '充值金额须在10至50000元之间'],
+    ['10', 'Ewallet', '不支持的支付方式'],
+  ])('refuses %j by %s', async (increment, payWay, message) => {
+    const user = await asUser(app, '1002')
+    const reply = await user.post('/registerEwallet/recharge', { increment, payWay, invokeType: '2' })
+    expect(reply).toMatchObject({ code: 400, message })
+  })
+})
