@@ -10,12 +10,17 @@ const hostedDir = join(dirname(fileURLToPath(import.meta.url)), 'hosted')
 const ASSET_CACHING = 'public, max-age=31536000, immutable'
 
 /**
- * The static web host: pictures and activity pages under /viph5/, the agreements under /wap/, and the built
+ * The static web host: pictures and activity pages under /viph5/, the agreements under /wap/ and /vipapp/, and the built
  * app at "/" when there is one. The app's pages always ask whether they changed; its assets never need to.
  */
 export async function registerWebHost(app: FastifyInstance, appDir: string | undefined): Promise<void> {
   await app.register(fastifyStatic, { root: hostedDir, prefix: '/viph5/', decorateReply: false })
   await app.register(fastifyStatic, { root: join(hostedDir, 'wap'), prefix: '/wap/', decorateReply: false })
+  await app.register(fastifyStatic, {
+    root: join(hostedDir, 'vipapp'),
+    prefix: '/vipapp/',
+    decorateReply: false,
+  })
   if (!appDir || !existsSync(appDir)) return
   const assetsDir = join(appDir, 'assets') + sep
   await app.register(fastifyStatic, {

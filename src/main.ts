@@ -9,6 +9,7 @@ installPlatform(
   createWebPlatform({
     defaultPlatform: (import.meta.env.VITE_PLATFORM as 'android' | 'ios' | 'other' | undefined) ?? 'android',
     defaultAppVersion: import.meta.env.VITE_APP_VERSION || __APP_VERSION__,
+    wechatAuthorizeUrl: import.meta.env.VITE_WECHAT_AUTHORIZE_URL,
   }),
 )
 createApp(AppFrame).mount('#app')

@@ -7,6 +7,10 @@ export type MemberApplication =
   | { payWay: 'Ewallet' | 'RedEnvelope'; subBizType: string; registerId: RegisterId; accType: string }
   | { payWay: 'wechatpay' | 'alipay'; subBizType: string; invokeType: '2' }
   | { payWay: 'APPLEPAY'; subBizType: string; registerId: RegisterId; accType: string }
+  | ({ payWay: 'wechatpay' | 'alipay'; subBizType: string; registerId: RegisterId } & BrowserCall)
+
+/** A payment asked for by a browser: "3" comes back to `returnUrl`, "4" pays inside WeChat's browser by `openId`. */
+export type BrowserCall = { invokeType: '3'; returnUrl: string } | { invokeType: '4'; openId: string }
 
 /** The reply of an application: pay parameters for an app payment, the order number of an Apple order. */
 export interface ApplicationResult {

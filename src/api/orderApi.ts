@@ -1,6 +1,6 @@
 import type { PageQuery } from '@/common/pagedList'
 import { globalRequest, servicePath, type PageResult } from '@/common/request'
-import type { RegisterId } from './memberPayApi'
+import type { BrowserCall, RegisterId } from './memberPayApi'
 import type { Yuan } from './vipConfigApi'
 
 /** A membership order. */
@@ -55,6 +55,9 @@ export interface OrderPayment {
   invokeType?: '2'
 }
 
+/** An order paid from a browser. */
+export type BrowserOrderPayment = { orderNo: string; payWay: 'wechatpay' | 'alipay' } & BrowserCall
+
 export interface OrderSubmission {
   registerId: RegisterId
   subBizType: string
@@ -82,7 +85,7 @@ export function payOrderSubmit(data: OrderSubmission) {
   return globalRequest<SubmittedOrder>('/registerVipMemberApplication/submitOrder', 'POST', { ...data })
 }
 
-export function _orderPay(data: OrderPayment) {
+export function _orderPay(data: OrderPayment | BrowserOrderPayment) {
   return globalRequest<{ qrCode?: string } | null>('/registerVipMemberApplication/orderPayment', 'POST', {
     ...data,
   })

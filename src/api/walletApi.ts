@@ -63,11 +63,16 @@ export function _saveMoney(
   return globalRequest<unknown>('/invite/save', 'POST', { ...data })
 }
 
-/** A wallet recharge of whole yuan; the reply's `qr` holds the pay parameters. */
+/** The call mode of a recharge: "2" the phone's payment service, "3" a browser redirect, "4" inside WeChat's browser. */
+export type InvokeType = '2' | '3' | '4'
+
+/** A wallet recharge of whole yuan, as plain digits; the reply's `qr` holds the pay parameters. */
 export function _getRechargeOrder(data: {
-  increment: number
+  increment: string
   payWay: 'wechatpay' | 'alipay'
-  invokeType: '2'
+  invokeType: InvokeType
+  returnUrl?: string
+  openId?: string
 }) {
   return globalRequest<{ qr?: string } | null>('/registerEwallet/recharge', 'POST', { ...data })
 }

@@ -18,7 +18,7 @@ export const pictureHost = `${staticHost}/viph5/images/`
 export const hostedPages = {
   userPolicy: `${staticHost}/wap/registrationProtocol3.html`,
   privacyPolicy: `${staticHost}/wap/privacyPolicy3.html`,
-  autoRenewal: `${staticHost}/wap/autoOpenVip.html`,
+  autoRenewal: `${staticHost}/vipapp/autoOpenVip/autoOpenVip.html`,
   customerChat: `${staticHost}/viph5/chat/index.html`,
 }
 
@@ -79,3 +79,24 @@ export const oauthClientIds = {
 
 /** The picture beside links shared to WeChat. */
 export const shareIcon = `${staticHost}/viph5/images/userCenter/aboutIcon.png`
+
+/** The invitation page's own pictures on the static host. */
+export const invitePictures = `${pictureHost}wallet/`
+
+/** The people and names the spring campaign page shows. */
+export const campaignContacts = {
+  sales: { name: env.VITE_SALES_NAME || '李经理', phone: env.VITE_SALES_PHONE || '13800138000' },
+  hotline: env.VITE_SERVICE_HOTLINE || '400-800-1234',
+  company: env.VITE_COMPANY_NAME || '维尔拓（北京）科技有限公司',
+}
+
+/**
+ * The hosts of the providers' payment pages a browser payment may go to; the browser is sent nowhere else, and
+ * only over https.
+ */
+export const browserPaymentHosts: readonly string[] = (
+  env.VITE_PAYMENT_HOSTS || 'openapi.alipay.com,mclient.alipay.com,wx.tenpay.com'
+)
+  .split(',')
+  .map((host: string) => host.trim())
+  .filter(Boolean)

@@ -1,3 +1,4 @@
+import type { ClipboardService } from './clipboard'
 import type { DeviceService } from './device'
 import type { FileStore } from './files'
 import type { HttpService } from './http'
@@ -9,6 +10,7 @@ import type { RuntimeService } from './runtime'
 import type { ShareService } from './share'
 import type { StorageService } from './storage'
 import type { UiService } from './ui'
+import type { WeChatBrowserService } from './wechatBrowser'
 
 export interface Platform {
   storage: StorageService
@@ -22,6 +24,8 @@ export interface Platform {
   oauth: OAuthService
   share: ShareService
   payment: PaymentService
+  clipboard: ClipboardService
+  wechatBrowser: WeChatBrowserService
 }
 
 let active: Platform | undefined

@@ -1,3 +1,4 @@
+import { createWebClipboard } from './clipboard'
 import { createWebDevice, readDevOverrides, type PlatformName } from './device'
 import { createFileStore } from './files'
 import { createWebHttp } from './http'
@@ -10,10 +11,13 @@ import { createWebRuntime } from './runtime'
 import { createWebShare } from './share'
 import { createKeyValueStorage } from './storage'
 import { createWebUi } from './ui'
+import { createWebWeChatBrowser } from './wechatBrowser'
 
 export interface WebPlatformSettings {
   defaultPlatform: PlatformName
   defaultAppVersion: string
+  /** The official account's authorisation address for the openid step in WeChat's browser. */
+  wechatAuthorizeUrl?: string
 }
 
 function saveToDevice(blob: Blob, name: string): void {
@@ -45,5 +49,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     oauth: createWebOAuth(location.origin),
     payment: createWebPayment(location.origin),
     share: createWebShare(),
+    clipboard: createWebClipboard(),
+    wechatBrowser: createWebWeChatBrowser(settings.wechatAuthorizeUrl ?? ''),
   }
 }

@@ -17,6 +17,7 @@ import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeOAuth, type FakeOAuth } from './oauth'
 import { createFakePayment, type FakePayment } from './payment'
 import { createFakeShare, type FakeShare } from './share'
+import { createFakeWeChatBrowser, type FakeWeChatBrowser } from './wechatBrowser'
 import { toastSaysNothing } from '../toastText'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../ui'
 
@@ -35,6 +36,8 @@ export interface FakeRecord {
   loading: ({ shown: true; options: LoadingOptions } | { shown: false })[]
   modals: ModalOptions[]
   openedUrls: string[]
+  /** Texts put on the clipboard, in order. */
+  clipboard: string[]
   installed: string[]
   quits: number
 }
@@ -49,6 +52,8 @@ export interface FakePlatform extends Platform {
   share: FakeShare
   /** Channels listed, products on sale, payments asked for and how each is answered. */
   payment: FakePayment
+  /** WeChat's browser as the page finds it: inside or not, openid steps, payments, addresses visited. */
+  wechatBrowser: FakeWeChatBrowser
   /** Current state of the overlays, as a person would see them. */
   screen: { loading: boolean; toast: ToastOptions | undefined }
   settings: {
@@ -61,6 +66,8 @@ export interface FakePlatform extends Platform {
     /** Answers of the next modals, in order; an unscripted modal is confirmed. */
     modalAnswers: boolean[]
     saveFails: boolean
+    /** The system refuses to put a text on the clipboard. */
+    clipboardFails: boolean
   }
   handlers: { request: FakeHttpHandler; upload: FakeUploadHandler; download: FakeDownloadHandler }
 }
@@ -85,6 +92,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     loading: [],
     modals: [],
     openedUrls: [],
+    clipboard: [],
     installed: [],
     quits: 0,
   }
@@ -98,6 +106,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     recordPermission: IOS_RECORD_PERMISSION.granted,
     modalAnswers: [],
     saveFails: false,
+    clipboardFails: false,
     ...overrides,
   }
   const handlers: FakePlatform['handlers'] = {
@@ -185,5 +194,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     oauth: createFakeOAuth(),
     share: createFakeShare(),
     payment: createFakePayment(),
+    clipboard: {
+      async setText(text) {
+        if (settings.clipboardFails) throw new Error('copy refused')
+        record.clipboard.push(text)
+      },
+    },
+    wechatBrowser: createFakeWeChatBrowser(),
   }
 }
