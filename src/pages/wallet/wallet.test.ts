@@ -13,7 +13,6 @@ import {
   tapButton,
   textOf,
   toastTitles,
-  typeInto,
   useFakeClock,
   type AppHarness,
 } from '@/testing'
