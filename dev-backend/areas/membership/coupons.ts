@@ -25,7 +25,7 @@ export interface DevCoupon {
 /** id, owner, kind, fen off or the rate, whether it combines, the kind's limit, and what else differs. */
 type CouponSeed = [string, string, string, number | `${number}折`, boolean, string, Partial<DevCoupon>?]
 
-const ONLY_SILVER_AND_GOLD = { planCodes: ['0805', '0806'], productDesc: '适用银牌/金牌会员购买' }
+const ONLY_SILVER_AND_GOLD = { planCodes: ['0805', '0806'], productDesc: '银牌/金牌会员' }
 
 /** 1006 holds one coupon of every case of the selection rule, a used and an expired one; 1002 two that combine. Newest first. */
 const seeds: CouponSeed[] = [
