@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { giftBagAction, serviceRoute } from './giftBagTable'
+
+describe('the gift-bag table', () => {
+  it.each([
+    ['01', '/pages/copyright/copyright_page'],
+    ['0401', '/pages/monitor/monitor?type=image'],
+    ['0402', '/pages/monitor/monitor?type=word'],
+    ['0403', '/pages/monitor/monitor?type=music'],
+    ['0501', '/pages/lawService/lawTelephone?type=30'],
+    ['0502', '/pages/lawService/lawTelephone?type=60'],
+    ['0503', '/pages/lawService/lawContract'],
+    ['0504', '/pages/lawService/lawInfringing'],
+    ['0505', '/pages/lawService/lawJudgement'],
+    ['0506', '/pages/lawService/lawIssue'],
+    ['03', undefined],
+    ['04', undefined],
+    ['toString', undefined],
+  ])('a row of %s is used on %s', (type, route) => {
+    expect(serviceRoute(type)).toBe(route)
+  })
+
+  it.each([
+    [3, '0', '前往使用'],
+    ['1', '1', '前往使用'],
+    [0, '0', '开通VIP'],
+    ['0', '2', '开通VIP'],
+    [0, undefined, '开通VIP'],
+    [0, '1', '购买加油包'],
+    [0, 1, '购买加油包'],
+  ])('%j left for vipFlag %j: %s', (left, vipFlag, action) => {
+    expect(giftBagAction(left, { vipFlag: vipFlag as string })).toBe(action)
+  })
+})
