@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { h5Pay, h5PayNew, type BrowserPaymentRequest } from './h5Pay'
+
+let fake: FakePlatform
+let reply: { code: number; message?: string; result?: unknown }
+beforeEach(() => {
+  fake = createFakePlatform()
+  installPlatform(fake)
+  reply = { code: 200, result: null }
+  fake.handlers.request = async () => ({ status: 200, text: JSON.stringify({ message: '', ...reply }) })
+})
+
+const RETURN = 'https://app.example.com/back'
+const ALIPAY_PAGE = 'https://openapi.alipay.com/gateway.do?biz=1'
+const WEIXIN_PAGE = 'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx1'
+
+const sent = () =>
+  fake.record.requests.map((request) => ({
+    path: new URL(request.url).pathname.replace('/vltvip', ''),
+    fields: Object.fromEntries(new URLSearchParams(request.body ?? '')),
+  }))
+const toasts = () => fake.record.toasts.map((toast) => toast.title)
+
+function inWeChat(openid: string | undefined) {
+  fake.wechatBrowser.inside = true
+  if (openid !== undefined) fake.storage.setSync('openid', openid)
+}
+
+describe('what a browser payment asks for', () => {
+  it.each<[string, typeof h5Pay, Partial<BrowserPaymentRequest>, boolean, string, Record<string, string>]>([
+    [
+      'a new application by Alipay',
+      h5Pay,
+      { payMode: 'pay', payWay: 'alipay', subBizType: '0804', registerId: '1002' },
+      false,
+      '/registerVipMemberApplication/save',
+      { payWay: 'alipay', subBizType: '0804', registerId: '1002', invokeType: '3', returnUrl: RETURN },
+    ],
+    [
+      'a new application by WeChat Pay inside WeChat',
+      h5Pay,
+      { payMode: 'pay', payWay: 'wechatpay', subBizType: '0804', registerId: '1002' },
+      true,
+      '/registerVipMemberApplication/save',
+      { payWay: 'wechatpay', subBizType: '0804', registerId: '1002', invokeType: '4', openId: 'o-1' },
+    ],
+    [
+      'an order by WeChat Pay elsewhere',
+      h5PayNew,
+      { payMode: 'pay', payWay: 'wechatpay', orderNo: 'VO1' },
+      false,
+      '/registerVipMemberApplication/orderPayment',
+      { orderNo: 'VO1', payWay: 'wechatpay', invokeType: '3', returnUrl: RETURN },
+    ],
+    [
+      'a recharge by Alipay inside WeChat, which never needs the openid',
+      h5PayNew,
+      { payMode: 'recharge', payWay: 'alipay', increment: '50' },
+      true,
+      '/registerEwallet/recharge',
+      { payWay: 'alipay', increment: '50', invokeType: '3', returnUrl: RETURN },
+    ],
+    [
+      'a recharge by WeChat Pay inside WeChat',
+      h5Pay,
+      { payMode: 'recharge', payWay: 'wechatpay', increment: '50' },
+      true,
+      '/registerEwallet/recharge',
+      { payWay: 'wechatpay', increment: '50', invokeType: '4', openId: 'o-1' },
+    ],
+  ])('%s', async (_case, module, request, inside, path, fields) => {
+    if (inside) inWeChat('o-1')
+    await module.paySummary({ payMode: 'pay', payWay: 'alipay', returnUrl: RETURN, ...request })
+    expect(sent()).toEqual([{ path, fields }])
+    expect(fake.record.loading).toEqual([
+      { shown: true, options: { title: '', mask: true } },
+      { shown: false },
+    ])
+  })
+
+  it.each(['', undefined])(
+    'inside WeChat without an openid (%j) it drops the mask, runs the openid step and sends nothing',
+    async (openid) => {
+      inWeChat(openid)
+      await h5Pay.paySummary({ payMode: 'pay', payWay: 'wechatpay', subBizType: '0804' })
+      expect(sent()).toEqual([])
+      expect(fake.wechatBrowser.openIdRequests).toBe(1)
+      expect(fake.record.loading.at(-1)).toEqual({ shown: false })
+    },
+  )
+})
+
+describe('where a browser payment goes', () => {
+  it.each<[string, typeof h5Pay, Partial<BrowserPaymentRequest>, unknown, string[], string[]]>([
+    ['Alipay to its page', h5Pay, { payWay: 'alipay' }, { qr: ALIPAY_PAGE }, [ALIPAY_PAGE], []],
+    [
+      'WeChat Pay to its page',
+      h5Pay,
+      { payWay: 'wechatpay' },
+      { qr: JSON.stringify({ mwebUrl: WEIXIN_PAGE }) },
+      [WEIXIN_PAGE],
+      [],
+    ],
+    [
+      'an order from its qrCode',
+      h5PayNew,
+      { payWay: 'alipay' },
+      { qr: 'https://openapi.alipay.com/x', qrCode: ALIPAY_PAGE },
+      [ALIPAY_PAGE],
+      [],
+    ],
+    [
+      'a recharge of h5PayNew from its qr',
+      h5PayNew,
+      { payMode: 'recharge', payWay: 'alipay' },
+      { qr: ALIPAY_PAGE, qrCode: 'x' },
+      [ALIPAY_PAGE],
+      [],
+    ],
+    ['nowhere without pay data', h5Pay, { payWay: 'alipay' }, { qr: '' }, [], ['支付失败，请重试~']],
+    [
+      'nowhere for a script address',
+      h5Pay,
+      { payWay: 'alipay' },
+      { qr: 'javascript:alert(1)' },
+      [],
+      ['支付失败，请重试~'],
+    ],
+    [
+      'nowhere over plain http',
+      h5Pay,
+      { payWay: 'alipay' },
+      { qr: 'http://openapi.alipay.com/gateway.do' },
+      [],
+      ['支付失败，请重试~'],
+    ],
+    [
+      'nowhere on another host',
+      h5Pay,
+      { payWay: 'wechatpay' },
+      { qr: JSON.stringify({ mwebUrl: 'https://wx.tenpay.com.evil.example/' }) },
+      [],
+      ['支付失败，请重试~'],
+    ],
+    [
+      'nowhere for broken pay data',
+      h5Pay,
+      { payWay: 'wechatpay' },
+      { qr: '{mwebUrl' },
+      [],
+      ['支付失败，请重试~'],
+    ],
+  ])('%s', async (_case, module, request, result, visited, told) => {
+    reply = { code: 200, result }
+    await module.paySummary({ payMode: 'pay', payWay: 'alipay', ...request })
+    expect(fake.wechatBrowser.visited).toEqual(visited)
+    expect(toasts()).toEqual(told)
+  })
+
+  it('a refused request shows its message and goes nowhere', async () => {
+    reply = { code: 400, message: '订单已支付或已失效' }
+    await h5PayNew.paySummary({ payMode: 'pay', payWay: 'alipay', orderNo: 'VO1' })
+    expect(toasts()).toEqual(['订单已支付或已失效'])
+    expect(fake.wechatBrowser.visited).toEqual([])
+  })
+
+  it.each([
+    ['chooseWXPay:ok', '支付成功'],
+    ['chooseWXPay:cancel', '支付失败'],
+  ])('inside WeChat the browser pays with the parameters; %s says %s', async (answer, told) => {
+    inWeChat('o-1')
+    fake.wechatBrowser.answer = answer
+    reply = {
+      code: 200,
+      result: {
+        qr: JSON.stringify({ timeStamp: 1700000000, nonceStr: 'n1', prepayId: 'prepay_id=wx1', sign: 's1' }),
+      },
+    }
+    await h5Pay.paySummary({ payMode: 'pay', payWay: 'wechatpay', subBizType: '0804' })
+    expect(fake.wechatBrowser.payments).toEqual([
+      { timestamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=wx1', signType: 'MD5', paysign: 's1' },
+    ])
+    expect(toasts()).toEqual([told])
+  })
+})
