@@ -14,7 +14,10 @@ async function control(backend: FastifyInstance, path: string, payload: object) 
  * providers' notifications would, and the App Store hands over its signed receipt. `cancel` plays a user who
  * cancels instead.
  */
-export function payThroughBackend(app: Pick<AppHarness, 'platform' | 'backend'>, outcome: 'pay' | 'cancel' = 'pay') {
+export function payThroughBackend(
+  app: Pick<AppHarness, 'platform' | 'backend'>,
+  outcome: 'pay' | 'cancel' = 'pay',
+) {
   app.platform.payment.answer = async (request: FakePaymentRequest) => {
     if (outcome === 'cancel') throw new PaymentCancelled()
     if (request.provider === 'appleiap') {

@@ -33,7 +33,8 @@ export const planGroups: { title: string; items: { title: string; description: s
     items: [
       {
         title: '区块链司法存证',
-        description: '提供原创作品证明和内容确认。由工信部认可的版权区块链来记录作者及作品信息。内容都可进行核验',
+        description:
+          '提供原创作品证明和内容确认。由工信部认可的版权区块链来记录作者及作品信息。内容都可进行核验',
       },
     ],
   },

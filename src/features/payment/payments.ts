@@ -34,7 +34,9 @@ export function shortOfBalance(amount: unknown, balance: string, way: BalanceWay
 }
 
 /** A balance payment the back end settles alone; true once it says paid. */
-export async function payFromBalance(request: () => Promise<ApiReply<unknown> | undefined>): Promise<boolean> {
+export async function payFromBalance(
+  request: () => Promise<ApiReply<unknown> | undefined>,
+): Promise<boolean> {
   const reply = await send(request, '支付中')
   if (!reply) return false
   if (reply.code === 200) return true

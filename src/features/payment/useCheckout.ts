@@ -47,7 +47,12 @@ interface CheckoutUser {
   account: string
 }
 
-const CAPTIONS: Record<PayTypeFlag, string> = { 0: '打开第三方支付', 1: '打开第三方支付', 2: '我的余额支付', 3: '红包支付' }
+const CAPTIONS: Record<PayTypeFlag, string> = {
+  0: '打开第三方支付',
+  1: '打开第三方支付',
+  2: '我的余额支付',
+  3: '红包支付',
+}
 
 /**
  * A checkout: the plan or pack and its amounts arrive in the route, to be shown and compared with the balances
@@ -73,7 +78,11 @@ export function useCheckout(page: CheckoutPage) {
     return amount === undefined ? '' : String(amount)
   })
 
-  async function getBalance(request: typeof _getEwalletInfo, registerId: RegisterId, into: typeof eWalletNum) {
+  async function getBalance(
+    request: typeof _getEwalletInfo,
+    registerId: RegisterId,
+    into: typeof eWalletNum,
+  ) {
     const reply = await send(() => request({ registerId }))
     if (reply?.code === 200) into.value = balanceText(reply.result)
   }
@@ -117,7 +126,11 @@ export function useCheckout(page: CheckoutPage) {
       if (await payFromBalance(() => _orderPay({ orderNo, payWay: 'Ewallet' }))) landing.stay()
       return
     }
-    const application = { subBizType: subBizType.value, registerId: user.registerId, accType: user.accountType }
+    const application = {
+      subBizType: subBizType.value,
+      registerId: user.registerId,
+      accType: user.accountType,
+    }
     if (await payNewFromBalance(way, application)) leave()
   }
 
@@ -142,7 +155,12 @@ export function useCheckout(page: CheckoutPage) {
       if (onIos) {
         if (!user) return
         const { registerId, accountType } = user
-        const buy = { productSuffix: productId.value, subBizType: subBizType.value, registerId, accType: accountType }
+        const buy = {
+          productSuffix: productId.value,
+          subBizType: subBizType.value,
+          registerId,
+          accType: accountType,
+        }
         return apple.buy(user, buy)
       }
       if (flag === 2 || flag === 3) {

@@ -8,8 +8,7 @@ import {
 } from '../payment'
 
 export type FakePaymentRequest =
-  | { provider: AppPaymentProvider; orderInfo: string }
-  | { provider: 'appleiap'; orderInfo: AppleOrderInfo }
+  { provider: AppPaymentProvider; orderInfo: string } | { provider: 'appleiap'; orderInfo: AppleOrderInfo }
 
 export interface FakePayment extends PaymentService {
   /** The channels listed; none makes the list request fail. */
