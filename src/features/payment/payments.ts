@@ -2,9 +2,10 @@ import { _postMemberApplication, type RegisterId } from '@/api/memberPayApi'
 import { _orderPay } from '@/api/orderApi'
 import type { Balance } from '@/api/vipConfigApi'
 import type { ApiReply } from '@/common/request'
+import { serviceCall } from '@/common/submission'
 import { stringtoString } from '@/common/utils'
 import { payInApp } from './appPayment'
-import { send, toast } from './steps'
+import { refusedWith, toast, withMask } from './steps'
 
 export type BalanceWay = 'Ewallet' | 'RedEnvelope'
 
@@ -37,11 +38,7 @@ export function shortOfBalance(amount: unknown, balance: string, way: BalanceWay
 export async function payFromBalance(
   request: () => Promise<ApiReply<unknown> | undefined>,
 ): Promise<boolean> {
-  const reply = await send(request, '支付中')
-  if (!reply) return false
-  if (reply.code === 200) return true
-  toast('支付失败，请重试~')
-  return false
+  return Boolean(await withMask('支付中', () => refusedWith('支付失败，请重试~', request)))
 }
 
 export interface NewApplication {
@@ -57,23 +54,14 @@ export function payNewFromBalance(way: BalanceWay, application: NewApplication):
 
 /** Asks the back end for pay parameters of a new application and hands them to WeChat Pay or Alipay. */
 export async function payNewInApp(way: 'wechatpay' | 'alipay', subBizType: string): Promise<boolean> {
-  const reply = await send(() => _postMemberApplication({ subBizType, payWay: way, invokeType: '2' }))
-  if (!reply) return false
-  if (reply.code !== 200) {
-    toast(reply.message)
-    return false
-  }
-  return payInApp(way, reply.result?.qr)
+  const reply = await serviceCall(() => _postMemberApplication({ subBizType, payWay: way, invokeType: '2' }))
+  return Boolean(reply) && payInApp(way, reply?.result?.qr)
 }
 
 /** The same for an existing order, whose pay parameters come as `qrCode`. */
 export async function payOrderInApp(request: Parameters<typeof _orderPay>[0]): Promise<boolean> {
-  const reply = await send(() => _orderPay(request))
+  const reply = await serviceCall(() => _orderPay(request))
   if (!reply) return false
-  if (reply.code !== 200) {
-    toast(reply.message)
-    return false
-  }
   const way = request.payWay === 'Alipay' ? 'alipay' : 'wechatpay'
   return payInApp(way, reply.result?.qrCode)
 }

@@ -3,6 +3,8 @@ import type { RegisterId } from '@/api/memberPayApi'
 import { _orderPay } from '@/api/orderApi'
 import { _getUserInfo } from '@/api/userApi'
 import { _getEwalletInfo, _getRedWalletInfo } from '@/api/vipConfigApi'
+import { REAL_NAME_HUB } from '@/common/routes'
+import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
 import { navigateBack, onLoad, redirectTo, type Query } from '@/framework'
 import { noAppleChannelNotice, useApplePurchase } from './applePurchase'
@@ -17,8 +19,7 @@ import {
   shortOfBalance,
   type BalanceWay,
 } from './payments'
-import { send, toast, useOneAtATime, usePaidLanding } from './steps'
-import { REAL_NAME_HUB } from './useMembershipPurchase'
+import { useOneAtATime, usePaidLanding, withMask } from './steps'
 
 /** How the three checkout pages differ. */
 interface CheckoutPage {
@@ -83,17 +84,13 @@ export function useCheckout(page: CheckoutPage) {
     registerId: RegisterId,
     into: typeof eWalletNum,
   ) {
-    const reply = await send(() => request({ registerId }))
-    if (reply?.code === 200) into.value = balanceText(reply.result)
+    const reply = await serviceCall(() => request({ registerId }), { quiet: true })
+    if (reply) into.value = balanceText(reply.result)
   }
 
   async function getUserInfo(): Promise<void> {
-    const reply = await send(_getUserInfo, '加载中')
+    const reply = await withMask('加载中', () => serviceCall(_getUserInfo))
     if (!reply) return
-    if (reply.code !== 200) {
-      toast(reply.message)
-      return
-    }
     const { id, accountType, realNameStatus, account } = reply.result
     userInfo.value = { registerId: id, accountType, realNameStatus: realNameStatus ?? '', account }
     void getBalance(_getEwalletInfo, id, eWalletNum)

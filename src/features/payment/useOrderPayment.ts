@@ -2,16 +2,17 @@ import { computed, ref } from 'vue'
 import { _getOrderDetail, _orderPay, type OrderPayment } from '@/api/orderApi'
 import { _getUserInfo } from '@/api/userApi'
 import { _getEwalletInfo, _getVipInfo, type VipPlan } from '@/api/vipConfigApi'
+import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
-import { navigateBack, onLoad, onShow, switchTab, type Query } from '@/framework'
+import { navigateBack, onLoad, onShow, switchTab, type Query, type RoutePath } from '@/framework'
 import { platform } from '@/platform'
 import { useApplePurchase } from './applePurchase'
 import { openingUser, pageUserOf, projectedEndDate, type PageUser } from './memberRecord'
 import type { PayTypeFlag } from './payCells'
 import { balanceText, payFromBalance, payOrderInApp, shortOfBalance } from './payments'
-import { send, toast, useOneAtATime, usePaidLanding } from './steps'
+import { toast, useOneAtATime, usePaidLanding } from './steps'
 
-const USER_CENTRE = '/pages/userCenter/userCenter'
+const USER_CENTRE = '/pages/userCenter/userCenter' satisfies RoutePath
 
 /** The figures of the order shown, whichever page holds it. */
 export interface OrderFigures {
@@ -75,22 +76,20 @@ export function useOrderPayment(page: OrderPage) {
   async function getUserInfo(): Promise<void> {
     const { ui } = platform()
     ui.showLoading({ title: '加载中', mask: true })
-    const reply = await send(_getUserInfo)
-    if (reply?.code !== 200) {
+    const reply = await serviceCall(_getUserInfo)
+    if (!reply) {
       ui.hideLoading()
-      if (reply) toast(reply.message)
       return
     }
     user.value = pageUserOf(reply.result)
     const registerId = user.value.registerId
-    void send(_getVipInfo).then((plans) => {
+    void serviceCall(_getVipInfo).then((plans) => {
       ui.hideLoading()
-      if (plans?.code === 200) vipInfo.value = Array.isArray(plans.result) ? plans.result : []
-      else if (plans) toast(plans.message)
+      if (plans) vipInfo.value = Array.isArray(plans.result) ? plans.result : []
     })
-    void send(() => _getEwalletInfo({ registerId })).then((wallet) => {
+    void serviceCall(() => _getEwalletInfo({ registerId }), { quiet: true }).then((wallet) => {
       ui.hideLoading()
-      if (wallet?.code === 200) eWalletNum.value = balanceText(wallet.result)
+      if (wallet) eWalletNum.value = balanceText(wallet.result)
     })
   }
 
@@ -102,9 +101,8 @@ export function useOrderPayment(page: OrderPage) {
       orderInfoObj.value = query
       return
     }
-    const reply = await send(() => _getOrderDetail(query.orderSeqNo ?? ''))
-    if (reply?.code === 200) orderInfoObj.value = { ...reply.result }
-    else if (reply) toast(reply.message)
+    const reply = await serviceCall(() => _getOrderDetail(query.orderSeqNo ?? ''))
+    if (reply) orderInfoObj.value = { ...reply.result }
   })
   onShow(() => {
     if (onIos) void apple.lookUpChannel()

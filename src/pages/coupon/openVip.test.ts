@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/framework'
-import { signIn } from '@/testing/home'
-import { sentCount, sentValues, untilOnTop } from '@/testing/identity'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { swipeTo, textsOf } from '@/testing/payment'
+import {
+  mountApp,
+  sentCount,
+  sentValues,
+  signIn,
+  swipeTo,
+  textsOf,
+  untilOnTop,
+  type AppHarness,
+} from '@/testing'
 
 const PAGE = '/pages/coupon/openVip'
 let app: AppHarness | undefined

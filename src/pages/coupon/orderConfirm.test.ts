@@ -2,11 +2,18 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { usersSlice } from '../../../dev-backend/areas/accounts/state'
 import { walletOf } from '../../../dev-backend/areas/wallet'
 import { buildUrl, navigateTo } from '@/framework'
-import { routeOpenedBy, signIn } from '@/testing/home'
-import { sentCount, sentValues, untilOnTop } from '@/testing/identity'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { toastTitles } from '@/testing/pageActions'
-import { payThroughBackend, textsOf } from '@/testing/payment'
+import {
+  mountApp,
+  payThroughBackend,
+  routeOpenedBy,
+  sentCount,
+  sentValues,
+  signIn,
+  textsOf,
+  toastTitles,
+  untilOnTop,
+  type AppHarness,
+} from '@/testing'
 
 let app: AppHarness | undefined
 afterEach(async () => {

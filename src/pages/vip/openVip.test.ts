@@ -1,11 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usersSlice } from '../../../dev-backend/areas/accounts/state'
 import type { PlatformName } from '@/platform/device'
-import { signIn } from '@/testing/home'
-import { sentValues, untilOnTop } from '@/testing/identity'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { tapButton, toastTitles } from '@/testing/pageActions'
-import { payThroughBackend, swipeTo } from '@/testing/payment'
+import {
+  mountApp,
+  payThroughBackend,
+  sentValues,
+  signIn,
+  swipeTo,
+  tapButton,
+  toastTitles,
+  untilOnTop,
+  type AppHarness,
+} from '@/testing'
 
 const PAGE = '/pages/vip/openVip'
 let app: AppHarness | undefined

@@ -4,11 +4,17 @@ import { quotaOf } from '../../../dev-backend/areas/quota'
 import { walletOf } from '../../../dev-backend/areas/wallet'
 import { buildUrl, navigateBack, navigateTo } from '@/framework'
 import type { PlatformName } from '@/platform/device'
-import { signIn } from '@/testing/home'
-import { sentCount, sentValues, untilOnTop } from '@/testing/identity'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { toastTitles } from '@/testing/pageActions'
-import { payThroughBackend, textsOf } from '@/testing/payment'
+import {
+  mountApp,
+  payThroughBackend,
+  sentCount,
+  sentValues,
+  signIn,
+  textsOf,
+  toastTitles,
+  untilOnTop,
+  type AppHarness,
+} from '@/testing'
 
 type Checkout = '/pages/vip/pay' | '/pages/activity/huodong/pay' | '/pages/coupon/pay'
 const PACK = { money: '78.00', subBizType: 'JY0110', productId: 'fuel_01_10', otherMoney: '68.00' }

@@ -3,12 +3,19 @@ import { usersSlice } from '../../../dev-backend/areas/accounts/state'
 import { walletOf } from '../../../dev-backend/areas/wallet'
 import { navigateBack, navigateTo } from '@/framework'
 import type { PlatformName } from '@/platform/device'
-import { signIn } from '@/testing/home'
-import { sentCount, sentValues, untilOnTop } from '@/testing/identity'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { toastTitles } from '@/testing/pageActions'
-import { payThroughBackend, swipeTo, textsOf } from '@/testing/payment'
-import { scriptReply } from '@/testing/scriptReply'
+import {
+  mountApp,
+  payThroughBackend,
+  scriptReply,
+  sentCount,
+  sentValues,
+  signIn,
+  swipeTo,
+  textsOf,
+  toastTitles,
+  untilOnTop,
+  type AppHarness,
+} from '@/testing'
 
 const PAGE = '/pages/vip/vipRenew'
 let app: AppHarness | undefined
