@@ -5,6 +5,8 @@ import { walletOf } from '../../../dev-backend/areas/wallet'
 import { buildUrl, navigateBack, navigateTo } from '@/framework'
 import type { PlatformName } from '@/platform/device'
 import {
+  passTime,
+  useFakeClock,
   mountApp,
   payThroughBackend,
   sentCount,
@@ -99,7 +101,7 @@ describe('the checkout pages', () => {
   })
 
   it('a pack paid by WeChat Pay adds its uses; the page reads the user again and goes back 2000 ms later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    useFakeClock()
     await open('/pages/vip/pay')
     await pay()
     expect(sentValues(app!, '/registerVipMemberApplication/save')).toEqual({
@@ -110,9 +112,9 @@ describe('the checkout pages', () => {
     expect(quotaOf(app!.backend.db, '1003').uses['01']).toBe(10)
     expect(app!.route()).toBe('/pages/vip/pay')
     const reads = sentCount(app!, '/user/status')
-    await vi.advanceTimersByTimeAsync(1500)
+    await passTime(app!, 1999)
     expect([app!.route(), sentCount(app!, '/user/status')]).toEqual(['/pages/vip/pay', reads])
-    await vi.advanceTimersByTimeAsync(500)
+    await passTime(app!, 1)
     await untilOnTop(app!, '/pages/home/home_page')
     expect(sentCount(app!, '/user/status')).toBeGreaterThan(reads)
   })
@@ -184,13 +186,12 @@ describe('the order payment page', () => {
   })
 
   it('pays from the wallet, stays, and shows the new balance 1000 ms later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    useFakeClock()
     await openOnOrder(10000)
     await chooseCell('我的余额支付')
     expect(lines()).toEqual(['当前余额：100.00元', '本次需支付：99元'])
     await pay()
-    await vi.advanceTimersByTimeAsync(1000)
-    await app!.settle()
+    await passTime(app!, 1000)
     expect(app!.route()).toBe('/pages/coupon/pay')
     expect(lines()).toEqual(['当前余额：1.00元', '本次需支付：99元'])
   })

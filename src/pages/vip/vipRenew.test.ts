@@ -4,6 +4,8 @@ import { walletOf } from '../../../dev-backend/areas/wallet'
 import { navigateBack, navigateTo } from '@/framework'
 import type { PlatformName } from '@/platform/device'
 import {
+  passTime,
+  useFakeClock,
   mountApp,
   payThroughBackend,
   scriptReply,
@@ -85,7 +87,7 @@ describe('the direct renewal page', () => {
   })
 
   it('pays by WeChat Pay, stays and reads the new end date 1000 ms later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    useFakeClock()
     await open()
     payButton().click()
     await app!.settle()
@@ -106,8 +108,7 @@ describe('the direct renewal page', () => {
       'sign',
     ])
     expect(toastTitles(app!)).toEqual(['支付成功'])
-    await vi.advanceTimersByTimeAsync(1000)
-    await app!.settle()
+    await passTime(app!, 1000)
     expect(app!.topPage().querySelector('.member-header__line')?.textContent).toBe('铜牌会员|2028-06-30到期')
   })
 
