@@ -9,7 +9,7 @@ import { appleProductPrefix } from '@/common/config'
 import { LOGIN_PAGE } from '@/common/routes'
 import { getStore, setStore } from '@/common/storage'
 import { serviceCall } from '@/common/submission'
-import { isVisitorAccount } from '@/features/accounts/userInfo'
+import { isSignedIn, isVisitorAccount } from '@/features/accounts/userInfo'
 import { navigateTo, onShow } from '@/framework'
 import { platform } from '@/platform'
 import type { PaymentChannel } from '@/platform/payment'
@@ -80,9 +80,9 @@ async function checkPurchase(check: ApplePayCheck): Promise<boolean | undefined>
 
 let retrying = false
 
-/** Asks again about every purchase whose check got no answer; gives how many were accepted. */
+/** Asks again about every purchase whose check got no answer, while signed in; gives how many were accepted. */
 export async function retryPendingAppleChecks(): Promise<number> {
-  if (retrying) return 0
+  if (retrying || !isSignedIn()) return 0
   retrying = true
   try {
     let accepted = 0
