@@ -22,8 +22,8 @@ const RUN_TIMEOUT_MS = 60000
 
 type Marks = { frame?: number; articles?: number; gate?: number; lcp?: number }
 
-// Runs in the page before any of its scripts: notes the first animation frame in which each awaited element is
-// shown, and the latest largest-paint candidate.
+// Runs in the page before any of its scripts: notes when the first animation frame that shows each awaited element
+// runs (the frame's own time stamp can be older than the work before it), and the latest largest-paint candidate.
 function installProbe() {
   const marks: Marks = {}
   const shown: Record<'frame' | 'articles' | 'gate', string> = {
@@ -35,7 +35,8 @@ function installProbe() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.lcp = entry.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
-  const watch = (now: number) => {
+  const watch = () => {
+    const now = performance.now()
     for (const [mark, selector] of Object.entries(shown) as [keyof typeof shown, string][]) {
       const element = marks[mark] === undefined ? document.querySelector<HTMLElement>(selector) : null
       if (element && element.getClientRects().length > 0) marks[mark] = now

@@ -2,7 +2,9 @@ import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { AddressBar } from './addressBar'
 import { createPageInstance, firePageEvent, type PageInstance } from './pageInstance'
-import { entryRoute, findRoute, type RouteRecord } from './routes'
+import { prefetchRoutes, resetPrefetch } from './prefetch'
+import { startRouteData } from './routeData'
+import { entryRoute, findRoute, tabRoutes, type RouteRecord } from './routes'
 import { buildUrl, parseUrl } from './url'
 
 interface StackState {
@@ -42,8 +44,9 @@ function resolve(url: string, kind: string): Resolved | undefined {
 }
 
 async function instantiate({ route, query, url }: Resolved): Promise<PageInstance> {
+  const data = startRouteData(route.path, query)
   const component = await route.load!()
-  return reactive(createPageInstance(route, query, url, component)) as PageInstance
+  return reactive(createPageInstance(route, query, url, component, data)) as PageInstance
 }
 
 function enqueue<T>(work: () => Promise<T>): Promise<T> {
@@ -163,6 +166,7 @@ export function pageMounted(page: PageInstance): void {
   firePageEvent(page, 'load', { ...page.query })
   if (topPage.value === page) firePageEvent(page, 'show')
   firePageEvent(page, 'ready')
+  if (page.route.isTab) prefetchRoutes(tabRoutes)
   if (splashShown) {
     splashShown = false
     platform().device.hideSplash()
@@ -211,4 +215,5 @@ export function resetStack(): void {
   addressBar = undefined
   splashShown = true
   queue = Promise.resolve()
+  resetPrefetch()
 }
