@@ -1,6 +1,6 @@
 // Renders the tab-bar drawings to the PNG files the tab bar configuration names, for a phone's native tab bar.
 import { chromium } from '@playwright/test'
-import { tabIconColours, tabIconFill, tabIcons } from '../src/static/images/tabbar/tabIcons'
+import { tabIconColours, tabIconFill, tabIcons } from '../src/framework/tabIcons'
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
 const page = await browser.newPage({ viewport: { width: 24, height: 24 }, deviceScaleFactor: 3 })
