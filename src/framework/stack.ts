@@ -166,7 +166,7 @@ export function pageMounted(page: PageInstance): void {
   firePageEvent(page, 'load', { ...page.query })
   if (topPage.value === page) firePageEvent(page, 'show')
   firePageEvent(page, 'ready')
-  if (page.route.isTab) prefetchRoutes(tabRoutes)
+  if (page.route.isTab) prefetchRoutes(tabRoutes.filter((path) => path !== page.route.path))
   if (splashShown) {
     splashShown = false
     platform().device.hideSplash()
