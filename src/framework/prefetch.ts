@@ -1,8 +1,9 @@
+import type { RoutePath } from '@/pages.config'
 import { findRoute } from './routes'
 
 type IdleCallback = (run: () => void, options: { timeout: number }) => number
 
-const requested = new Set<string>()
+const requested = new Set<RoutePath>()
 let queue: Promise<void> = Promise.resolve()
 let generation = 0
 
@@ -49,7 +50,7 @@ async function idle(): Promise<void> {
  * download. One route at a time, so the prefetch never crowds the page's own requests; a route that failed is
  * tried again by the next call that names it.
  */
-export function prefetchRoutes(paths: readonly string[]): void {
+export function prefetchRoutes(paths: readonly RoutePath[]): void {
   const wanted = paths.filter((path) => !requested.has(path) && findRoute(path)?.load)
   if (!wanted.length) return
   for (const path of wanted) requested.add(path)

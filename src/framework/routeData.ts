@@ -1,4 +1,5 @@
 import { markRaw } from 'vue'
+import type { RoutePath } from '@/pages.config'
 import { usePageInstance } from './pageInstance'
 import type { Query } from './url'
 
@@ -10,19 +11,19 @@ export interface StartedRouteData {
   reply: Promise<unknown>
 }
 
-const loaders = new Map<string, RouteDataLoader<unknown>>()
+const loaders = new Map<RoutePath, RouteDataLoader<unknown>>()
 
 /**
  * Declares the data a route's page asks for on load when it depends on nothing but the query: navigation to the
  * route then asks for it while the page's chunk is still downloading, instead of after.
  */
-export function defineRouteData<T>(path: string, loader: RouteDataLoader<T>): RouteDataLoader<T> {
+export function defineRouteData<T>(path: RoutePath, loader: RouteDataLoader<T>): RouteDataLoader<T> {
   loaders.set(path, loader)
   return loader
 }
 
 /** Called by navigation beside the import of the page's chunk. */
-export function startRouteData(path: string, query: Query): StartedRouteData | undefined {
+export function startRouteData(path: RoutePath, query: Query): StartedRouteData | undefined {
   const loader = loaders.get(path)
   const reply = loader?.(query)
   if (!loader || !reply) return undefined

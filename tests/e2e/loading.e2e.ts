@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib'
-import { expect, returningUser, test } from './fixtures'
+import { expect, test, today } from './fixtures'
 
 const KB = 1000
 
@@ -8,8 +8,9 @@ test.describe('home start-up', () => {
     page,
     openApp,
     backend,
+    seed,
   }) => {
-    await returningUser(page)
+    await seed({ service_agree: true, drainage: today() })
     const scripts: string[] = []
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
