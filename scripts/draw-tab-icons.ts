@@ -6,7 +6,12 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 const page = await browser.newPage({ viewport: { width: 24, height: 24 }, deviceScaleFactor: 3 })
 for (const [name, shapes] of Object.entries(tabIcons)) {
   const body = shapes
-    .map(([tag, attrs]) => `<${tag} ${Object.entries(attrs).map(([key, value]) => `${key}="${value}"`).join(' ')}/>`)
+    .map(
+      ([tag, attrs]) =>
+        `<${tag} ${Object.entries(attrs)
+          .map(([key, value]) => `${key}="${value}"`)
+          .join(' ')}/>`,
+    )
     .join('')
   for (const [state, colour] of Object.entries(tabIconColours)) {
     await page.setContent(

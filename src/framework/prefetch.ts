@@ -60,9 +60,7 @@ export function prefetchRoutes(paths: readonly RoutePath[]): void {
     .then(async () => {
       for (const path of wanted) {
         if (asked !== generation) return
-        await findRoute(path)!
-          .load!()
-          .catch(() => void requested.delete(path))
+        await findRoute(path)!.load!().catch(() => void requested.delete(path))
       }
     })
     .catch(() => undefined)

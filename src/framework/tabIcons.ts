@@ -18,7 +18,9 @@ export const tabIcons: Record<string, TabIconShape[]> = {
     ['circle', { cx: 11, cy: 11, r: 6.5 }],
     ['path', { d: 'm16 16 4.5 4.5M8 11h6M11 8v6' }],
   ],
-  lawservice: [['path', { d: 'M12 4v16M6 20h12M5 8h14M5 8l-2.5 6a3 3 0 0 0 5 0zM19 8l-2.5 6a3 3 0 0 0 5 0z' }]],
+  lawservice: [
+    ['path', { d: 'M12 4v16M6 20h12M5 8h14M5 8l-2.5 6a3 3 0 0 0 5 0zM19 8l-2.5 6a3 3 0 0 0 5 0z' }],
+  ],
   mine: [
     ['circle', { cx: 12, cy: 8.5, r: 4 }],
     ['path', { d: 'M4.5 20.5c.8-4 3.8-6 7.5-6s6.7 2 7.5 6' }],

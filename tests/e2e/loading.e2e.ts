@@ -22,22 +22,28 @@ test.describe('home start-up', () => {
 
     // The default banner the carousel shows is the picture index.html asked for.
     const preloaded = await page.locator('link[rel="preload"][as="image"]').getAttribute('href')
-    const slides = await home.locator('.home-swipe').first().locator('img').evaluateAll((pictures) =>
-      (pictures as HTMLImageElement[]).map((picture) => picture.src),
-    )
+    const slides = await home
+      .locator('.home-swipe')
+      .first()
+      .locator('img')
+      .evaluateAll((pictures) => (pictures as HTMLImageElement[]).map((picture) => picture.src))
     expect(slides).toContain(new URL(preloaded!, backend.url).href)
 
     // Every picture has its size before it arrives; the honour pictures far below wait until they come near.
     const unsized = await home
       .locator('img')
-      .evaluateAll((pictures) => pictures.filter((p) => !p.getAttribute('width') || !p.getAttribute('height')))
+      .evaluateAll((pictures) =>
+        pictures.filter((p) => !p.getAttribute('width') || !p.getAttribute('height')),
+      )
     expect(unsized).toHaveLength(0)
     const honour = home.locator('.home-heading:has-text("平台荣誉") + .home-swipe img')
     await expect(honour).toHaveCount(4)
     await expect(honour.first()).not.toHaveAttribute('src')
     await honour.first().scrollIntoViewIfNeeded()
     await expect(honour.first()).toHaveJSProperty('complete', true)
-    expect(await honour.first().evaluate((picture: HTMLImageElement) => picture.naturalWidth)).toBeGreaterThan(0)
+    expect(
+      await honour.first().evaluate((picture: HTMLImageElement) => picture.naturalWidth),
+    ).toBeGreaterThan(0)
 
     // Once the home is idle, the pages it opens are fetched before anybody taps them.
     const detailChunk = (path: string) => /\/assets\/dynamicDetail-[\w-]+\.js$/.test(path)
