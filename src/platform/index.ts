@@ -1,4 +1,5 @@
 import type { DeviceService } from './device'
+import type { DocumentService } from './documents'
 import type { FileStore } from './files'
 import type { HttpService } from './http'
 import type { MediaService } from './media'
@@ -18,6 +19,7 @@ export interface Platform {
   runtime: RuntimeService
   permissions: PermissionService
   media: MediaService
+  documents: DocumentService
   oauth: OAuthService
   share: ShareService
 }

@@ -1,4 +1,5 @@
 import { createWebDevice, readDevOverrides, type PlatformName } from './device'
+import { createWebDocuments } from './documents'
 import { createFileStore } from './files'
 import { createWebHttp } from './http'
 import type { Platform } from './index'
@@ -25,7 +26,7 @@ function saveToDevice(blob: Blob, name: string): void {
 
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const overrides = readDevOverrides(location.search, localStorage)
-  const files = createFileStore()
+  const files = createFileStore((blob) => URL.createObjectURL(blob))
   return {
     storage: createKeyValueStorage(localStorage),
     http: createWebHttp(files, saveToDevice),
@@ -40,6 +41,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     runtime: createWebRuntime(),
     permissions: createWebPermissions(),
     media: createWebMedia(files),
+    documents: createWebDocuments(files),
     // The development back end, on the app's own origin, stands in for the providers.
     oauth: createWebOAuth(location.origin),
     share: createWebShare(),
