@@ -5,6 +5,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { registerQuotaRoutes } from './areas/quota'
 import { Db } from './db'
 import { registerAccountRoutes } from './routes/account'
 import { registerAppVersionRoutes } from './routes/appVersion'
@@ -46,6 +47,7 @@ const areas: ((app: FastifyInstance) => void)[] = [
   registerAccountRoutes,
   registerRecordRoutes,
   registerIdentityRoutes,
+  registerQuotaRoutes,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {

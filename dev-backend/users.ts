@@ -50,6 +50,46 @@ export function makeUser(fields: Partial<DevUser> & Pick<DevUser, 'id' | 'accoun
 /** The seed accounts' password, a development setting. */
 const seedPassword = process.env.VLT_SEED_PASSWORD || 'veltora2024'
 
+/** The real-named accounts that cover the quota cases (their uses and gift bags: areas/quota/state.ts). */
+export const quotaCaseUsers: Pick<
+  DevUser,
+  'id' | 'account' | 'name' | 'vipFlag' | 'vipOverdue' | 'vipEndDate'
+>[] = [
+  {
+    id: '1003',
+    account: '13700002222',
+    name: '周明',
+    vipFlag: '1',
+    vipOverdue: '0',
+    vipEndDate: '2027-06-30 23:59:59',
+  },
+  {
+    id: '1004',
+    account: '13700003333',
+    name: '陈雨',
+    vipFlag: '1',
+    vipOverdue: '0',
+    vipEndDate: '2027-06-30 23:59:59',
+  },
+  {
+    id: '1005',
+    account: '13700004444',
+    name: '王芳',
+    vipFlag: '2',
+    vipOverdue: '0',
+    vipEndDate: '2026-12-31 23:59:59',
+  },
+  { id: '1006', account: '13700005555', name: '赵磊', vipFlag: '0', vipOverdue: '0', vipEndDate: '' },
+  {
+    id: '1007',
+    account: '13700006666',
+    name: '孙悦',
+    vipFlag: '1',
+    vipOverdue: '1',
+    vipEndDate: '2025-01-31 23:59:59',
+  },
+]
+
 /** Seed accounts. */
 export const usersSlice = defineSlice('users', () => {
   const users = new Map<string, DevUser>()
@@ -77,6 +117,16 @@ export const usersSlice = defineSlice('users', () => {
       weixinFlag: 1,
       password: seedPassword,
     }),
+    ...quotaCaseUsers.map((fields) =>
+      makeUser({
+        ...fields,
+        mobilePhone: fields.account,
+        mobileBindStatus: 1,
+        nickName: fields.name,
+        realNameStatus: 'complete_real_name',
+        password: seedPassword,
+      }),
+    ),
   ])
     users.set(user.id, user)
   return users

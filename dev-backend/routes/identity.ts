@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineSlice } from '../db'
 import { fixtureKindOf, readPicture, type PicType } from '../recognition'
 import { fail, ok, page } from '../reply'
-import { findUserByAccount, requireUser, usersSlice, type DevUser } from '../users'
+import { findUserByAccount, quotaCaseUsers, requireUser, usersSlice, type DevUser } from '../users'
 import { fileUrlOf, filesSlice, storeFile } from './files'
 
 export type ReviewState = 'wait_approve' | 'complete_real_name' | 'reject_real_name'
@@ -99,6 +99,20 @@ export const holdersSlice = defineSlice('obligees', () => {
       createDate: '2024-03-18 10:12:00',
     }),
   })
+  // Every real-named quota case account holds its own main rights holder.
+  for (const { id: registerId, name } of quotaCaseUsers) {
+    holders.set(registerId, {
+      added: [],
+      main: makeObligee({
+        registerId,
+        obligeeType: 'person',
+        name,
+        identityNumber: `11010519900101${registerId}`,
+        obligeeRealNameStatus: 'complete_real_name',
+        createDate: '2024-05-06 09:00:00',
+      }),
+    })
+  }
   return holders
 })
 

@@ -1,4 +1,5 @@
 import { baseUrl, globalRequest, servicePath } from '@/common/request'
+import type { DeductTipResult, ServiceCode } from '@/features/quota'
 import type { Obligee } from './realNameApi'
 
 type RegisterId = string | number
@@ -58,18 +59,6 @@ export interface DepositOrderBody {
   activityGiftId?: string | number
 }
 
-export interface GiftBagRights {
-  activityGiftName: string
-  activityGiftId: string | number
-  countNumber: number
-}
-
-/** The signed-in user's remaining uses of one service. */
-export interface DeductTipResult {
-  vipRights: { residueCount: number }
-  activityRegisterActivationRightsList: GiftBagRights[]
-}
-
 /** The member's remaining uses by service. */
 export interface RegisterVipRights {
   evidenceArchiveNum: number
@@ -118,7 +107,8 @@ export function _getObligee(data: { registerId: RegisterId }) {
   return globalRequest<Obligee | null>(path, 'GET', { ...data })
 }
 
-export function _getGiftBag(data: { bizType: string }) {
+/** The signed-in user's remaining uses of one service. */
+export function _getGiftBag(data: { bizType: ServiceCode }) {
   return globalRequest<DeductTipResult>('/registerVipMemberRights/deductTip', 'GET', { ...data })
 }
 

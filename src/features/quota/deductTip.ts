@@ -1,0 +1,37 @@
+import type { ApiReply } from '@/common/request'
+import type { ServiceCode } from './serviceCodes'
+
+/** A gift bag's id as the service sends it; it goes back unchanged with an order. */
+export type GiftBagId = string | number
+
+/** One of the user's gift bags for a service. */
+export interface GiftBagRights {
+  activityGiftName: string
+  activityGiftId: GiftBagId
+  /** Its remaining uses. */
+  countNumber: number
+}
+
+/** The remaining uses of one service for the signed-in user. */
+export interface DeductTipResult {
+  vipRights?: { residueCount?: number }
+  activityRegisterActivationRightsList?: GiftBagRights[]
+}
+
+/** The remaining-uses query, as each paying area's endpoint module exports it. */
+export type GetGiftBag = (data: { bizType: ServiceCode }) => Promise<ApiReply<DeductTipResult> | undefined>
+
+/** The membership's remaining uses in a reply; a missing count is none. */
+export function membershipUses(result: DeductTipResult | undefined): number {
+  return Number(result?.vipRights?.residueCount) || 0
+}
+
+/** The gift bags that still have uses, in the order the service sent them. */
+export function giftBagsWithUses(result: DeductTipResult | undefined): GiftBagRights[] {
+  return (result?.activityRegisterActivationRightsList ?? []).filter((bag) => Number(bag.countNumber) > 0)
+}
+
+/** Whether one use can be paid at all: by the membership or by a gift bag. */
+export function hasUsesLeft(result: DeductTipResult | undefined): boolean {
+  return membershipUses(result) > 0 || giftBagsWithUses(result).length > 0
+}
