@@ -5,6 +5,8 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { registerDepositDevControls } from './areas/deposit/devControls'
+import { registerDepositRoutes } from './areas/deposit/routes'
 import { registerQuotaRoutes } from './areas/quota'
 import { Db } from './db'
 import { registerAccountRoutes } from './routes/account'
@@ -46,6 +48,7 @@ const areas: ((app: FastifyInstance) => void)[] = [
   registerAuthRoutes,
   registerAccountRoutes,
   registerRecordRoutes,
+  registerDepositRoutes,
   registerIdentityRoutes,
   registerQuotaRoutes,
 ]
@@ -60,6 +63,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Fastif
   if (mode !== 'production') {
     installScriptHook(app)
     registerDevRoutes(app)
+    registerDepositDevControls(app)
   }
   for (const register of areas) register(app)
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { depositSlice } from '../areas/deposit/orders'
 import { isMobileNumber, loginHistorySlice, passwordRefusal } from '../accounts'
 import { defineSlice } from '../db'
 import { text, type Form } from '../form'
@@ -12,7 +13,7 @@ import { onOwnHost } from '../ownHost'
 import { fail, ok, page } from '../reply'
 import { findUserByAccount, requireUser, usersSlice } from '../users'
 import { takeCode } from '../verifyCodes'
-import { evidenceSlice, ordersSlice, registrationsSlice } from './records'
+import { evidenceSlice, registrationsSlice } from './records'
 
 interface InviteFigures {
   inviteNumber: number
@@ -43,7 +44,7 @@ export function registerAccountRoutes(app: FastifyInstance): void {
     const mine = <T extends { userId: string }>(rows: T[]) =>
       rows.filter((row) => row.userId === user.id).length
     return ok({
-      orderCnt: mine(app.db.of(ordersSlice)),
+      orderCnt: mine(app.db.of(depositSlice).orders),
       monitCnt: 0,
       evidenceCnt: mine(app.db.of(evidenceSlice)),
       copyRightCnt: mine(app.db.of(registrationsSlice)),

@@ -3,15 +3,6 @@ import { defineSlice } from '../db'
 import { fail, ok, page } from '../reply'
 import { requireUser } from '../users'
 
-export interface OrderCommonRow {
-  id: string
-  userId: string
-  orderTitle: string
-  createDate: string
-  orderAuditStatus: string
-  attachementsTypes: string
-}
-
 export interface CopyrightRegisterRecord {
   userId: string
   orderSeqNo: string
@@ -53,24 +44,6 @@ export interface EvidenceWebpageRecord {
   evidenceOrder: { status: string }
   evidenceOrderExtends: { certSignaturePdfUrl: string; evidenceArchiveCertNumber: string }
 }
-
-const AUDIT_STATES = ['cert_sign_issue', 'wait', 'identify', 'reject_editable', 'reject']
-const KINDS = ['picture', 'text', 'audio,picture', 'video', 'other,text']
-
-const day = (n: number) =>
-  `2025-${String(1 + Math.floor(n / 28)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')}`
-
-/** The deposit orders of the seed accounts, newest first. */
-export const ordersSlice = defineSlice('orderRows', (): OrderCommonRow[] =>
-  Array.from({ length: 17 }, (_, i) => ({
-    id: String(5017 - i),
-    userId: '1002',
-    orderTitle: `作品存证 ${17 - i}`,
-    createDate: `${day(60 - i)} 10:${String(10 + i).padStart(2, '0')}:00`,
-    orderAuditStatus: AUDIT_STATES[i % AUDIT_STATES.length],
-    attachementsTypes: KINDS[i % KINDS.length],
-  })),
-)
 
 const registration = (
   orderSeqNo: string,
@@ -164,24 +137,8 @@ type PageQuery = { pageNumber?: string; pageSize?: string }
 
 const withoutOwner = <T extends { userId: string }>({ userId: _userId, ...row }: T) => row
 
-/** The signed-in user's deposit, registration and web-evidence records; pages past the end are empty. */
+/** The signed-in user's registration and web-evidence records; pages past the end are empty. */
 export function registerRecordRoutes(app: FastifyInstance): void {
-  app.post<{ Body: PageQuery & { attachementsTypes?: string; orderAuditStatus?: string } }>(
-    '/vltvip/orderCommon/getByPage',
-    async (request, reply) => {
-      const user = requireUser(request, reply)
-      if (!user) return reply
-      const { attachementsTypes = '', orderAuditStatus = '', pageNumber, pageSize } = request.body ?? {}
-      const rows = app.db
-        .of(ordersSlice)
-        .filter((row) => row.userId === user.id)
-        .filter((row) => !attachementsTypes || row.attachementsTypes.split(',').includes(attachementsTypes))
-        .filter((row) => !orderAuditStatus || row.orderAuditStatus === orderAuditStatus)
-        .map(withoutOwner)
-      return ok(page(rows, pageNumber, pageSize))
-    },
-  )
-
   app.post<{ Body: PageQuery }>('/vltvip/copyrightregister/getByPage', async (request, reply) => {
     const user = requireUser(request, reply)
     if (!user) return reply

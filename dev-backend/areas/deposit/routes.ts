@@ -1,0 +1,198 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { fail, ok, page } from '../../reply'
+import { filesSlice } from '../../routes/files'
+import { holdersSlice } from '../../routes/identity'
+import { requireUser, type DevUser } from '../../users'
+import { acceptOrder, type OrderForm, type UploadedFile } from './acceptance'
+import { depositCertificate, trustedTimeCertificate } from './certificates'
+import {
+  depositSlice,
+  detailOf,
+  kindsOf,
+  ordersOf,
+  packageHashOf,
+  rowOf,
+  statisticsOf,
+  timeText,
+  type DepositAttachment,
+  type DepositOrder,
+} from './orders'
+import { spendDepositUse } from './quota'
+
+type ListQuery = {
+  pageNumber?: string
+  pageSize?: string
+  attachementsTypes?: string
+  orderAuditStatus?: string
+  dateType?: string
+}
+
+/** How far back each age filter of the list reaches, in months. */
+const AGE_MONTHS: Record<string, number> = { '1': 1, '2': 3, '3': 6, '4': 12 }
+
+function youngerThan(order: DepositOrder, months: number, now: Date): boolean {
+  const since = new Date(now)
+  if (months === 1) since.setDate(since.getDate() - 30)
+  else since.setMonth(since.getMonth() - months)
+  return new Date(order.createDate.replace(' ', 'T')) >= since
+}
+
+const newestFirst = (a: DepositOrder, b: DepositOrder) => b.createDate.localeCompare(a.createDate)
+
+/** The upload at a path of the file host, as the files area keeps it. */
+function uploadAt(app: FastifyInstance, path: string): UploadedFile | undefined {
+  const fileId = /^\/vltvip\/files\/([^/]+)\//.exec(path)?.[1]
+  const file = fileId ? app.db.of(filesSlice).get(fileId) : undefined
+  return file && { fileId: file.fileId, name: file.name, format: file.format }
+}
+
+/** Sends a PDF document to be shown in place, under a name of the service's own. */
+const sendPdf = (reply: FastifyReply, name: string, data: Buffer) =>
+  reply.type('application/pdf').header('content-disposition', `inline; filename="${name}"`).send(data)
+
+/** The deposit orders of the signed-in user: statistics, submission, resubmission, detail, list, certificates. */
+export function registerDepositRoutes(app: FastifyInstance): void {
+  const state = () => app.db.of(depositSlice)
+
+  /** The files of a submission checked against the user's uploads and earlier deposits. */
+  function accept(user: DevUser, form: OrderForm, resubmitted?: DepositOrder) {
+    return acceptOrder(form, {
+      userId: user.id,
+      orders: ordersOf(state(), user.id),
+      uploadAt: (path) => uploadAt(app, path),
+      claimantOf: (path) => state().claims.get(path),
+      resubmitted,
+    })
+  }
+
+  function claim(user: DevUser, attachments: DepositAttachment[]) {
+    for (const file of attachments)
+      if (!state().claims.has(file.attachmentUrl)) state().claims.set(file.attachmentUrl, user.id)
+  }
+
+  /** The user's own order by id, or nothing. */
+  const ownOrder = (user: DevUser, id: string | undefined) =>
+    state().orders.find((order) => order.userId === user.id && order.id === id)
+
+  app.get<{ Querystring: { registerId?: string } }>(
+    '/vltvip/orderCommon/statisticsData',
+    async (request, reply) => {
+      const user = requireUser(request, reply)
+      if (!user) return reply
+      const { registerId } = request.query
+      if (registerId && registerId !== user.id) return fail(400, '无权查看其他账号的存证统计')
+      return ok(statisticsOf(ordersOf(state(), user.id)))
+    },
+  )
+
+  app.post<{ Body: OrderForm }>('/vltvip/orderCommon/judicialDeposit', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const form = request.body ?? {}
+    const accepted = accept(user, form)
+    if ('refusal' in accepted) return fail(400, accepted.refusal)
+    const refusal = spendDepositUse(app, user, form.activityGiftId)
+    if (refusal) return refusal
+    const orders = state().orders
+    const id = String(Math.max(5000, ...orders.map((order) => Number(order.id))) + 1)
+    const now = new Date()
+    const order: DepositOrder = {
+      id,
+      userId: user.id,
+      orderSeqNo: `CZ${timeText(now).replace(/\D/g, '')}${id}`,
+      orderTitle: form.name ?? '',
+      orderAuditStatus: 'wait',
+      orderAuditReason: '',
+      publicHash: '',
+      zipHash: packageHashOf(accepted.attachments),
+      createDate: timeText(now),
+      evidenceArchiveCertTime: '',
+      evidenceArchiveCertNumber: '',
+      certificateKey: '',
+      attachments: accepted.attachments,
+    }
+    orders.unshift(order)
+    claim(user, accepted.attachments)
+    return ok({ id }, '存证提交成功')
+  })
+
+  app.post<{ Body: OrderForm }>('/vltvip/orderCommon/resubmit', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const form = request.body ?? {}
+    const order = ownOrder(user, form.orderCommonId)
+    if (!order) return fail(400, '存证记录不存在')
+    if (order.orderAuditStatus !== 'reject_editable') return fail(400, '该存证当前不可重新提交')
+    const accepted = accept(user, form, order)
+    if ('refusal' in accepted) return fail(400, accepted.refusal)
+    Object.assign(order, {
+      orderTitle: form.name ?? '',
+      orderAuditStatus: 'wait',
+      orderAuditReason: '',
+      attachments: accepted.attachments,
+      zipHash: packageHashOf(accepted.attachments),
+      createDate: timeText(new Date()),
+    })
+    claim(user, accepted.attachments)
+    return ok({ id: order.id }, '存证重新提交成功')
+  })
+
+  app.get<{ Params: { id: string } }>('/vltvip/orderCommon/get/:id', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const order = ownOrder(user, request.params.id)
+    return order ? ok(detailOf(request, order)) : fail(400, '存证记录不存在')
+  })
+
+  app.post<{ Body: ListQuery }>('/vltvip/orderCommon/getByPage', async (request, reply) => {
+    const user = requireUser(request, reply)
+    if (!user) return reply
+    const {
+      attachementsTypes = '',
+      orderAuditStatus = '',
+      dateType = '',
+      pageNumber,
+      pageSize,
+    } = request.body ?? {}
+    const now = new Date()
+    const rows = ordersOf(state(), user.id)
+      .filter((order) => !attachementsTypes || kindsOf(order).split(',').includes(attachementsTypes))
+      .filter((order) => !orderAuditStatus || order.orderAuditStatus === orderAuditStatus)
+      .filter((order) => !AGE_MONTHS[dateType] || youngerThan(order, AGE_MONTHS[dateType], now))
+      .sort(newestFirst)
+      .map(rowOf)
+    return ok(page(rows, pageNumber, pageSize))
+  })
+
+  // Files and certificates are fetched as plain downloads, without the token: their addresses are the key.
+  app.get<{ Params: { id: string; place: string } }>(
+    '/vltvip/orderCommon/file/:id/:place/*',
+    async (request, reply) => {
+      const file = state().seedFiles.get(`${request.params.id}/${request.params.place}`)
+      if (!file) return reply.code(404).send('not found')
+      return reply.type(file.mime).send(file.data)
+    },
+  )
+
+  app.get<{ Params: { key: string } }>('/vltvip/orderCommon/certificate/:key/*', async (request, reply) => {
+    const order = state().orders.find(
+      (row) => row.certificateKey && row.certificateKey === request.params.key,
+    )
+    if (!order) return reply.code(404).send('not found')
+    return sendPdf(reply, `${order.orderSeqNo}.pdf`, depositCertificate(order, depositorOf(request, order)))
+  })
+
+  app.get<{ Querystring: { orderSeqNo?: string } }>(
+    '/vltvip/tsc/certByOrderSeqNo',
+    async (request, reply) => {
+      const order = state().orders.find((row) => row.orderSeqNo === request.query.orderSeqNo)
+      if (!order) return reply.code(404).send('not found')
+      return sendPdf(reply, `${order.orderSeqNo}-tsa.pdf`, trustedTimeCertificate(order))
+    },
+  )
+}
+
+/** The name an order was deposited under: the account's main rights holder. */
+function depositorOf(request: FastifyRequest, order: DepositOrder): string {
+  return request.server.db.of(holdersSlice).get(order.userId)?.main?.name ?? ''
+}
