@@ -225,12 +225,13 @@ export function registerIdentityRoutes(app: FastifyInstance): void {
 
   app.get('/vltvip/config/getProvinceAndCityList', async () => provinceCityMap)
 
-  app.get<{ Querystring: { registerId?: string } }>(
+  app.get<{ Querystring: { registerId?: string | string[] } }>(
     '/vltvip/powerUser/findMainObligee',
     async (request, reply) => {
       const user = requireUser(request, reply)
       if (!user) return
-      const registerId = String(request.query.registerId ?? '')
+      // The deposit confirmation sends the id both in the address and as its data.
+      const registerId = String([request.query.registerId].flat()[0] ?? '')
       if (!ownAccount(user, registerId)) return fail(202, '无权查看该账号的实名信息')
       const main = holdersOf(app, registerId).main
       return main ? ok(main) : fail(202, '该账号尚未提交实名认证')

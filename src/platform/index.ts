@@ -1,3 +1,4 @@
+import type { ClipboardService } from './clipboard'
 import type { DeviceService } from './device'
 import type { DocumentService } from './documents'
 import type { FileStore } from './files'
@@ -22,6 +23,7 @@ export interface Platform {
   documents: DocumentService
   oauth: OAuthService
   share: ShareService
+  clipboard: ClipboardService
 }
 
 let active: Platform | undefined

@@ -1,3 +1,4 @@
+import { createWebClipboard } from './clipboard'
 import { createWebDevice, readDevOverrides, type PlatformName } from './device'
 import { createWebDocuments } from './documents'
 import { createFileStore } from './files'
@@ -45,5 +46,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     // The development back end, on the app's own origin, stands in for the providers.
     oauth: createWebOAuth(location.origin),
     share: createWebShare(),
+    clipboard: createWebClipboard(),
   }
 }

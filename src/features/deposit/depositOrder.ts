@@ -27,8 +27,8 @@ export interface OrderParts {
   /** Empty for a new order. */
   orderCommonId: string | number
   registerId: string | number
-  /** The chosen gift bag, -1 while the membership pays. */
-  giftBagId: string | number
+  /** The chosen gift bag's id, only while one pays. */
+  activityGiftId?: string | number
 }
 
 export function orderBody(parts: OrderParts): DepositOrderBody {
@@ -41,6 +41,6 @@ export function orderBody(parts: OrderParts): DepositOrderBody {
     name: parts.name,
     registerId: parts.registerId,
   }
-  if (String(parts.giftBagId) !== '-1') body.activityGiftId = parts.giftBagId
+  if (parts.activityGiftId !== undefined) body.activityGiftId = parts.activityGiftId
   return body
 }

@@ -14,6 +14,10 @@ export interface WorkPick {
 const ALBUM_COUNT = 10
 const READ_FAILED_TEXT = '文件读取失败，请重新选择'
 
+export function tellReadFailed(): void {
+  platform().ui.showToast({ title: READ_FAILED_TEXT, icon: 'none' })
+}
+
 /** The start page files every document under one of the five kinds of the service. */
 export function serviceKindOf(documentKind: string): string {
   return ['image', 'audio', 'video', 'text'].includes(documentKind) ? documentKind : 'other'
@@ -40,7 +44,7 @@ export async function pickWorks(
   source: WorkSource,
   documentKindOf: (kind: string) => string,
 ): Promise<WorkPick | undefined> {
-  const { media, ui } = platform()
+  const { media } = platform()
   try {
     switch (source) {
       case 'photo': {
@@ -57,14 +61,12 @@ export async function pickWorks(
         return await chooseDocument(documentKindOf)
     }
   } catch (error) {
-    if (!(error instanceof MediaError && error.reason === 'cancel')) {
-      ui.showToast({ title: READ_FAILED_TEXT, icon: 'none' })
-    }
+    if (!(error instanceof MediaError && error.reason === 'cancel')) tellReadFailed()
     return undefined
   }
 }
 
-/** Each file of a pick with its own digest, in pick order; nothing, after a notice, when a file cannot be read. */
+/** Each file of a pick with its own digest, in pick order; nothing when a file cannot be read. */
 export async function hashPick(pick: WorkPick): Promise<WorksEntry[] | undefined> {
   try {
     const infos = await Promise.all(
@@ -74,7 +76,6 @@ export async function hashPick(pick: WorkPick): Promise<WorksEntry[] | undefined
       makeWorksEntry({ path: file.path, size: file.size, digest: infos[index].digest ?? '' }, pick.kind),
     )
   } catch {
-    platform().ui.showToast({ title: READ_FAILED_TEXT, icon: 'none' })
     return undefined
   }
 }

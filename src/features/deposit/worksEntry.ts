@@ -55,15 +55,15 @@ function isStoredEntry(value: unknown): value is WorksEntry {
   return typeof entry.filePath === 'string' && entry.filePath !== '' && entry.type !== 'add'
 }
 
-/** The handed-over files; none when the key is missing or unreadable. */
-export function readWorkDatas(): WorksEntry[] {
+/** The handed-over files; nothing when the key is missing or unreadable. */
+export function readWorkDatas(): WorksEntry[] | undefined {
   const text = getStore(WORK_DATAS)
-  if (!text) return []
+  if (!text) return undefined
   try {
     const value: unknown = JSON.parse(text)
-    return Array.isArray(value) ? value.filter(isStoredEntry) : []
+    return Array.isArray(value) ? value.filter(isStoredEntry) : undefined
   } catch {
-    return []
+    return undefined
   }
 }
 

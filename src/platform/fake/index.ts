@@ -34,6 +34,8 @@ export interface FakeRecord {
   loading: ({ shown: true; options: LoadingOptions } | { shown: false })[]
   modals: ModalOptions[]
   openedUrls: string[]
+  /** Texts put on the clipboard, in order. */
+  clipboard: string[]
   installed: string[]
   quits: number
 }
@@ -84,6 +86,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     loading: [],
     modals: [],
     openedUrls: [],
+    clipboard: [],
     installed: [],
     quits: 0,
   }
@@ -184,5 +187,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     documents: createFakeDocuments(files, media),
     oauth: createFakeOAuth(),
     share: createFakeShare(),
+    clipboard: { setText: async (text) => void record.clipboard.push(text) },
   }
 }
