@@ -13,8 +13,9 @@ export function auditStatusText(status: OrderAuditStatus | undefined): string {
   return STATUS_TEXTS[String(status)] ?? '驳回不可编辑'
 }
 
+/** Rejected for good or for editing; a state outside the table counts as rejected too. */
 export function isRejected(status: OrderAuditStatus | undefined): boolean {
-  return status === 'reject_editable' || status === 'reject'
+  return !['wait', 'identify', 'cert_sign_issue'].includes(String(status))
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
