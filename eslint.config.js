@@ -1,5 +1,45 @@
+import { readdirSync } from 'node:fs'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+
+const CODE = ['**/*.ts', '**/*.vue']
+const TESTS = ['**/*.test.ts', 'src/testing/**']
+/** The features every other feature may use: the signed-in user and the quota scheme. */
+const SHARED_FEATURES = ['accounts', 'quota']
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+
+const rule = (regex, message) => ({ regex, message })
+const anyOf = (names) => names.join('|')
+
+// Every layer of the app: no page is imported and test plumbing stays in tests.
+const everywhere = [
+  rule('^@/pages/', 'Nothing imports a page: open it by its route.'),
+  rule('^@/testing(/|$)|dev-backend/', 'Only tests use the test entry and the development back end.'),
+]
+/** A path leaves its folder by '@/', so the rules see where it goes; `depth` folders up stay inside the layer. */
+const upward = (depth = 0) =>
+  rule(`^(\\.\\./){${depth + 1}}`, "Leave the folder by '@/', so the layer rules see where an import goes.")
+const noFeature = (except = []) =>
+  rule(
+    except.length ? `^@/features/(?!(${anyOf(except)})/)` : '^@/features/',
+    except.length
+      ? `A feature uses no other feature but ${SHARED_FEATURES.join(' and ')}.`
+      : 'This layer knows no feature.',
+  )
+
+const platformOnly = rule('^@/(?!platform(/|$))', 'The platform layer knows nothing of the app.')
+
+function layer(files, patterns, { ignores = [], depth = 0 } = {}) {
+  return {
+    files,
+    ignores: [...TESTS, ...ignores],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...everywhere, upward(depth), ...patterns] }],
+    },
+  }
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
@@ -21,4 +61,39 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // Layers, bottom up; pages, App and main may use every layer below them.
+  layer(
+    CODE.map((glob) => `src/${glob}`),
+    [],
+    {
+      ignores: ['src/{platform,framework,common,api,features,components}/**'],
+    },
+  ),
+  layer(['src/platform/*'], [platformOnly]),
+  // The fakes and stand-ins sit one folder down and reach the services beside them.
+  layer(['src/platform/*/**'], [platformOnly], { depth: 1 }),
+  layer(
+    ['src/framework/**'],
+    [
+      rule(
+        '^@/(?!platform(/|$)|framework(/|$)|pages\\.config$)',
+        'The framework uses only the platform and the app configuration.',
+      ),
+    ],
+  ),
+  layer(
+    ['src/common/**'],
+    [
+      noFeature(),
+      rule('^@/(api|components)/', 'Common infrastructure stands below the endpoint modules and components.'),
+    ],
+  ),
+  layer(
+    ['src/api/**'],
+    [noFeature(), rule('^@/(components|framework)/', 'An endpoint module only sends requests.')],
+  ),
+  layer(['src/components/**'], [noFeature(SHARED_FEATURES)]),
+  ...features.map((feature) =>
+    layer([`src/features/${feature}/**`], [noFeature([feature, ...SHARED_FEATURES])]),
+  ),
 )

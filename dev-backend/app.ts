@@ -5,21 +5,20 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { registerDepositDevControls } from './areas/deposit/devControls'
-import { registerDepositRoutes } from './areas/deposit/routes'
-import { registerQuotaRoutes } from './areas/quota'
+import { CONTROLS_PREFIX, SERVICE_PREFIX, type Area } from './area'
+import { accountsArea } from './areas/accounts'
+import { resolveUser } from './areas/accounts/session'
+import { appVersionsArea } from './areas/appVersions'
+import { contentArea } from './areas/content'
+import { depositArea } from './areas/deposit'
+import { filesArea } from './areas/files'
+import { homeArea } from './areas/home'
+import { identityArea } from './areas/identity'
+import { quotaArea } from './areas/quota'
+import { recordsArea } from './areas/records'
+import { registerSharedControls } from './controls'
 import { Db } from './db'
-import { registerAccountRoutes } from './routes/account'
-import { registerAppVersionRoutes } from './routes/appVersion'
-import { registerAuthRoutes } from './routes/auth'
-import { registerContentRoutes } from './routes/content'
-import { registerDevRoutes } from './routes/dev'
-import { registerFileRoutes } from './routes/files'
-import { registerHomeRoutes } from './routes/home'
-import { registerIdentityRoutes } from './routes/identity'
-import { registerRecordRoutes } from './routes/records'
-import { registerUserRoutes } from './routes/user'
-import { installScriptHook } from './scripts'
+import { installScriptHook, scriptsState } from './scripts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,6 +30,8 @@ export type BackendMode = 'development' | 'test' | 'production'
 
 export interface BackendOptions {
   mode?: BackendMode
+  /** Whether the development controls under "/__dev/" exist; on in development and test mode unless told. */
+  devControls?: boolean
   /** The built app to serve at "/"; nothing is served there when absent. */
   appDir?: string
   logger?: boolean
@@ -38,34 +39,47 @@ export interface BackendOptions {
 
 const hostedDir = join(dirname(fileURLToPath(import.meta.url)), 'hosted')
 
-/** Every area of the service; each registers its own paths. */
-const areas: ((app: FastifyInstance) => void)[] = [
-  registerFileRoutes,
-  registerUserRoutes,
-  registerAppVersionRoutes,
-  registerContentRoutes,
-  registerHomeRoutes,
-  registerAuthRoutes,
-  registerAccountRoutes,
-  registerRecordRoutes,
-  registerDepositRoutes,
-  registerIdentityRoutes,
-  registerQuotaRoutes,
+/** Every area of the service. */
+const areas: readonly Area[] = [
+  accountsArea,
+  filesArea,
+  appVersionsArea,
+  contentArea,
+  homeArea,
+  recordsArea,
+  identityArea,
+  quotaArea,
+  depositArea,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {
-  const mode = options.mode ?? 'development'
+  const devControls = options.devControls ?? (options.mode ?? 'development') !== 'production'
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
-  app.decorate('db', new Db())
+  app.decorate('db', new Db([...scriptsState, ...areas.flatMap((area) => area.state)]))
+  app.addHook('onClose', async () => app.db.release())
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 600 * 1024 * 1024, files: 1 } })
+  app.decorateRequest('user', undefined)
+  app.decorateRequest('sessionExpired', false)
 
-  if (mode !== 'production') {
+  if (devControls) {
     installScriptHook(app)
-    registerDevRoutes(app)
-    registerDepositDevControls(app)
+    await app.register(
+      async (controls) => {
+        registerSharedControls(controls)
+        for (const area of areas) area.devRoutes?.(controls)
+      },
+      { prefix: CONTROLS_PREFIX },
+    )
   }
-  for (const register of areas) register(app)
+  await app.register(
+    async (service) => {
+      service.addHook('onRequest', resolveUser)
+      for (const area of areas) area.routes(service)
+    },
+    { prefix: SERVICE_PREFIX },
+  )
+  for (const area of areas) area.hostRoutes?.(app)
 
   // The static web host: pictures and activity pages under /viph5/, the agreements under /wap/.
   await app.register(fastifyStatic, { root: hostedDir, prefix: '/viph5/', decorateReply: false })

@@ -1,25 +1,44 @@
 /**
- * In-memory state of one back-end instance. Each area defines its slice with a seed; a slice is seeded on
- * first use and seeded afresh after a reset, so tests start from the same small data set.
+ * In-memory state of one back-end instance. Each area names the slices it keeps, each with its seed; all are
+ * seeded when the back end is built and seeded afresh at a reset, so tests start from the same small data set.
  */
 export interface Slice<T> {
   name: string
   seed: () => T
+  /** Gives back what a value holds outside the memory (files on disk), at a reset and on close. */
+  release?(value: T): void
 }
 
-export function defineSlice<T>(name: string, seed: () => T): Slice<T> {
-  return { name, seed }
+export function defineSlice<T>(name: string, seed: () => T, release?: (value: T) => void): Slice<T> {
+  return release ? { name, seed, release } : { name, seed }
 }
 
 export class Db {
-  private readonly values = new Map<string, unknown>()
+  private readonly values = new Map<Slice<unknown>, unknown>()
+
+  constructor(private readonly slices: readonly Slice<unknown>[]) {
+    const names = slices.map((slice) => slice.name)
+    const twice = names.find((name, index) => names.indexOf(name) !== index)
+    if (twice) throw new Error(`two slices of state are named ${twice}`)
+    this.seed()
+  }
 
   of<T>(slice: Slice<T>): T {
-    if (!this.values.has(slice.name)) this.values.set(slice.name, slice.seed())
-    return this.values.get(slice.name) as T
+    if (!this.values.has(slice)) throw new Error(`no area keeps the state ${slice.name}`)
+    return this.values.get(slice) as T
   }
 
   reset(): void {
+    this.release()
+    this.seed()
+  }
+
+  release(): void {
+    for (const slice of this.slices) slice.release?.(this.values.get(slice))
     this.values.clear()
+  }
+
+  private seed(): void {
+    for (const slice of this.slices) this.values.set(slice, slice.seed())
   }
 }

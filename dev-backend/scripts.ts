@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { SERVICE_PREFIX } from './area'
 import { defineSlice } from './db'
 
 /** How the next reply of one service path is to go wrong (or right), as a test asks. */
@@ -33,12 +34,17 @@ export const seenSlice = defineSlice('seen', (): SeenRequest[] => [])
 
 const SEEN_LIMIT = 500
 
+/** The partner form's path, the one service path outside the prefix. */
+const PARTNER_PATH = '/burrow/quenfarLeavemessage/leavemessage'
+
 /** The service path of an address: "/vltvip/user/status?x=1" gives "/user/status". */
 export function servicePathOf(url: string): string | undefined {
   const path = url.split('?')[0]
-  if (path === '/burrow/quenfarLeavemessage/leavemessage') return path
-  return path.startsWith('/vltvip/') ? path.slice('/vltvip'.length) : undefined
+  if (path === PARTNER_PATH) return path
+  return path.startsWith(`${SERVICE_PREFIX}/`) ? path.slice(SERVICE_PREFIX.length) : undefined
 }
+
+export const scriptsState = [scriptsSlice, seenSlice]
 
 export function enqueueScript(app: FastifyInstance, script: ScriptedReply): void {
   const scripts = app.db.of(scriptsSlice)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildBackend } from '../dev-backend/app'
-import { versionsSlice } from '../dev-backend/routes/appVersion'
+import { versionsSlice } from '../dev-backend/areas/appVersions/state'
 import type { ScriptedReply } from '../dev-backend/scripts'
 import { getStore, setStore } from '@/common/storage'
 import { installPlatform } from '@/platform'

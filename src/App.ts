@@ -1,9 +1,9 @@
 import { _getVersionInfo, _touristsLogin, type VersionRecord } from '@/api/appVersionApi'
 import { _getUserInfo } from '@/api/userApi'
 import { setStore } from '@/common/storage'
-import { readUserInfo, storeUserInfo } from '@/common/userInfo'
+import { readUserInfo, storeUserInfo } from '@/features/accounts/userInfo'
 import { checkPlatform, getAppKey } from '@/common/utils'
-import { compareVersionNames } from '@/common/versionName'
+import { compareVersionNames } from '@/features/home/versionName'
 import { platform } from '@/platform'
 
 /**

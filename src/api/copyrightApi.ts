@@ -1,5 +1,4 @@
 import { baseUrl, globalRequest, servicePath } from '@/common/request'
-import type { DeductTipResult, ServiceCode } from '@/features/quota'
 import type { Obligee } from './realNameApi'
 
 type RegisterId = string | number
@@ -56,7 +55,24 @@ export interface DepositOrderBody {
   name: string
   registerId: RegisterId
   /** Only when a gift bag pays. */
-  activityGiftId?: string | number
+  activityGiftId?: GiftBagId
+}
+
+/** A gift bag's id as the service sends it; it goes back unchanged with an order. */
+export type GiftBagId = string | number
+
+/** One of the user's gift bags for a service. */
+export interface GiftBagRights {
+  activityGiftName: string
+  activityGiftId: GiftBagId
+  /** Its remaining uses. */
+  countNumber: number
+}
+
+/** The remaining uses of one service for the signed-in user. */
+export interface DeductTipResult {
+  vipRights?: { residueCount?: number }
+  activityRegisterActivationRightsList?: GiftBagRights[]
 }
 
 /** The member's remaining uses by service. */
@@ -107,8 +123,8 @@ export function _getObligee(data: { registerId: RegisterId }) {
   return globalRequest<Obligee | null>(path, 'GET', { ...data })
 }
 
-/** The signed-in user's remaining uses of one service. */
-export function _getGiftBag(data: { bizType: ServiceCode }) {
+/** The signed-in user's remaining uses of one service (a service code). */
+export function _getGiftBag(data: { bizType: string }) {
   return globalRequest<DeductTipResult>('/registerVipMemberRights/deductTip', 'GET', { ...data })
 }
 

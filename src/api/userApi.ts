@@ -1,7 +1,28 @@
 import type { PageQuery } from '@/common/pagedList'
 import { globalRequest, servicePath, type PageResult } from '@/common/request'
-import type { UserInfo } from '@/common/userInfo'
 import type { ThirdPlatform } from './loginApi'
+
+export type RealNameStatus = 'un_real_name' | 'wait_approve' | 'complete_real_name' | string
+
+/** The signed-in user's record as GET /user/status gives it. */
+export interface UserInfo {
+  id: string | number
+  account: string
+  accountType: 'person' | 'enterprise' | string
+  name?: string
+  nickName?: string
+  photo?: string
+  realNameStatus?: RealNameStatus
+  vipFlag?: string | number
+  vipEndDate?: string
+  vipOverdue?: string | number
+  medal?: string
+  medalName?: string
+  mobilePhone?: string
+  mobileBindStatus?: number | string
+  weixinFlag?: number | string
+  weiboFlag?: number | string
+}
 
 /** The user centre's counters. */
 export interface ServiceCounters {

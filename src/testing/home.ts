@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { vi } from 'vitest'
-import { publicUser, sessionsSlice, usersSlice, type DevUser } from '../../dev-backend/users'
+import { sessionsSlice, usersSlice } from '../../dev-backend/areas/accounts/state'
+import { publicUser, type DevUser } from '../../dev-backend/areas/accounts/users'
 import type { AppHarness } from './mountApp'
 
 type Prepared = Pick<AppHarness, 'platform' | 'backend'>

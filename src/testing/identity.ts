@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { vi } from 'vitest'
-import { holdersSlice, makeObligee, type DevObligee } from '../../dev-backend/routes/identity'
+import { holdersSlice, makeObligee, type DevObligee } from '../../dev-backend/areas/identity/state'
 import type { FakeImage } from '@/platform/fake/media'
 import { signIn } from './home'
 import { mountApp, type AppHarness, type MountOptions } from './mountApp'

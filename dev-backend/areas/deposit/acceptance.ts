@@ -1,4 +1,4 @@
-import type { FileFormat } from '../../routes/files'
+import type { FileFormat } from '../files/state'
 import type { DepositAttachment, DepositOrder } from './orders'
 
 /** The fields of a submission or resubmission; the three lists are joined with ",". */
@@ -25,8 +25,8 @@ export interface AcceptanceContext {
   orders: DepositOrder[]
   /** The upload kept at an address (its path on the back end), if any. */
   uploadAt: (path: string) => UploadedFile | undefined
-  /** Who first put the upload at an address into an order. */
-  claimantOf: (path: string) => string | undefined
+  /** Who first put a file (by its digest) into an order. */
+  claimantOf: (fileId: string) => string | undefined
   /** The rejected order being submitted again; its own files may stay. */
   resubmitted?: DepositOrder
 }
@@ -67,9 +67,9 @@ export function acceptOrder(form: OrderForm, context: AcceptanceContext): Accept
     const kept = context.resubmitted?.attachments.find((file) => file.attachmentUrl === path)
     const upload = kept ? undefined : context.uploadAt(path)
     if (!kept && !upload) return { refusal: '存证文件不存在，请重新上传' }
-    const claimant = context.claimantOf(path)
-    if (!kept && claimant && claimant !== context.userId) return { refusal: '存证文件不属于当前账号' }
     const digest = kept ? kept.attachmentMd5 : upload!.fileId
+    const claimant = context.claimantOf(digest.toLowerCase())
+    if (!kept && claimant && claimant !== context.userId) return { refusal: '存证文件不属于当前账号' }
     if (digests[i] !== digest.toLowerCase()) return { refusal: '存证文件校验值与上传文件不一致' }
     attachments.push({
       attachmentType: kept ? kept.attachmentType : upload!.format,

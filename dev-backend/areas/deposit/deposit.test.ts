@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
+import { quotaOf } from '../quota'
 
 let app: FastifyInstance
 let owner: string
@@ -175,6 +176,46 @@ describe('accepting a deposit order', () => {
     expect((await detail(mine.result.id, stranger)).code).toBe(400)
     expect((await call('GET', '/orderCommon/statisticsData?registerId=1002', stranger)).code).toBe(400)
     expect((await call('GET', '/orderCommon/statisticsData', '')).code).toBe(210)
+  })
+})
+
+describe('paying for a deposit order', () => {
+  it.each([
+    ['a member with uses', '1002', '', 200],
+    ['a gift bag of the member', '1002', 'G2001', 200],
+    ['the gift bag of a member without uses', '1004', 'G4001', 200],
+    ['a member without uses', '1003', '', 216],
+    ['an expired member', '1007', '', 215],
+    ['no membership', '1006', '', 214],
+    ['no real name', '1001', '', 213],
+  ])('%s: %s with gift bag "%s" is answered %i', async (_case, userId, activityGiftId, code) => {
+    const token = await tokenOf(userId)
+    const file = await upload('a.png', `picture of ${userId}`)
+    const reply = await submit(
+      orderOf([file], { registerId: userId, ...(activityGiftId && { activityGiftId }) }),
+      token,
+    )
+    expect(reply.code).toBe(code)
+    const orders = await call<{ orderNumber: number }>('GET', '/orderCommon/statisticsData', token)
+    expect(orders.result.orderNumber - (userId === '1002' ? 17 : 0)).toBe(code === 200 ? 1 : 0)
+  })
+
+  it('spends one use per accepted order and none for a refused order or a resubmission', async () => {
+    const quota = quotaOf(app.db, '1002')
+    await submit(orderOf([await upload('a.png', 'picture a')], { name: '' }))
+    expect(quota.uses['01']).toBe(20)
+    await submit(orderOf([await upload('a.png', 'picture a')]))
+    expect(quota.uses['01']).toBe(19)
+    const rejected = (await detail('5009')).result.attachments[0]
+    await call('POST', '/orderCommon/resubmit', owner, {
+      orderCommonId: '5009',
+      urls: rejected.attachmentUrl,
+      urlMd5s: rejected.attachmentMd5,
+      urlNames: rejected.attachmentName,
+      name: '重新提交',
+    })
+    expect((await detail('5009')).result.orderAuditStatus).toBe('wait')
+    expect(quota.uses['01']).toBe(19)
   })
 })
 

@@ -21,7 +21,7 @@ const isAuditState = (value: unknown): value is AuditState => AUDIT_STATES.inclu
 
 /** Development only: the reviewer's side of a deposit order. */
 export function registerDepositDevControls(app: FastifyInstance): void {
-  app.post<{ Body: AuditMove }>('/__dev/deposit/audit', async (request) => {
+  app.post<{ Body: AuditMove }>('/deposit/audit', async (request) => {
     const { id, orderAuditStatus, orderAuditReason, certificate } = request.body ?? {}
     const order = app.db.of(depositSlice).orders.find((row) => row.id === String(id))
     if (!order) return fail(400, '存证记录不存在')

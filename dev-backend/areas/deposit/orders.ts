@@ -1,8 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
+import { SERVICE_PREFIX } from '../../area'
 import { defineSlice } from '../../db'
 import { onOwnHost } from '../../ownHost'
-import type { FileFormat } from '../../routes/files'
+import type { FileFormat } from '../files/state'
 import { seedFile, type SeedFile } from './seedFiles'
 
 export const AUDIT_STATES = ['wait', 'identify', 'cert_sign_issue', 'reject_editable', 'reject'] as const
@@ -40,7 +41,10 @@ interface DepositState {
   orders: DepositOrder[]
   /** The files of the seed orders by order id and place ("5017/0"). */
   seedFiles: Map<string, SeedFile>
-  /** Who first put the upload at an address into an order. */
+  /**
+   * Who first put a file, by its digest, into an order. Uploads carry no token, so an upload belongs to the
+   * first account whose order holds it.
+   */
   claims: Map<string, string>
 }
 
@@ -81,7 +85,7 @@ export function withdrawCertificate(order: DepositOrder): void {
 }
 
 export const certificatePathOf = (order: DepositOrder) =>
-  `/vltvip/orderCommon/certificate/${order.certificateKey}/${order.orderSeqNo}.pdf`
+  `${SERVICE_PREFIX}/orderCommon/certificate/${order.certificateKey}/${order.orderSeqNo}.pdf`
 
 const SEED_STATES: AuditState[] = ['cert_sign_issue', 'wait', 'identify', 'reject_editable', 'reject']
 const SEED_KINDS: FileFormat[][] = [['picture'], ['text'], ['audio', 'picture'], ['video'], ['other', 'text']]
@@ -101,7 +105,7 @@ function seedState(): DepositState {
       return {
         attachmentType: format,
         attachmentName: file.name,
-        attachmentUrl: `/vltvip/orderCommon/file/${id}/${n}/${encodeURIComponent(file.name)}`,
+        attachmentUrl: `${SERVICE_PREFIX}/orderCommon/file/${id}/${n}/${encodeURIComponent(file.name)}`,
         attachmentMd5: md5Of(file.data),
       }
     })

@@ -1,8 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { SERVICE_PREFIX } from '../../area'
 import { fail, ok, page } from '../../reply'
-import { filesSlice } from '../../routes/files'
-import { holdersSlice } from '../../routes/identity'
-import { requireUser, type DevUser } from '../../users'
+import { signedIn } from '../accounts/session'
+import type { DevUser } from '../accounts/users'
+import { filesSlice } from '../files/state'
+import { holdersSlice } from '../identity/state'
+import { spendServiceUse } from '../quota'
 import { acceptOrder, type OrderForm, type UploadedFile } from './acceptance'
 import { depositCertificate, trustedTimeCertificate } from './certificates'
 import {
@@ -17,7 +20,9 @@ import {
   type DepositAttachment,
   type DepositOrder,
 } from './orders'
-import { spendDepositUse } from './quota'
+
+/** The service code a deposit order spends a use of. */
+const DEPOSIT_SERVICE = '01'
 
 type ListQuery = {
   pageNumber?: string
@@ -41,7 +46,7 @@ const newestFirst = (a: DepositOrder, b: DepositOrder) => b.createDate.localeCom
 
 /** The upload at a path of the file host, as the files area keeps it. */
 function uploadAt(app: FastifyInstance, path: string): UploadedFile | undefined {
-  const fileId = /^\/vltvip\/files\/([^/]+)\//.exec(path)?.[1]
+  const fileId = new RegExp(`^${SERVICE_PREFIX}/files/([^/]+)/`).exec(path)?.[1]
   const file = fileId ? app.db.of(filesSlice).get(fileId) : undefined
   return file && { fileId: file.fileId, name: file.name, format: file.format }
 }
@@ -60,14 +65,14 @@ export function registerDepositRoutes(app: FastifyInstance): void {
       userId: user.id,
       orders: ordersOf(state(), user.id),
       uploadAt: (path) => uploadAt(app, path),
-      claimantOf: (path) => state().claims.get(path),
+      claimantOf: (fileId) => state().claims.get(fileId),
       resubmitted,
     })
   }
 
   function claim(user: DevUser, attachments: DepositAttachment[]) {
     for (const file of attachments)
-      if (!state().claims.has(file.attachmentUrl)) state().claims.set(file.attachmentUrl, user.id)
+      if (!state().claims.has(file.attachmentMd5)) state().claims.set(file.attachmentMd5, user.id)
   }
 
   /** The user's own order by id, or nothing. */
@@ -75,98 +80,93 @@ export function registerDepositRoutes(app: FastifyInstance): void {
     state().orders.find((order) => order.userId === user.id && order.id === id)
 
   app.get<{ Querystring: { registerId?: string } }>(
-    '/vltvip/orderCommon/statisticsData',
-    async (request, reply) => {
-      const user = requireUser(request, reply)
-      if (!user) return reply
+    '/orderCommon/statisticsData',
+    signedIn(async (request, user) => {
       const { registerId } = request.query
       if (registerId && registerId !== user.id) return fail(400, '无权查看其他账号的存证统计')
       return ok(statisticsOf(ordersOf(state(), user.id)))
-    },
+    }),
   )
 
-  app.post<{ Body: OrderForm }>('/vltvip/orderCommon/judicialDeposit', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const form = request.body ?? {}
-    const accepted = accept(user, form)
-    if ('refusal' in accepted) return fail(400, accepted.refusal)
-    const refusal = spendDepositUse(app, user, form.activityGiftId)
-    if (refusal) return refusal
-    const orders = state().orders
-    const id = String(Math.max(5000, ...orders.map((order) => Number(order.id))) + 1)
-    const now = new Date()
-    const order: DepositOrder = {
-      id,
-      userId: user.id,
-      orderSeqNo: `CZ${timeText(now).replace(/\D/g, '')}${id}`,
-      orderTitle: form.name ?? '',
-      orderAuditStatus: 'wait',
-      orderAuditReason: '',
-      publicHash: '',
-      zipHash: packageHashOf(accepted.attachments),
-      createDate: timeText(now),
-      evidenceArchiveCertTime: '',
-      evidenceArchiveCertNumber: '',
-      certificateKey: '',
-      attachments: accepted.attachments,
-    }
-    orders.unshift(order)
-    claim(user, accepted.attachments)
-    return ok({ id }, '存证提交成功')
-  })
+  app.post<{ Body: OrderForm }>(
+    '/orderCommon/judicialDeposit',
+    signedIn(async (request, user) => {
+      const form = request.body ?? {}
+      const accepted = accept(user, form)
+      if ('refusal' in accepted) return fail(400, accepted.refusal)
+      const refusal = spendServiceUse(app.db, user, DEPOSIT_SERVICE, form.activityGiftId || undefined)
+      if (refusal) return refusal
+      const orders = state().orders
+      const id = String(Math.max(5000, ...orders.map((order) => Number(order.id))) + 1)
+      const now = new Date()
+      orders.unshift({
+        id,
+        userId: user.id,
+        orderSeqNo: `CZ${timeText(now).replace(/\D/g, '')}${id}`,
+        orderTitle: form.name ?? '',
+        orderAuditStatus: 'wait',
+        orderAuditReason: '',
+        publicHash: '',
+        zipHash: packageHashOf(accepted.attachments),
+        createDate: timeText(now),
+        evidenceArchiveCertTime: '',
+        evidenceArchiveCertNumber: '',
+        certificateKey: '',
+        attachments: accepted.attachments,
+      })
+      claim(user, accepted.attachments)
+      return ok({ id }, '存证提交成功')
+    }),
+  )
 
-  app.post<{ Body: OrderForm }>('/vltvip/orderCommon/resubmit', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const form = request.body ?? {}
-    const order = ownOrder(user, form.orderCommonId)
-    if (!order) return fail(400, '存证记录不存在')
-    if (order.orderAuditStatus !== 'reject_editable') return fail(400, '该存证当前不可重新提交')
-    const accepted = accept(user, form, order)
-    if ('refusal' in accepted) return fail(400, accepted.refusal)
-    Object.assign(order, {
-      orderTitle: form.name ?? '',
-      orderAuditStatus: 'wait',
-      orderAuditReason: '',
-      attachments: accepted.attachments,
-      zipHash: packageHashOf(accepted.attachments),
-      createDate: timeText(new Date()),
-    })
-    claim(user, accepted.attachments)
-    return ok({ id: order.id }, '存证重新提交成功')
-  })
+  app.post<{ Body: OrderForm }>(
+    '/orderCommon/resubmit',
+    signedIn(async (request, user) => {
+      const form = request.body ?? {}
+      const order = ownOrder(user, form.orderCommonId)
+      if (!order) return fail(400, '存证记录不存在')
+      if (order.orderAuditStatus !== 'reject_editable') return fail(400, '该存证当前不可重新提交')
+      const accepted = accept(user, form, order)
+      if ('refusal' in accepted) return fail(400, accepted.refusal)
+      Object.assign(order, {
+        orderTitle: form.name ?? '',
+        orderAuditStatus: 'wait',
+        orderAuditReason: '',
+        attachments: accepted.attachments,
+        zipHash: packageHashOf(accepted.attachments),
+        createDate: timeText(new Date()),
+      })
+      claim(user, accepted.attachments)
+      return ok({ id: order.id }, '存证重新提交成功')
+    }),
+  )
 
-  app.get<{ Params: { id: string } }>('/vltvip/orderCommon/get/:id', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const order = ownOrder(user, request.params.id)
-    return order ? ok(detailOf(request, order)) : fail(400, '存证记录不存在')
-  })
+  app.get<{ Params: { id: string } }>(
+    '/orderCommon/get/:id',
+    signedIn(async (request, user) => {
+      const order = ownOrder(user, request.params.id)
+      return order ? ok(detailOf(request, order)) : fail(400, '存证记录不存在')
+    }),
+  )
 
-  app.post<{ Body: ListQuery }>('/vltvip/orderCommon/getByPage', async (request, reply) => {
-    const user = requireUser(request, reply)
-    if (!user) return reply
-    const {
-      attachementsTypes = '',
-      orderAuditStatus = '',
-      dateType = '',
-      pageNumber,
-      pageSize,
-    } = request.body ?? {}
-    const now = new Date()
-    const rows = ordersOf(state(), user.id)
-      .filter((order) => !attachementsTypes || kindsOf(order).split(',').includes(attachementsTypes))
-      .filter((order) => !orderAuditStatus || order.orderAuditStatus === orderAuditStatus)
-      .filter((order) => !AGE_MONTHS[dateType] || youngerThan(order, AGE_MONTHS[dateType], now))
-      .sort(newestFirst)
-      .map(rowOf)
-    return ok(page(rows, pageNumber, pageSize))
-  })
+  app.post<{ Body: ListQuery }>(
+    '/orderCommon/getByPage',
+    signedIn(async (request, user) => {
+      const { attachementsTypes = '', orderAuditStatus = '', dateType = '' } = request.body ?? {}
+      const now = new Date()
+      const rows = ordersOf(state(), user.id)
+        .filter((order) => !attachementsTypes || kindsOf(order).split(',').includes(attachementsTypes))
+        .filter((order) => !orderAuditStatus || order.orderAuditStatus === orderAuditStatus)
+        .filter((order) => !AGE_MONTHS[dateType] || youngerThan(order, AGE_MONTHS[dateType], now))
+        .sort(newestFirst)
+        .map(rowOf)
+      return ok(page(rows, request.body?.pageNumber, request.body?.pageSize))
+    }),
+  )
 
   // Files and certificates are fetched as plain downloads, without the token: their addresses are the key.
   app.get<{ Params: { id: string; place: string } }>(
-    '/vltvip/orderCommon/file/:id/:place/*',
+    '/orderCommon/file/:id/:place/*',
     async (request, reply) => {
       const file = state().seedFiles.get(`${request.params.id}/${request.params.place}`)
       if (!file) return reply.code(404).send('not found')
@@ -174,7 +174,7 @@ export function registerDepositRoutes(app: FastifyInstance): void {
     },
   )
 
-  app.get<{ Params: { key: string } }>('/vltvip/orderCommon/certificate/:key/*', async (request, reply) => {
+  app.get<{ Params: { key: string } }>('/orderCommon/certificate/:key/*', async (request, reply) => {
     const order = state().orders.find(
       (row) => row.certificateKey && row.certificateKey === request.params.key,
     )
@@ -182,14 +182,11 @@ export function registerDepositRoutes(app: FastifyInstance): void {
     return sendPdf(reply, `${order.orderSeqNo}.pdf`, depositCertificate(order, depositorOf(request, order)))
   })
 
-  app.get<{ Querystring: { orderSeqNo?: string } }>(
-    '/vltvip/tsc/certByOrderSeqNo',
-    async (request, reply) => {
-      const order = state().orders.find((row) => row.orderSeqNo === request.query.orderSeqNo)
-      if (!order) return reply.code(404).send('not found')
-      return sendPdf(reply, `${order.orderSeqNo}-tsa.pdf`, trustedTimeCertificate(order))
-    },
-  )
+  app.get<{ Querystring: { orderSeqNo?: string } }>('/tsc/certByOrderSeqNo', async (request, reply) => {
+    const order = state().orders.find((row) => row.orderSeqNo === request.query.orderSeqNo)
+    if (!order) return reply.code(404).send('not found')
+    return sendPdf(reply, `${order.orderSeqNo}-tsa.pdf`, trustedTimeCertificate(order))
+  })
 }
 
 /** The name an order was deposited under: the account's main rights holder. */

@@ -1,3 +1,9 @@
-export { registerQuotaRoutes } from './routes'
+import { defineArea } from '../../area'
+import { registerQuotaRoutes } from './routes'
+import { quotasSlice } from './state'
+
 export { spendServiceUse } from './spend'
 export { quotaOf, quotasSlice, type DevGiftBag, type ServiceCode, type UserQuota } from './state'
+
+/** Remaining uses per user and service, the user's gift bags, and the quota packs on sale. */
+export const quotaArea = defineArea({ name: 'quota', state: [quotasSlice], routes: registerQuotaRoutes })

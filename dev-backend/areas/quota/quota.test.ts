@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildBackend } from '../../app'
-import { usersSlice } from '../../users'
+import { usersSlice } from '../accounts/state'
 import { quotaOf, spendServiceUse, type ServiceCode } from '.'
 
 let app: FastifyInstance
@@ -83,7 +83,7 @@ describe('packs on sale', () => {
       {
         code: 'JY050301',
         title: '合同审核1次',
-        iosTitle: '合同审核1次（App Store）',
+        iosTitle: '合同审核·1次',
         value: 299,
         iosValue: 298,
         iosProductId: 'fuel_0503_1',

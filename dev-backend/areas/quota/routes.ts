@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../reply'
-import { requireUser } from '../../users'
+import { signedIn } from '../accounts/session'
 import { fuelPacks, isServiceCode, quotaOf } from './state'
 
 interface FuelListQuery {
@@ -12,10 +12,8 @@ interface FuelListQuery {
 export function registerQuotaRoutes(app: FastifyInstance): void {
   /** The remaining uses of one service: the membership's (none without one) and the gift bags for it. */
   app.get<{ Querystring: { bizType?: string } }>(
-    '/vltvip/registerVipMemberRights/deductTip',
-    async (request, reply) => {
-      const user = requireUser(request, reply)
-      if (!user) return
+    '/registerVipMemberRights/deductTip',
+    signedIn(async (request, user) => {
       const code = String(request.query.bizType ?? '')
       if (!isServiceCode(code)) return fail(400, '业务类型不正确')
       const quota = quotaOf(app.db, user.id)
@@ -30,14 +28,13 @@ export function registerQuotaRoutes(app: FastifyInstance): void {
             countNumber,
           })),
       })
-    },
+    }),
   )
 
   /** The packs on sale for a group (or one service) on the phone's platform, narrowed to a sub code. */
   app.get<{ Querystring: FuelListQuery }>(
-    '/vltvip/registerVipConfig/findFuelList',
-    async (request, reply) => {
-      if (!requireUser(request, reply)) return
+    '/registerVipConfig/findFuelList',
+    signedIn(async (request) => {
       const { bizType = '', status = '', subBizType = '' } = request.query
       const platform = Number(status)
       if (platform !== 2 && platform !== 4) return fail(400, '请在手机应用内购买加油包')
@@ -58,6 +55,6 @@ export function registerQuotaRoutes(app: FastifyInstance): void {
           iosProductId,
         })),
       )
-    },
+    }),
   )
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../../db'
 import { fail, type ServiceReply } from '../../reply'
-import type { DevUser } from '../../users'
+import type { DevUser } from '../accounts/users'
 import { quotaOf, type ServiceCode } from './state'
 
 /**

@@ -40,7 +40,7 @@ function everyService(count: number): UserQuota['uses'] {
 }
 
 /**
- * Uses and gift bags per user id. The accounts (users.ts) cover the cases:
+ * Uses and gift bags per user id. The seed accounts (areas/accounts/state.ts) cover the cases:
  * 1002 member with uses (and gift bags), 1003 member with none, 1004 member with only gift bags,
  * 1005 trial with none, 1006 no membership, 1007 expired member with uses, 1001 not real-named.
  */
@@ -122,7 +122,7 @@ function pack(
     service,
     code: `JY${service}${String(uses).padStart(2, '0')}`,
     title: `${name}${uses}次`,
-    iosTitle: `${name}${uses}次（App Store）`,
+    iosTitle: `${name}·${uses}次`,
     value,
     iosValue,
     iosProductId: `fuel_${service}_${uses}`,

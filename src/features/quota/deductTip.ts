@@ -1,22 +1,8 @@
+import type { DeductTipResult } from '@/api/copyrightApi'
 import type { ApiReply } from '@/common/request'
 import type { ServiceCode } from './serviceCodes'
 
-/** A gift bag's id as the service sends it; it goes back unchanged with an order. */
-export type GiftBagId = string | number
-
-/** One of the user's gift bags for a service. */
-export interface GiftBagRights {
-  activityGiftName: string
-  activityGiftId: GiftBagId
-  /** Its remaining uses. */
-  countNumber: number
-}
-
-/** The remaining uses of one service for the signed-in user. */
-export interface DeductTipResult {
-  vipRights?: { residueCount?: number }
-  activityRegisterActivationRightsList?: GiftBagRights[]
-}
+export type { DeductTipResult, GiftBagId, GiftBagRights } from '@/api/copyrightApi'
 
 /** The remaining-uses query, as each paying area's endpoint module exports it. */
 export type GetGiftBag = (data: { bizType: ServiceCode }) => Promise<ApiReply<DeductTipResult> | undefined>
@@ -27,7 +13,7 @@ export function membershipUses(result: DeductTipResult | undefined): number {
 }
 
 /** The gift bags that still have uses, in the order the service sent them. */
-export function giftBagsWithUses(result: DeductTipResult | undefined): GiftBagRights[] {
+export function giftBagsWithUses(result: DeductTipResult | undefined) {
   return (result?.activityRegisterActivationRightsList ?? []).filter((bag) => Number(bag.countNumber) > 0)
 }
 

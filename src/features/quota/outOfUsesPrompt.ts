@@ -1,4 +1,4 @@
-import { flagIs } from '@/common/userInfo'
+import { flagIs } from '@/features/accounts/userInfo'
 
 /** A "温馨提示" prompt of the quota scheme: its lines, its confirm button and what that button does. */
 export interface QuotaPrompt {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { storeFile } from '../../../dev-backend/routes/files'
+import { storeFile } from '../../../dev-backend/areas/files/store'
 import { enqueueScript } from '../../../dev-backend/scripts'
 import { proxyTemplateUrl } from '@/common/config'
-import { readUserInfo } from '@/common/userInfo'
+import { readUserInfo } from '@/features/accounts/userInfo'
 import { navigateTo } from '@/framework'
 import {
   fixturePhoto,

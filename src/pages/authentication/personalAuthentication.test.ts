@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { holdersSlice } from '../../../dev-backend/routes/identity'
+import { holdersSlice } from '../../../dev-backend/areas/identity/state'
 import { enqueueScript } from '../../../dev-backend/scripts'
-import { readUserInfo } from '@/common/userInfo'
+import { readUserInfo } from '@/features/accounts/userInfo'
 import { navigateBack } from '@/framework'
 import { signIn } from '@/testing/home'
 import {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { bannersSlice } from '../../../dev-backend/routes/home'
-import type { DevUser } from '../../../dev-backend/users'
+import { bannersSlice } from '../../../dev-backend/areas/home/state'
+import type { DevUser } from '../../../dev-backend/areas/accounts/users'
 import { getDate } from '@/common/utils'
 import { firePageEvent } from '@/framework/pageInstance'
 import { topPage } from '@/framework/stack'

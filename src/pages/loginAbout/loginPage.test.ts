@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   addOutsideAccount,
-  outsideAccountsSlice,
   signIdentity,
   type OutsideAccount,
-} from '../../../dev-backend/outsideAccounts'
+} from '../../../dev-backend/areas/accounts/outsideAccounts'
+import { outsideAccountsSlice } from '../../../dev-backend/areas/accounts/state'
 import type { ScriptedReply } from '../../../dev-backend/scripts'
 import { getStore, setStore } from '@/common/storage'
 import { navigateBack, navigateTo } from '@/framework'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { makeObligee } from '../../../dev-backend/routes/identity'
+import { makeObligee } from '../../../dev-backend/areas/identity/state'
 import { enqueueScript } from '../../../dev-backend/scripts'
 import { firePageEvent } from '@/framework/pageInstance'
 import { topPage } from '@/framework/stack'

@@ -1,0 +1,130 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { text, type Form } from '../../form'
+import { onOwnHost } from '../../ownHost'
+import { fail, ok, page } from '../../reply'
+import { depositSlice } from '../deposit/orders'
+import { evidenceSlice, registrationsSlice } from '../records/state'
+import { bindOutsideAccount, findOutsideAccount, identityIsGenuine } from './outsideAccounts'
+import { isMobileNumber, passwordRefusal } from './rules'
+import { signedIn } from './session'
+import { inviteFiguresSlice, loginHistorySlice, outsideAccountsSlice, usersSlice } from './state'
+import { findUserByAccount } from './users'
+import { takeCode } from './verifyCodes'
+
+const inviteCodeOf = (userId: string) => `VLT${userId.padStart(6, '0')}`
+
+/** What a signed-in user does with the own account: counters, invitation, nickname, avatar, bindings, password. */
+export function registerAccountRoutes(app: FastifyInstance): void {
+  const inviteUrlOf = (request: FastifyRequest, userId: string) =>
+    onOwnHost(request, `/viph5/invite/index.html?inviteCode=${inviteCodeOf(userId)}`)
+
+  app.get(
+    '/register/accountcenter/myorder',
+    signedIn(async (_request, user) => {
+      const mine = <T extends { userId: string }>(rows: T[]) =>
+        rows.filter((row) => row.userId === user.id).length
+      return ok({
+        orderCnt: mine(app.db.of(depositSlice).orders),
+        monitCnt: 0,
+        evidenceCnt: mine(app.db.of(evidenceSlice)),
+        copyRightCnt: mine(app.db.of(registrationsSlice)),
+        lawCnt: 0,
+      })
+    }),
+  )
+
+  app.get<{ Params: { registerId: string } }>(
+    '/registerInviteCode/getData/:registerId',
+    signedIn(async (request, user) => {
+      if (request.params.registerId !== user.id) return fail(400, '无权查看该账号的邀请信息')
+      const figures = app.db.of(inviteFiguresSlice).get(user.id)
+      return ok({
+        inviteCode: inviteCodeOf(user.id),
+        inviteUrl: inviteUrlOf(request, user.id),
+        inviteNumber: figures?.inviteNumber ?? 0,
+        totalSum: figures?.totalSum ?? '0.00',
+        amount: figures?.amount ?? '0.00',
+        frozenAmount: figures?.frozenAmount ?? '0.00',
+      })
+    }),
+  )
+
+  app.get(
+    '/registerInviteCode/getShareUrl',
+    signedIn(async (request, user) => {
+      return ok(inviteUrlOf(request, user.id))
+    }),
+  )
+
+  app.post<{ Body: Form }>(
+    '/user/modifyName',
+    signedIn(async (request, user) => {
+      const nickName = text(request.body?.nickName).trim()
+      if (text(request.body?.id) !== user.id) return fail(400, '无权修改该账号')
+      if (!nickName || nickName.length > 20) return fail(400, '昵称须为1-20个字符')
+      user.nickName = nickName
+      return ok(null, '修改成功')
+    }),
+  )
+
+  app.post<{ Body: Form }>(
+    '/user/modifyPicture',
+    signedIn(async (request, user) => {
+      const photo = text(request.body?.photo)
+      if (text(request.body?.id) !== user.id) return fail(400, '无权修改该账号')
+      if (!/^https?:\/\//.test(photo)) return fail(400, '头像地址无效')
+      user.photo = photo
+      return ok(null, '修改成功')
+    }),
+  )
+
+  app.post<{ Body: Form }>(
+    '/third/bindRegister',
+    signedIn(async (request, user) => {
+      const { openid, uid, accessToken, platform } = request.body ?? {}
+      if (!identityIsGenuine(text(platform), text(openid), text(uid), text(accessToken))) {
+        return fail(400, '第三方授权无效，请重新授权')
+      }
+      const outside = findOutsideAccount(app.db.of(outsideAccountsSlice), text(platform), text(uid))
+      if (!outside) return fail(400, '第三方授权无效，请重新授权')
+      if (outside.userId && outside.userId !== user.id) return fail(400, '该第三方账号已绑定其他账号')
+      bindOutsideAccount(outside, user)
+      return ok(null, '绑定成功')
+    }),
+  )
+
+  app.get<{ Querystring: { pageNumber?: string; pageSize?: string } }>(
+    '/registerInoutLog/getByPage',
+    signedIn(async (request, user) => {
+      const rows = [...(app.db.of(loginHistorySlice).get(user.id) ?? [])].reverse()
+      return ok(page(rows, request.query.pageNumber, request.query.pageSize))
+    }),
+  )
+
+  app.post<{ Body: Form }>(
+    '/user/updatePassword',
+    signedIn(async (request, user) => {
+      const { mobilePhone, verifyCode, password, nextPassword } = request.body ?? {}
+      if (text(mobilePhone) !== user.account) return fail(400, '账号不一致')
+      const refusal = passwordRefusal(text(password), text(nextPassword))
+      if (refusal) return fail(400, refusal)
+      if (!takeCode(app, user.account, '5', text(verifyCode))) return fail(400, '验证码错误或已失效')
+      user.password = text(password)
+      return ok(null, '密码修改成功')
+    }),
+  )
+
+  app.post<{ Body: Form }>(
+    '/user/userMobilePhoneBind',
+    signedIn(async (request, user) => {
+      const phone = text(request.body?.mobilePhone)
+      if (!isMobileNumber(phone)) return fail(400, '请填写正确的手机号')
+      const holder = findUserByAccount(app.db.of(usersSlice), phone)
+      if (holder && holder.id !== user.id) return fail(400, '该手机号已被其他账号使用')
+      if (!takeCode(app, phone, '3', text(request.body?.verifyCode))) return fail(400, '验证码错误或已失效')
+      user.mobilePhone = phone
+      user.mobileBindStatus = 1
+      return ok(null, '绑定成功')
+    }),
+  )
+}

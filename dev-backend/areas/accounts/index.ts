@@ -1,0 +1,16 @@
+import { defineArea } from '../../area'
+import { registerAccountRoutes } from './accountRoutes'
+import { registerAccountControls } from './devRoutes'
+import { registerSignInRoutes } from './signInRoutes'
+import { accountsState } from './state'
+
+/** Accounts: sign-in, codes, registration, outside accounts, sessions and what a user does with the own account. */
+export const accountsArea = defineArea({
+  name: 'accounts',
+  state: accountsState,
+  routes(service) {
+    registerSignInRoutes(service)
+    registerAccountRoutes(service)
+  },
+  devRoutes: registerAccountControls,
+})

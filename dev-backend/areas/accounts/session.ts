@@ -1,0 +1,74 @@
+import { randomBytes } from 'node:crypto'
+import type { FastifyRequest, RouteGenericInterface } from 'fastify'
+import { fail, type ServiceReply } from '../../reply'
+import { loginHistorySlice, sessionsSlice, usersSlice } from './state'
+import type { DevUser } from './users'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The user of the request's token; undefined for a missing, unknown or expired token. */
+    user: DevUser | undefined
+    /** The token named a session whose time ran out. */
+    sessionExpired: boolean
+  }
+}
+
+const SESSION_MS = 7 * 24 * 3600 * 1000
+
+// The client app keys the service was given for each phone platform.
+const appKeyPlatforms: Record<string, string> = {
+  [process.env.VITE_APP_KEY_ANDROID || '31806472']: 'Android客户端',
+  [process.env.VITE_APP_KEY_IOS || '31806473']: 'iOS客户端',
+}
+
+export function issueToken(request: FastifyRequest, userId: string): string {
+  const token = randomBytes(24).toString('hex')
+  request.server.db.of(sessionsSlice).set(token, { userId, expiresAt: Date.now() + SESSION_MS })
+  return token
+}
+
+function timeText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  )
+}
+
+/** Starts a session for the account and notes the sign-in in its history. */
+export function signInUser(request: FastifyRequest, user: DevUser, appKey: unknown): string {
+  const history = request.server.db.of(loginHistorySlice)
+  const rows = history.get(user.id) ?? []
+  rows.push({
+    platformSourceName: appKeyPlatforms[String(appKey ?? '')] ?? '其他客户端',
+    actionTime: timeText(new Date()),
+    actionIp: request.ip,
+  })
+  history.set(user.id, rows)
+  return issueToken(request, user.id)
+}
+
+/** Resolves the user of the "accessToken" header once per request, before any handler runs. */
+export async function resolveUser(request: FastifyRequest): Promise<void> {
+  const token = String(request.headers.accesstoken ?? '')
+  const session = token ? request.server.db.of(sessionsSlice).get(token) : undefined
+  const user = session && request.server.db.of(usersSlice).get(session.userId)
+  request.sessionExpired = Boolean(user && session.expiresAt < Date.now())
+  request.user = user && !request.sessionExpired ? user : undefined
+}
+
+const UNKNOWN: ServiceReply<null> = fail(210, '登录已失效,请重新登录')
+const EXPIRED: ServiceReply<null> = fail(401, '登录已过期，请重新登录')
+
+/**
+ * A handler for signed-in users only. Anybody else is answered 210 (no or an unknown token) or 401 (the
+ * session ran out), which the app answers by signing in again.
+ */
+export function signedIn<Route extends RouteGenericInterface = RouteGenericInterface>(
+  handler: (request: FastifyRequest<Route>, user: DevUser) => unknown,
+) {
+  return async (request: FastifyRequest<Route>): Promise<unknown> => {
+    if (request.user) return handler(request, request.user)
+    return request.sessionExpired ? EXPIRED : UNKNOWN
+  }
+}

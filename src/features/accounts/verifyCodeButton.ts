@@ -1,0 +1,115 @@
+import { getCurrentScope, onScopeDispose, reactive, readonly } from 'vue'
+import { _checkRegister } from '@/api/loginApi'
+import { platform } from '@/platform'
+import type { ApiReply } from '@/common/request'
+
+export const CODE_BUTTON_READY = '获取验证码'
+const COUNTDOWN_SECONDS = 60
+const STEP_MS = 1000
+
+export interface AccountRule {
+  /** The toast for an empty account field. */
+  empty: string
+  /** The toast for an account that fails `isValid`. */
+  invalid: string
+  isValid: (account: string) => boolean
+}
+
+export interface RegistrationCheck {
+  /** The code of the registration check that lets the code go out: 200 registered, 202 not. */
+  proceedOn: 200 | 202
+  /** The toast for the opposite code; the reply's own message when absent. */
+  refusedText?: string
+}
+
+export interface VerifyCodeButtonOptions {
+  account: () => string
+  rule: AccountRule
+  registrationCheck?: RegistrationCheck
+  send: (account: string) => Promise<ApiReply<unknown> | undefined>
+}
+
+interface Countdown {
+  tick: ReturnType<typeof setInterval>
+  end: ReturnType<typeof setTimeout>
+}
+
+/**
+ * The button that sends a verification code and counts down 60 s before it may send again. Each tap owns its
+ * countdown: a send that is refused, or a timer left over from an earlier countdown, only ever ends its own.
+ */
+export function useVerifyCodeButton(options: VerifyCodeButtonOptions) {
+  const state = reactive({ count: COUNTDOWN_SECONDS, counting: false, label: CODE_BUTTON_READY })
+  let current: Countdown | undefined
+
+  const toast = (title: string) => platform().ui.showToast({ title, icon: 'none' })
+
+  function release() {
+    state.count = COUNTDOWN_SECONDS
+    state.counting = false
+    state.label = CODE_BUTTON_READY
+  }
+
+  function stop(countdown: Countdown | undefined) {
+    if (!countdown || countdown !== current) return
+    clearInterval(countdown.tick)
+    clearTimeout(countdown.end)
+    current = undefined
+    release()
+  }
+
+  function start(): Countdown {
+    state.counting = true
+    const countdown: Countdown = {
+      tick: setInterval(() => {
+        if (countdown !== current) return
+        state.count -= 1
+        state.label = `${state.count}s`
+      }, STEP_MS),
+      end: setTimeout(() => stop(countdown), COUNTDOWN_SECONDS * STEP_MS),
+    }
+    current = countdown
+    return countdown
+  }
+
+  async function passesRegistrationCheck(account: string, check: RegistrationCheck): Promise<boolean> {
+    state.counting = true
+    let reply: ApiReply<unknown> | undefined
+    try {
+      reply = await _checkRegister({ username: account })
+    } catch {
+      reply = undefined
+    }
+    if (reply?.code === check.proceedOn) return true
+    state.counting = false
+    if (reply?.code === (check.proceedOn === 200 ? 202 : 200)) toast(check.refusedText ?? reply.message)
+    return false
+  }
+
+  async function onTap(): Promise<void> {
+    if (state.counting) return
+    const account = options.account()
+    const refusal = !account ? options.rule.empty : options.rule.isValid(account) ? '' : options.rule.invalid
+    if (refusal) {
+      toast(refusal)
+      return
+    }
+    if (options.registrationCheck && !(await passesRegistrationCheck(account, options.registrationCheck)))
+      return
+    const countdown = start()
+    let reply: ApiReply<unknown> | undefined
+    try {
+      reply = await options.send(account)
+    } catch {
+      stop(countdown)
+      return
+    }
+    if (reply?.code === 200) return
+    stop(countdown)
+    if (reply) toast(reply.message)
+  }
+
+  if (getCurrentScope()) onScopeDispose(() => stop(current))
+
+  return { state: readonly(state), onTap }
+}
