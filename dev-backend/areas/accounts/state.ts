@@ -2,43 +2,27 @@ import { defineSlice } from '../../db'
 import { outsideKey, type OutsideAccount, type ThirdPlatform } from './outsideAccounts'
 import { makeUser, type DevUser } from './users'
 
-/** The real-named accounts that cover the quota cases (their uses and gift bags: areas/quota/state.ts). */
-export const quotaCaseUsers: Pick<
-  DevUser,
-  'id' | 'account' | 'name' | 'vipFlag' | 'vipOverdue' | 'vipEndDate'
->[] = [
-  {
-    id: '1003',
-    account: '13700002222',
-    name: '周明',
-    vipFlag: '1',
-    vipOverdue: '0',
-    vipEndDate: '2027-06-30 23:59:59',
-  },
-  {
-    id: '1004',
-    account: '13700003333',
-    name: '陈雨',
-    vipFlag: '1',
-    vipOverdue: '0',
-    vipEndDate: '2027-06-30 23:59:59',
-  },
-  {
-    id: '1005',
-    account: '13700004444',
-    name: '王芳',
-    vipFlag: '2',
-    vipOverdue: '0',
-    vipEndDate: '2026-12-31 23:59:59',
-  },
-  { id: '1006', account: '13700005555', name: '赵磊', vipFlag: '0', vipOverdue: '0', vipEndDate: '' },
+type QuotaCaseUser = Pick<DevUser, 'id' | 'account' | 'name' | 'vipFlag' | 'vipEndDate'> &
+  Partial<Pick<DevUser, 'vipOverdue'>>
+
+const MEMBER_UNTIL = '2027-06-30 23:59:59'
+
+/**
+ * Real-named accounts for the quota cases, their uses and gift bags seeded in areas/quota/state.ts: 1003 member
+ * with no use left, 1004 member with only gift bags, 1005 trial with none, 1006 no membership, 1007 expired.
+ */
+export const quotaCaseUsers: QuotaCaseUser[] = [
+  { id: '1003', account: '13700002222', name: '周明', vipFlag: '1', vipEndDate: MEMBER_UNTIL },
+  { id: '1004', account: '13700003333', name: '陈雨', vipFlag: '1', vipEndDate: MEMBER_UNTIL },
+  { id: '1005', account: '13700004444', name: '王芳', vipFlag: '2', vipEndDate: '2026-12-31 23:59:59' },
+  { id: '1006', account: '13700005555', name: '赵磊', vipFlag: '0', vipEndDate: '' },
   {
     id: '1007',
     account: '13700006666',
     name: '孙悦',
     vipFlag: '1',
-    vipOverdue: '1',
     vipEndDate: '2025-01-31 23:59:59',
+    vipOverdue: '1',
   },
 ]
 
