@@ -73,30 +73,31 @@ export async function untilMaskGone(app: AppHarness, since: number): Promise<voi
   await app.settle()
 }
 
-/** A button of the pick pop-up, which sits outside the page. */
+/** A button of the top page's pick pop-up. */
 export function sheetButton(app: AppHarness, text: string): HTMLButtonElement {
-  const button = [...document.querySelectorAll<HTMLButtonElement>('.pick-sheet button')].find(
+  const button = [...app.topPage().querySelectorAll<HTMLButtonElement>('.pick-sheet button')].find(
     (candidate) => candidate.textContent?.trim() === text,
   )
   if (!button) throw new Error(`no "${text}" in the pick pop-up`)
   return button
 }
 
-export function sheetTexts(): string[] {
-  return [...document.querySelectorAll('.pick-sheet button')].map((button) => button.textContent?.trim() ?? '')
+export function sheetTexts(app: AppHarness): string[] {
+  return [...app.topPage().querySelectorAll('.pick-sheet button')].map((button) => button.textContent?.trim() ?? '')
 }
 
-export const sheetShown = () => Boolean(document.querySelector('.pick-sheet:not([style*="display: none"])'))
+export const sheetShown = (app: AppHarness) =>
+  Boolean(app.topPage().querySelector('.pick-sheet:not([style*="display: none"])'))
 
-/** The prompt's title, lines and buttons while it is shown, else nothing. */
-export function promptTexts(): string[] | undefined {
-  const layer = document.querySelector<HTMLElement>('.warm-prompt')
+/** The top page's prompt: its title, lines and buttons while it is shown, else nothing. */
+export function promptTexts(app: AppHarness): string[] | undefined {
+  const layer = app.topPage().querySelector<HTMLElement>('.warm-prompt')
   if (!layer || layer.style.display === 'none') return undefined
   return [...layer.querySelectorAll('h2, p, button')].map((node) => node.textContent?.trim() ?? '')
 }
 
-export function tapPrompt(text: '取消' | string): void {
-  const button = [...document.querySelectorAll<HTMLButtonElement>('.warm-prompt button')].find(
+export function tapPrompt(app: AppHarness, text: string): void {
+  const button = [...app.topPage().querySelectorAll<HTMLButtonElement>('.warm-prompt button')].find(
     (candidate) => candidate.textContent?.trim() === text,
   )
   if (!button) throw new Error(`no "${text}" in the prompt`)

@@ -1,5 +1,5 @@
-import { LOGIN_PAGE } from '@/common/signedInPage'
-import { readUserInfo, type UserInfo } from '@/common/userInfo'
+import { LOGIN_PAGE } from '@/features/accounts/signedInPage'
+import { readUserInfo, type UserInfo } from '@/features/accounts/userInfo'
 import { navigateBack, navigateTo } from '@/framework'
 
 /**

@@ -132,15 +132,15 @@ describe('deposit confirmation, new deposit', () => {
     await openWith(['a.png'])
     expect(page()).toContain('林晓310104198811024526')
     await pick([workFile('a-again.png', 'a.png'), workFile('b.png'), workFile('b-copy.png', 'b.png')])
-    expect(promptTexts()).toEqual(['温馨提示', '同一次存证不可多次选择相同的文件', '取消', '确定'])
-    tapPrompt('确定')
+    expect(promptTexts(app)).toEqual(['温馨提示', '同一次存证不可多次选择相同的文件', '取消', '确定'])
+    tapPrompt(app, '确定')
     await untilUploaded(app)
     expect(tiles(app)).toEqual(['a.png uploaded', 'b.png uploaded', '+'])
 
     await pick([workFile('c.png'), workFile('a-third.png', 'a.png')])
-    tapPrompt('取消')
+    tapPrompt(app, '取消')
     await app.settle()
-    expect(promptTexts()).toBeUndefined()
+    expect(promptTexts(app)).toBeUndefined()
     expect(tiles(app)).toEqual(['a.png uploaded', 'b.png uploaded', '+'])
   })
 
@@ -179,13 +179,13 @@ describe('deposit confirmation, new deposit', () => {
     })
     typeInto(app, NAME_INPUT, '作品')
     await submit()
-    expect(promptTexts()).toEqual(['温馨提示', message, '取消', confirm])
+    expect(promptTexts(app)).toEqual(['温馨提示', message, '取消', confirm])
     if (code === 215) {
-      expect(await routeOpenedBy(app, () => tapPrompt(confirm))).toBe('/pages/vip/vipRenew')
+      expect(await routeOpenedBy(app, () => tapPrompt(app, confirm))).toBe('/pages/vip/vipRenew')
     } else {
-      tapPrompt(confirm)
+      tapPrompt(app, confirm)
       await app.settle()
-      expect(promptTexts()).toBeUndefined()
+      expect(promptTexts(app)).toBeUndefined()
       expect(document.querySelector('.refueling-bag')?.textContent).toContain('购买加油包')
     }
   })

@@ -101,9 +101,9 @@ describe('deposit start page', () => {
   ])('stops %s with its prompt', async (_, userId, fields, [line, confirm], opens) => {
     await openStart(undefined, { prepare: (harness) => signIn(harness, userId, fields) })
     await tapUpload()
-    expect(promptTexts()).toEqual(['温馨提示', line, '取消', confirm])
-    expect(sheetShown()).toBe(false)
-    expect(await routeOpenedBy(app, () => tapPrompt(confirm))).toBe(opens)
+    expect(promptTexts(app)).toEqual(['温馨提示', line, '取消', confirm])
+    expect(sheetShown(app)).toBe(false)
+    expect(await routeOpenedBy(app, () => tapPrompt(app, confirm))).toBe(opens)
   })
 
   it('stops a real name under review with a notice', async () => {
@@ -112,22 +112,22 @@ describe('deposit start page', () => {
     })
     await tapUpload()
     expect(toastTitles(app)).toEqual(['请先实名认证再操作'])
-    expect(promptTexts()).toBeUndefined()
+    expect(promptTexts(app)).toBeUndefined()
   })
 
   it('offers a member without uses the quota pack, and reloads the account when it closes', async () => {
     await openStart('1003')
     await tapUpload()
-    expect(promptTexts()).toEqual([
+    expect(promptTexts(app)).toEqual([
       '温馨提示',
       '存证次数不足，请购买加油包或进行会员续费',
       '(可在个人中心进行会员续费)',
       '取消',
       '购买加油包',
     ])
-    tapPrompt('购买加油包')
+    tapPrompt(app, '购买加油包')
     await app.settle()
-    expect(promptTexts()).toBeUndefined()
+    expect(promptTexts(app)).toBeUndefined()
     const shown = sentCount(app, '/user/status')
     document.querySelector<HTMLButtonElement>('.refueling-bag__close')!.click()
     await app.settle()
@@ -139,8 +139,8 @@ describe('deposit start page', () => {
   it('goes on to picking with a gift bag that has uses, though the membership has none', async () => {
     await openStart('1004')
     await tapUpload()
-    expect(promptTexts()).toBeUndefined()
-    expect(sheetTexts()).toEqual(['拍照', '录像', '照片图库', '浏览', '取消'])
+    expect(promptTexts(app)).toBeUndefined()
+    expect(sheetTexts(app)).toEqual(['拍照', '录像', '照片图库', '浏览', '取消'])
   })
 
   it('hashes an album pick and hands it over to the confirmation page under the mask', async () => {
@@ -216,11 +216,11 @@ describe('deposit start page', () => {
     app.platform.settings.photoLibraryStatus = IOS_AUTHORIZATION.authorized
     app.platform.settings.recordPermission = IOS_RECORD_PERMISSION.denied
     await tapUpload()
-    expect(sheetTexts()).toEqual(['拍照', '录像', '照片图库', '取消'])
+    expect(sheetTexts(app)).toEqual(['拍照', '录像', '照片图库', '取消'])
     sheetButton(app, '录像').click()
     await app.settle()
     expect(toastTitles(app)).toEqual(['请在设置中打开相机权限', '请在设置中打开相册权限', '请在设置中打开麦克风权限'])
-    expect(sheetShown()).toBe(true)
+    expect(sheetShown(app)).toBe(true)
   })
 
   it('says a file could not be read and takes the mask away', async () => {
