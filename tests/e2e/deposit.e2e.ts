@@ -10,7 +10,7 @@ const tiles = (page: Page) => onTop(page).locator('.work-grid__tile:not(.work-gr
 /** The pick pop-up has slid away and the loading mask has gone. */
 async function overlaysGone(page: Page) {
   await expect(onTop(page).locator('.pick-sheet')).toBeHidden()
-  await expect(page.locator('.vlt-loading')).toBeHidden()
+  await expect(page.locator('.vlt-loading:visible')).toHaveCount(0)
 }
 
 /** Chooses a source of the pick pop-up and hands the browser's file chooser a fixture. */
@@ -119,7 +119,12 @@ test.describe('deposit', () => {
     await expect(onTop(page).locator('.work-grid__tile--uploaded')).not.toHaveCount(0)
     await expect(onTop(page).getByText('支付方式')).toHaveCount(0)
     const kept = await tiles(page).count()
+    // The service answers this upload late, so that its tile is seen uploading.
+    await backend.control('script', { path: '/file/upload', delayMs: 1500 })
     await addOnConfirmation(page, '照片图库', 'landscape.png', kept + 1)
+    await expect(onTop(page).locator('.work-grid__tile--uploading')).toHaveCount(1)
+    await overlaysGone(page)
+    await shot('uploading')
     await expect(onTop(page).locator('.work-grid__tile--uploaded')).toHaveCount(kept + 1)
     await onTop(page).getByPlaceholder('请输入存证名称').fill('作品存证 修改版')
     await overlaysGone(page)
