@@ -12,6 +12,7 @@ import { appVersionsArea } from './areas/appVersions'
 import { contentArea } from './areas/content'
 import { depositArea } from './areas/deposit'
 import { filesArea } from './areas/files'
+import { UPLOAD_CAP_BYTES } from './areas/files/store'
 import { homeArea } from './areas/home'
 import { identityArea } from './areas/identity'
 import { quotaArea } from './areas/quota'
@@ -58,7 +59,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Fastif
   app.decorate('db', new Db([...scriptsState, ...areas.flatMap((area) => area.state)]))
   app.addHook('onClose', async () => app.db.release())
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: 600 * 1024 * 1024, files: 1 } })
+  await app.register(multipart, { limits: { fileSize: UPLOAD_CAP_BYTES, files: 1 } })
   app.decorateRequest('user', undefined)
   app.decorateRequest('sessionExpired', false)
 

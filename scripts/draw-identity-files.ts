@@ -1,9 +1,8 @@
-// Draws the identity test photos (our own drawings, no real card) and writes the authorisation-letter template.
+// Draws the identity test photos (our own drawings, no real card).
 // Each photo carries "vlt-fixture:<kind>" after its image data, which tells the development back end's
 // recognition stand-in which reading to give; image decoders ignore bytes after the end of a PNG.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
-import { textPdf, type PdfLine } from '../dev-backend/pdf'
 
 const fixtureDir = 'tests/fixtures/identity'
 
@@ -91,26 +90,3 @@ for (const [name, html, kind, width, height] of photos) {
   writeFileSync(`${fixtureDir}/${name}`, Buffer.concat([png, Buffer.from(`vlt-fixture:${kind}`, 'latin1')]))
 }
 await browser.close()
-
-// The template: an A4 page set in the standard Chinese font every PDF reader carries, so nothing is embedded.
-const templateLines: PdfLine[] = [
-  { size: 20, text: '企业账号委托书', x: 227 },
-  { size: 12, text: '' },
-  { size: 12, text: '委托单位（盖章）：________________________' },
-  { size: 12, text: '统一社会信用代码：________________________' },
-  { size: 12, text: '法定代表人：____________________________' },
-  { size: 12, text: '被委托人：______________ 身份证号：______________' },
-  { size: 12, text: '' },
-  { size: 12, text: '    兹委托上述被委托人以本单位名义在 Veltora 平台注册并管理企业' },
-  { size: 12, text: '账号，办理实名认证、作品存证、版权登记等相关业务。被委托人在上述' },
-  { size: 12, text: '范围内所作的操作及签署的文件，本单位均予以承认，并承担相应的法律' },
-  { size: 12, text: '责任。' },
-  { size: 12, text: '' },
-  { size: 12, text: '委托期限：自______年____月____日至______年____月____日' },
-  { size: 12, text: '' },
-  { size: 12, text: '法定代表人（签名或盖章）：______________' },
-  { size: 12, text: '委托单位（公章）：______________' },
-  { size: 12, text: '日期：______年____月____日' },
-]
-
-writeFileSync('dev-backend/hosted/files/proxyTemplate.pdf', textPdf(templateLines))

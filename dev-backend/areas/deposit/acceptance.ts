@@ -23,8 +23,8 @@ export interface AcceptanceContext {
   userId: string
   /** The user's orders so far. */
   orders: DepositOrder[]
-  /** The upload kept at an address (its path on the back end), if any. */
-  uploadAt: (path: string) => UploadedFile | undefined
+  /** The upload an address names, if it is one the file store gave out. */
+  uploadAt: (address: string) => UploadedFile | undefined
   /** Who first put a file (by its digest) into an order. */
   claimantOf: (fileId: string) => string | undefined
   /** The rejected order being submitted again; its own files may stay. */
@@ -65,7 +65,7 @@ export function acceptOrder(form: OrderForm, context: AcceptanceContext): Accept
   for (const [i, url] of urls.entries()) {
     const path = pathOf(url)
     const kept = context.resubmitted?.attachments.find((file) => file.attachmentUrl === path)
-    const upload = kept ? undefined : context.uploadAt(path)
+    const upload = kept ? undefined : context.uploadAt(url)
     if (!kept && !upload) return { refusal: '存证文件不存在，请重新上传' }
     const digest = kept ? kept.attachmentMd5 : upload!.fileId
     const claimant = context.claimantOf(digest.toLowerCase())

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
+import { upload as postFile, tokenOf as signIn, type TestReply } from '../../testing'
 import { quotaOf } from '../quota'
 
 let app: FastifyInstance
@@ -14,11 +15,7 @@ interface Reply<T = Record<string, unknown>> {
   result: T
 }
 
-interface Upload {
-  fileUrl: string
-  fileId: string
-  format: string
-}
+type Upload = Required<Pick<TestReply, 'fileUrl' | 'fileId'>>
 
 interface Detail {
   orderSeqNo: string
@@ -38,29 +35,19 @@ interface Detail {
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
-async function tokenOf(userId: string): Promise<string> {
-  return (await app.inject({ method: 'POST', url: '/__dev/login', payload: { userId } })).json().result
-    .accessToken
-}
+const tokenOf = (userId: string) => signIn(app, userId)
 
 async function call<T>(method: 'GET' | 'POST', url: string, token: string, payload?: object) {
   const reply = await app.inject({ method, url: `/vltvip${url}`, payload, headers: { accesstoken: token } })
   return reply.json() as Reply<T>
 }
 
-async function upload(name: string, content: string): Promise<Upload> {
-  const boundary = 'depositTestBoundary'
-  const payload =
-    `--${boundary}\r\nContent-Disposition: form-data; name="poUpload"; filename="${name}"\r\n` +
-    `Content-Type: application/octet-stream\r\n\r\n${content}\r\n--${boundary}--\r\n`
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/vltvip/file/upload',
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload,
-  })
-  return reply.json()
-}
+const upload = async (name: string, content: string) =>
+  (await postFile(app, '/file/upload', {
+    name,
+    type: 'application/octet-stream',
+    data: Buffer.from(content),
+  })) as Upload
 
 /** The body the confirmation page sends for these uploads. */
 const orderOf = (files: Upload[], fields: Record<string, string> = {}) => ({
@@ -175,6 +162,7 @@ describe('accepting a deposit order', () => {
     })
     expect((await detail(mine.result.id, stranger)).code).toBe(400)
     expect((await call('GET', '/orderCommon/statisticsData?registerId=1002', stranger)).code).toBe(400)
+    expect((await call('POST', '/orderCommon/getByPage', stranger, { registerId: '1002' })).code).toBe(400)
     expect((await call('GET', '/orderCommon/statisticsData', '')).code).toBe(210)
   })
 })

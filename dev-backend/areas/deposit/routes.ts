@@ -1,12 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { SERVICE_PREFIX } from '../../area'
 import { fail, ok, page } from '../../reply'
 import { signedIn } from '../accounts/session'
 import type { DevUser } from '../accounts/users'
-import { filesSlice } from '../files/state'
+import { storedFileAt } from '../files/store'
 import { holdersSlice } from '../identity/state'
 import { spendServiceUse } from '../quota'
-import { acceptOrder, type OrderForm, type UploadedFile } from './acceptance'
+import { acceptOrder, type OrderForm } from './acceptance'
 import { depositCertificate, trustedTimeCertificate } from './certificates'
 import {
   depositSlice,
@@ -25,6 +24,7 @@ import {
 const DEPOSIT_SERVICE = '01'
 
 type ListQuery = {
+  registerId?: string
   pageNumber?: string
   pageSize?: string
   attachementsTypes?: string
@@ -44,13 +44,6 @@ function youngerThan(order: DepositOrder, months: number, now: Date): boolean {
 
 const newestFirst = (a: DepositOrder, b: DepositOrder) => b.createDate.localeCompare(a.createDate)
 
-/** The upload at a path of the file host, as the files area keeps it. */
-function uploadAt(app: FastifyInstance, path: string): UploadedFile | undefined {
-  const fileId = new RegExp(`^${SERVICE_PREFIX}/files/([^/]+)/`).exec(path)?.[1]
-  const file = fileId ? app.db.of(filesSlice).get(fileId) : undefined
-  return file && { fileId: file.fileId, name: file.name, format: file.format }
-}
-
 /** Sends a PDF document to be shown in place, under a name of the service's own. */
 const sendPdf = (reply: FastifyReply, name: string, data: Buffer) =>
   reply.type('application/pdf').header('content-disposition', `inline; filename="${name}"`).send(data)
@@ -60,11 +53,11 @@ export function registerDepositRoutes(app: FastifyInstance): void {
   const state = () => app.db.of(depositSlice)
 
   /** The files of a submission checked against the user's uploads and earlier deposits. */
-  function accept(user: DevUser, form: OrderForm, resubmitted?: DepositOrder) {
+  function accept(request: FastifyRequest, user: DevUser, form: OrderForm, resubmitted?: DepositOrder) {
     return acceptOrder(form, {
       userId: user.id,
       orders: ordersOf(state(), user.id),
-      uploadAt: (path) => uploadAt(app, path),
+      uploadAt: (address) => storedFileAt(request, address),
       claimantOf: (fileId) => state().claims.get(fileId),
       resubmitted,
     })
@@ -92,7 +85,7 @@ export function registerDepositRoutes(app: FastifyInstance): void {
     '/orderCommon/judicialDeposit',
     signedIn(async (request, user) => {
       const form = request.body ?? {}
-      const accepted = accept(user, form)
+      const accepted = accept(request, user, form)
       if ('refusal' in accepted) return fail(400, accepted.refusal)
       const refusal = spendServiceUse(app.db, user, DEPOSIT_SERVICE, form.activityGiftId || undefined)
       if (refusal) return refusal
@@ -126,7 +119,7 @@ export function registerDepositRoutes(app: FastifyInstance): void {
       const order = ownOrder(user, form.orderCommonId)
       if (!order) return fail(400, '存证记录不存在')
       if (order.orderAuditStatus !== 'reject_editable') return fail(400, '该存证当前不可重新提交')
-      const accepted = accept(user, form, order)
+      const accepted = accept(request, user, form, order)
       if ('refusal' in accepted) return fail(400, accepted.refusal)
       Object.assign(order, {
         orderTitle: form.name ?? '',
@@ -152,7 +145,8 @@ export function registerDepositRoutes(app: FastifyInstance): void {
   app.post<{ Body: ListQuery }>(
     '/orderCommon/getByPage',
     signedIn(async (request, user) => {
-      const { attachementsTypes = '', orderAuditStatus = '', dateType = '' } = request.body ?? {}
+      const { attachementsTypes = '', orderAuditStatus = '', dateType = '', registerId } = request.body ?? {}
+      if (registerId && registerId !== user.id) return fail(400, '无权查看其他账号的存证')
       const now = new Date()
       const rows = ordersOf(state(), user.id)
         .filter((order) => !attachementsTypes || kindsOf(order).split(',').includes(attachementsTypes))
