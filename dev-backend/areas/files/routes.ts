@@ -55,7 +55,8 @@ export function registerFileRoutes(app: FastifyInstance): void {
     }
   })
 
-  app.get<{ Params: { fileId: string } }>('/files/:fileId/*', async (request, reply) => {
+  // Stored files go as they were uploaded: most are compressed already, and a download counts their bytes.
+  app.get<{ Params: { fileId: string } }>('/files/:fileId/*', { compress: false }, async (request, reply) => {
     // No stored file is ever read as another type than the one it is served as.
     reply.header('x-content-type-options', 'nosniff')
     const file = app.db.of(filesSlice).files.get(request.params.fileId)
