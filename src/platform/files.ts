@@ -18,8 +18,10 @@ export function storePathOf(address: string): string {
   return address.startsWith(FILE_SCHEME) ? address.slice(FILE_SCHEME.length) : address
 }
 
-/** `toUrl` makes a shown address of a file: an object address in a browser. */
-export function createFileStore(toUrl: (blob: Blob, path: string) => string): FileStore {
+/** `toUrl` makes a shown address of a file: by default an object address, as a browser gives one. */
+export function createFileStore(
+  toUrl: (blob: Blob, path: string) => string = (blob) => URL.createObjectURL(blob),
+): FileStore {
   const files = new Map<string, { blob: Blob; name: string; url?: string }>()
   let counter = 0
   return {

@@ -27,7 +27,7 @@ function saveToDevice(blob: Blob, name: string): void {
 
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const overrides = readDevOverrides(location.search, localStorage)
-  const files = createFileStore((blob) => URL.createObjectURL(blob))
+  const files = createFileStore()
   return {
     storage: createKeyValueStorage(localStorage),
     http: createWebHttp(files, saveToDevice),
