@@ -18,6 +18,8 @@ export interface PickedImage {
   path: string
   size: number
   name: string
+  /** Media type as the system names it ("image/jpeg"); empty when it names none. */
+  type: string
 }
 
 /** EXIF orientation as a number, or the platform's name for it. */
@@ -192,11 +194,16 @@ export function createWebMedia(files: FileStore): MediaService {
       const held = await Promise.all(
         chosen.map((file) => (options.compressed ? compress(file) : { blob: file, name: file.name })),
       )
-      return held.map(({ blob, name }) => ({ path: files.put(blob, name), size: blob.size, name }))
+      return held.map(({ blob, name }) => ({
+        path: files.put(blob, name),
+        size: blob.size,
+        name,
+        type: blob.type,
+      }))
     },
     async chooseVideo() {
       const [file] = await chosenFiles({ accept: 'video/*', multiple: false, capture: true }, 1)
-      return { path: files.put(file, file.name), size: file.size, name: file.name }
+      return { path: files.put(file, file.name), size: file.size, name: file.name, type: file.type }
     },
     async getImageInfo(path) {
       const bitmap = await decode(fileOf(files, path).blob)

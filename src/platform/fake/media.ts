@@ -18,6 +18,10 @@ export interface FakeImage {
   size?: number
   /** The size the platform reports instead of the real one: a file too big to hold in a test. */
   declaredSize?: number
+  /** Media type of the file; a picture's type when absent. */
+  type?: string
+  /** False for bytes that are no picture: reading the image fails. */
+  decodes?: boolean
   width?: number
   height?: number
   orientation?: ImageOrientation | number
@@ -51,8 +55,8 @@ export interface FakeMedia extends MediaService {
 
 function blobOf(image: FakeImage): Blob {
   if (image.data instanceof Blob) return image.data
-  if (image.data !== undefined) return new Blob([image.data as BlobPart], { type: 'image/png' })
-  return new Blob([new Uint8Array(image.size ?? 0)], { type: 'image/jpeg' })
+  if (image.data !== undefined) return new Blob([image.data as BlobPart], { type: image.type ?? 'image/png' })
+  return new Blob([new Uint8Array(image.size ?? 0)], { type: image.type ?? 'image/jpeg' })
 }
 
 export function createFakeMedia(files: FileStore): FakeMedia {
@@ -73,14 +77,16 @@ export function createFakeMedia(files: FileStore): FakeMedia {
   const hold = (image: FakeImage) => {
     const blob = blobOf(image)
     const path = files.put(blob, image.name)
-    infos.set(path, {
-      width: image.width ?? 800,
-      height: image.height ?? 600,
-      orientation: image.orientation ?? 'up',
-    })
+    if (image.decodes !== false) {
+      infos.set(path, {
+        width: image.width ?? 800,
+        height: image.height ?? 600,
+        orientation: image.orientation ?? 'up',
+      })
+    }
     const size = image.declaredSize ?? blob.size
     if (image.declaredSize !== undefined) declaredSizes.set(path, image.declaredSize)
-    return { path, size, name: image.name }
+    return { path, size, name: image.name, type: blob.type }
   }
   const takePick = (count: number) => {
     const pick = picks.shift()
