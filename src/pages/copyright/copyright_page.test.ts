@@ -4,24 +4,29 @@ import type { WorksEntry } from '@/features/deposit/worksEntry'
 import { buildUrl, navigateBack } from '@/framework'
 import { IOS_AUTHORIZATION, IOS_RECORD_PERMISSION } from '@/platform/permissions'
 import {
+  type AppHarness,
   chooseSource,
   CONFIRM_PAGE,
   md5,
   MEMBER,
+  mountApp,
   mountAs,
+  type MountOptions,
   promptTexts,
+  routeOpenedBy,
+  sentCount,
   sheetButton,
   sheetShown,
   sheetTexts,
+  signIn,
   START_PAGE,
+  tapButton,
   tapPrompt,
+  toastTitles,
   untilMaskGone,
+  untilOnTop,
   workFile,
-} from '@/testing/deposit'
-import { routeOpenedBy, signIn } from '@/testing/home'
-import { sentCount, untilOnTop } from '@/testing/identity'
-import { mountApp, type AppHarness, type MountOptions } from '@/testing/mountApp'
-import { tapButton, toastTitles } from '@/testing/pageActions'
+} from '@/testing'
 
 const INTRO = '/pages/copyright/copyrightintroduce_page'
 const MB = 1048576
@@ -153,7 +158,11 @@ describe('deposit start page', () => {
     expect(app.addresses.at(-1)).toBe(
       buildUrl(CONFIRM_PAGE, { type: 'newCopyright', registerId: MEMBER, copyrightNum: '20' }),
     )
-    expect(app.platform.media.record.choices.at(-1)).toEqual({ count: 10, compressed: false, sources: ['album'] })
+    expect(app.platform.media.record.choices.at(-1)).toEqual({
+      count: 10,
+      compressed: false,
+      sources: ['album'],
+    })
     const [first, second] = handedOver()
     expect(first).toEqual({
       fileName: 'one.png',
@@ -219,7 +228,11 @@ describe('deposit start page', () => {
     expect(sheetTexts(app)).toEqual(['拍照', '录像', '照片图库', '取消'])
     sheetButton(app, '录像').click()
     await app.settle()
-    expect(toastTitles(app)).toEqual(['请在设置中打开相机权限', '请在设置中打开相册权限', '请在设置中打开麦克风权限'])
+    expect(toastTitles(app)).toEqual([
+      '请在设置中打开相机权限',
+      '请在设置中打开相册权限',
+      '请在设置中打开麦克风权限',
+    ])
     expect(sheetShown(app)).toBe(true)
   })
 

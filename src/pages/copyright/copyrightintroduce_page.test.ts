@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/framework'
-import { START_PAGE } from '@/testing/deposit'
-import { untilOnTop } from '@/testing/identity'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { requestedPaths } from '@/testing/pageActions'
+import { type AppHarness, mountApp, requestedPaths, START_PAGE, untilOnTop } from '@/testing'
 
 const INTRO = '/pages/copyright/copyrightintroduce_page'
 
