@@ -7,8 +7,7 @@ import type { FakeImage } from '@/platform/fake/media'
 import { mountApp, type AppHarness, type MountOptions } from './mountApp'
 import { signIn } from './seed'
 
-export const START_PAGE = '/pages/copyright/copyright_page'
-export const CONFIRM_PAGE = '/pages/copyright/confirmcopyright_page'
+export { DEPOSIT_CONFIRMATION as CONFIRM_PAGE, DEPOSIT_START as START_PAGE } from '@/common/routes'
 export const SUCCESS_PAGE = '/pages/copyright/copyrightsuccess_page'
 export const DETAIL_PAGE = '/pages/copyright/copyRightDetail_page'
 
