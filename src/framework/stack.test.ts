@@ -91,6 +91,18 @@ describe('page stack', () => {
     expect(document.querySelector('.vlt-tabbar')).not.toBeNull()
   })
 
+  it('drops navigations asked for before a reset, queued or waiting for their page', async () => {
+    await start()
+    const waiting = stack.navigateTo('/pages/news/news')
+    const queued = stack.redirectTo('/pages/dynamic/dynamicDetail')
+    stack.resetStack()
+    wrapper?.unmount()
+    await start()
+    expect([await waiting, await queued]).toEqual([false, false])
+    expect(stack.currentRoute()).toBe('/pages/home/home_page')
+    expect(stack.getCurrentPages()).toHaveLength(1)
+  })
+
   it('keeps pages below the top alive and shows them again on back', async () => {
     await start()
     await stack.navigateTo('/pages/news/news?id=7&name=%E6%96%87')
