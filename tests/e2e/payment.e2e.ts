@@ -75,4 +75,35 @@ test.describe('buying and renewing the membership', () => {
     await expect(renew.locator('.pay-section__balance')).toHaveText('当前余额：401.00元')
     await shot('renewed')
   })
+
+  test('a quota pack bought from the pack pop-up raises the remaining uses', async ({
+    page,
+    openApp,
+    signIn,
+    shot,
+  }) => {
+    await signIn({ userId: '1003' })
+    await openApp('/pages/copyright/copyright_page')
+    const deposit = page.locator('[data-route="/pages/copyright/copyright_page"]')
+    await expect(deposit.locator('.deposit-start__uses')).toHaveText('本月剩余存证次数0次')
+    await deposit.getByRole('button', { name: /上传存证文件/ }).click()
+    await page.getByRole('button', { name: '购买加油包' }).click()
+
+    const bag = page.getByRole('dialog', { name: '购买加油包' })
+    await expect(bag.locator('.refueling-bag__price')).toHaveText('¥68')
+    await shot('pack pop-up')
+    await bag.getByRole('button', { name: '立即开通' }).click()
+
+    const checkout = page.locator('[data-route="/pages/vip/pay"]')
+    await expect(checkout.locator('.pay-section__amount')).toHaveText('本次需支付：68元')
+    await shot('checkout')
+    await checkout.getByRole('button', { name: '打开第三方支付' }).click()
+    await expect(providerSheet(page)).toContainText('模拟微信支付：向Veltora支付「存证加油包10次」')
+    await providerSheet(page).getByText('确认支付 ¥68.00').click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+
+    await expect(deposit.locator('.deposit-start__uses')).toHaveText('本月剩余存证次数10次')
+    await expect(checkout).toHaveCount(0)
+    await shot('uses after the pack')
+  })
 })
