@@ -38,4 +38,4 @@ export {
 } from './pageQueries'
 export { scriptReply, type ScriptedReply } from './scriptReply'
 export { agreed, mountSignedIn, seedStored, signIn } from './seed'
-export { payThroughBackend, swipeTo, textsOf } from './payment'
+export { payThroughBackend, submitOrderFor, swipeTo, textsOf } from './payment'
