@@ -1,9 +1,11 @@
+import type { ClipboardService } from './clipboard'
 import type { DeviceService } from './device'
 import type { FileStore } from './files'
 import type { HttpService } from './http'
 import type { MediaService } from './media'
 import type { OAuthService } from './oauth'
 import type { PermissionService } from './permissions'
+import type { PhoneService } from './phone'
 import type { RuntimeService } from './runtime'
 import type { ShareService } from './share'
 import type { StorageService } from './storage'
@@ -20,6 +22,8 @@ export interface Platform {
   media: MediaService
   oauth: OAuthService
   share: ShareService
+  clipboard: ClipboardService
+  phone: PhoneService
 }
 
 let active: Platform | undefined

@@ -1,3 +1,4 @@
+import { createWebClipboard } from './clipboard'
 import { createWebDevice, readDevOverrides, type PlatformName } from './device'
 import { createFileStore } from './files'
 import { createWebHttp } from './http'
@@ -5,6 +6,7 @@ import type { Platform } from './index'
 import { createWebMedia } from './media'
 import { createWebOAuth } from './oauth'
 import { createWebPermissions } from './permissions'
+import { createWebPhone } from './phone'
 import { createWebRuntime } from './runtime'
 import { createWebShare } from './share'
 import { createKeyValueStorage } from './storage'
@@ -43,5 +45,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     // The development back end, on the app's own origin, stands in for the providers.
     oauth: createWebOAuth(location.origin),
     share: createWebShare(),
+    clipboard: createWebClipboard(),
+    phone: createWebPhone(),
   }
 }

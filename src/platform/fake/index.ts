@@ -33,6 +33,10 @@ export interface FakeRecord {
   loading: ({ shown: true; options: LoadingOptions } | { shown: false })[]
   modals: ModalOptions[]
   openedUrls: string[]
+  /** Texts put on the clipboard, in order. */
+  clipboard: string[]
+  /** Numbers called, in order. */
+  phoneCalls: string[]
   installed: string[]
   quits: number
 }
@@ -57,6 +61,8 @@ export interface FakePlatform extends Platform {
     /** Answers of the next modals, in order; an unscripted modal is confirmed. */
     modalAnswers: boolean[]
     saveFails: boolean
+    /** The system refuses to put a text on the clipboard. */
+    clipboardFails: boolean
   }
   handlers: { request: FakeHttpHandler; upload: FakeUploadHandler; download: FakeDownloadHandler }
 }
@@ -81,6 +87,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     loading: [],
     modals: [],
     openedUrls: [],
+    clipboard: [],
+    phoneCalls: [],
     installed: [],
     quits: 0,
   }
@@ -94,6 +102,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     recordPermission: IOS_RECORD_PERMISSION.granted,
     modalAnswers: [],
     saveFails: false,
+    clipboardFails: false,
     ...overrides,
   }
   const handlers: FakePlatform['handlers'] = {
@@ -179,5 +188,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     media: createFakeMedia(files),
     oauth: createFakeOAuth(),
     share: createFakeShare(),
+    clipboard: {
+      async setText(text) {
+        if (settings.clipboardFails) throw new Error('copy refused')
+        record.clipboard.push(text)
+      },
+    },
+    phone: { makePhoneCall: async (digits) => void record.phoneCalls.push(digits) },
   }
 }
