@@ -1,13 +1,12 @@
-import { existsSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { constants } from 'node:zlib'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { CONTROLS_PREFIX, SERVICE_PREFIX, type Area } from './area'
 import { accountsArea } from './areas/accounts'
 import { resolveUser } from './areas/accounts/session'
+import { UPLOAD_CAP_BYTES } from './areas/files/store'
 import { appVersionsArea } from './areas/appVersions'
 import { contentArea } from './areas/content'
 import { filesArea } from './areas/files'
@@ -18,6 +17,7 @@ import { recordsArea } from './areas/records'
 import { registerSharedControls } from './controls'
 import { Db } from './db'
 import { installScriptHook, scriptsState } from './scripts'
+import { registerWebHost } from './webHost'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -36,8 +36,6 @@ export interface BackendOptions {
   logger?: boolean
 }
 
-const hostedDir = join(dirname(fileURLToPath(import.meta.url)), 'hosted')
-
 /** Every area of the service. */
 const areas: readonly Area[] = [
   accountsArea,
@@ -55,8 +53,15 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Fastif
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
   app.decorate('db', new Db([...scriptsState, ...areas.flatMap((area) => area.state)]))
   app.addHook('onClose', async () => app.db.release())
+  // Text replies and assets go compressed to a browser that takes brotli or gzip. Brotli's quality 5 packs the
+  // entry script 4% smaller than the default 4 in about the same time; the higher ones take many times longer.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
+    globalDecompression: false,
+  })
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: 600 * 1024 * 1024, files: 1 } })
+  await app.register(multipart, { limits: { fileSize: UPLOAD_CAP_BYTES, files: 1 } })
   app.decorateRequest('user', undefined)
   app.decorateRequest('sessionExpired', false)
 
@@ -79,11 +84,6 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Fastif
   )
   for (const area of areas) area.hostRoutes?.(app)
 
-  // The static web host: pictures and activity pages under /viph5/, the agreements under /wap/.
-  await app.register(fastifyStatic, { root: hostedDir, prefix: '/viph5/', decorateReply: false })
-  await app.register(fastifyStatic, { root: join(hostedDir, 'wap'), prefix: '/wap/', decorateReply: false })
-  if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false })
-  }
+  await registerWebHost(app, options.appDir)
   return app
 }

@@ -1,4 +1,4 @@
-// Draws the identity test photos (our own drawings, no real card) and writes the authorisation-letter template.
+// Draws the identity test photos (our own drawings, no real card).
 // Each photo carries "vlt-fixture:<kind>" after its image data, which tells the development back end's
 // recognition stand-in which reading to give; image decoders ignore bytes after the end of a PNG.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -90,61 +90,3 @@ for (const [name, html, kind, width, height] of photos) {
   writeFileSync(`${fixtureDir}/${name}`, Buffer.concat([png, Buffer.from(`vlt-fixture:${kind}`, 'latin1')]))
 }
 await browser.close()
-
-// The template: an A4 page set in the standard Chinese font every PDF reader carries, so nothing is embedded.
-const templateLines: [number, string][] = [
-  [20, '企业账号委托书'],
-  [12, ''],
-  [12, '委托单位（盖章）：________________________'],
-  [12, '统一社会信用代码：________________________'],
-  [12, '法定代表人：____________________________'],
-  [12, '被委托人：______________ 身份证号：______________'],
-  [12, ''],
-  [12, '    兹委托上述被委托人以本单位名义在 Veltora 平台注册并管理企业'],
-  [12, '账号，办理实名认证、作品存证、版权登记等相关业务。被委托人在上述'],
-  [12, '范围内所作的操作及签署的文件，本单位均予以承认，并承担相应的法律'],
-  [12, '责任。'],
-  [12, ''],
-  [12, '委托期限：自______年____月____日至______年____月____日'],
-  [12, ''],
-  [12, '法定代表人（签名或盖章）：______________'],
-  [12, '委托单位（公章）：______________'],
-  [12, '日期：______年____月____日'],
-]
-
-const ucs2 = (text: string) =>
-  [...text]
-    .map((char) => char.charCodeAt(0).toString(16).padStart(4, '0'))
-    .join('')
-    .toUpperCase()
-
-let y = 770
-const content = ['BT']
-for (const [size, line] of templateLines) {
-  const x = size === 20 ? 227 : 72
-  content.push(`/F1 ${size} Tf 1 0 0 1 ${x} ${y} Tm <${ucs2(line)}> Tj`)
-  y -= size === 20 ? 40 : 26
-}
-content.push('ET')
-const stream = content.join('\n')
-
-const objects = [
-  '<< /Type /Catalog /Pages 2 0 R >>',
-  '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-  '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 7 0 R >>',
-  '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [5 0 R] >>',
-  '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 2 >> /FontDescriptor 6 0 R /DW 1000 /W [1 95 500] >>',
-  '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>',
-  `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
-]
-let pdf = '%PDF-1.4\n'
-const offsets: number[] = []
-objects.forEach((body, index) => {
-  offsets.push(Buffer.byteLength(pdf, 'latin1'))
-  pdf += `${index + 1} 0 obj\n${body}\nendobj\n`
-})
-const xref = Buffer.byteLength(pdf, 'latin1')
-pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-pdf += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('')
-pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-writeFileSync('dev-backend/hosted/files/proxyTemplate.pdf', Buffer.from(pdf, 'latin1'))

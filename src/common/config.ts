@@ -44,8 +44,8 @@ export const packageHost: string = env.VITE_PACKAGE_HOST || new URL(baseUrl).hos
  */
 export const packageSchemes: readonly string[] = env.VITE_BASE_URL ? ['https:'] : ['https:', 'http:']
 
-/** The authorisation-letter template an enterprise signs; a PDF any phone opens. */
-export const proxyTemplateUrl = `${staticHost}/viph5/files/proxyTemplate.pdf`
+/** The authorisation-letter template an enterprise fills in and signs, a Word document. */
+export const proxyTemplateUrl = `${staticHost}/viph5/files/proxyTemplate.docx`
 
 /** Demonstration pictures of good and bad ID-card and licence photos, shown by the rights-holder forms. */
 export const identityDemoPictures = {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import type { RoutePath } from '@/pages.config'
 import type { RouteRecord } from './routes'
 
 const log = vi.hoisted(() => [] as string[])
@@ -22,7 +23,7 @@ vi.mock('./routes', async () => {
         return () => h('p', { class: 'content' }, name)
       },
     })
-  const route = (path: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
+  const route = (path: RoutePath, extra: Partial<RouteRecord> = {}): RouteRecord => ({
     path,
     style: { enablePullDownRefresh: false, navigationBarTextStyle: 'black' },
     title: 'Veltora',
@@ -42,7 +43,7 @@ vi.mock('./routes', async () => {
     route('/pages/dynamic/dynamicDetail', { title: '文章详情' }),
     route('/pages/vip/pay', { load: undefined }),
   ]
-  const table = new Map(routes.map((r) => [r.path, r]))
+  const table = new Map<string, RouteRecord>(routes.map((r) => [r.path, r]))
   return { routeTable: table, entryRoute: '/pages/home/home_page', findRoute: (p: string) => table.get(p) }
 })
 
@@ -137,6 +138,7 @@ describe('page stack', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('/pages/vip/pay'))
     expect(await stack.navigateTo('/pages/userCenter/userCenter')).toBe(false)
     expect(await stack.switchTab('/pages/news/news')).toBe(false)
+    // @ts-expect-error a route missing from the page list does not compile; at run time it opens nothing
     expect(await stack.navigateTo('/pages/nowhere')).toBe(false)
     expect(error).toHaveBeenCalledTimes(3)
     expect(stack.currentRoute()).toBe('/pages/home/home_page')

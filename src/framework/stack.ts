@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { AddressBar } from './addressBar'
 import { createPageInstance, firePageEvent, type PageInstance } from './pageInstance'
 import { entryRoute, findRoute, type RouteRecord } from './routes'
-import { buildUrl, parseUrl } from './url'
+import { buildUrl, parseUrl, type RouteUrl } from './url'
 
 interface StackState {
   /** The open pages, bottom first; the last one is on top. */
@@ -38,7 +38,7 @@ function resolve(url: string, kind: string): Resolved | undefined {
     console.warn(`${kind}: the page ${path} is not built yet`)
     return undefined
   }
-  return { route, query, url: buildUrl(path, query) }
+  return { route, query, url: buildUrl(route.path, query) }
 }
 
 async function instantiate({ route, query, url }: Resolved): Promise<PageInstance> {
@@ -67,7 +67,7 @@ function close(page: PageInstance) {
 }
 
 /** Opens a page on top of the stack. Resolves false when the route cannot be opened. */
-export function navigateTo(url: string): Promise<boolean> {
+export function navigateTo(url: RouteUrl): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url, 'navigateTo')
     if (!target) return false
@@ -84,7 +84,7 @@ export function navigateTo(url: string): Promise<boolean> {
 }
 
 /** Replaces the top page. */
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: RouteUrl): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url, 'redirectTo')
     if (!target) return false
@@ -121,7 +121,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
 }
 
 /** Shows a tab page and closes every page that is not a tab page. */
-export function switchTab(url: string): Promise<boolean> {
+export function switchTab(url: RouteUrl): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url, 'switchTab')
     if (!target) return false
@@ -143,7 +143,7 @@ export function switchTab(url: string): Promise<boolean> {
 }
 
 /** Closes every page, tab pages included, and opens one. */
-export function reLaunch(url: string): Promise<boolean> {
+export function reLaunch(url: RouteUrl): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url, 'reLaunch')
     if (!target) return false
@@ -198,7 +198,8 @@ export async function startStack(bar: AddressBar): Promise<void> {
   })
   const wanted = bar.initialUrl()
   const target = wanted ? findRoute(parseUrl(wanted).path) : undefined
-  const first = target?.load ? wanted! : entryRoute
+  // The address bar may hold anything; only a route that is built opens from it.
+  const first = target?.load ? (wanted as RouteUrl) : entryRoute
   const opened = findRoute(parseUrl(first).path)?.isTab ? await switchTab(first) : await reLaunch(first)
   if (!opened && first !== entryRoute) await reLaunch(entryRoute)
 }

@@ -138,7 +138,7 @@ test.describe('accounts', () => {
       await expect(page.getByRole('heading', { name: '短信登录' })).toBeVisible()
       await page.getByPlaceholder('请输入手机号').fill(MEMBER.phone)
       await page.getByRole('button', { name: '获取验证码' }).click()
-      await expect(page.locator('.login-page__code')).toHaveText(/^5\ds$/)
+      await expect(page.locator('.code-row__button')).toHaveText(/^5\ds$/)
       const code = (
         (await (await page.request.get(`${backend.url}/__dev/sms?phone=${MEMBER.phone}&type=4`)).json()) as {
           result: { code: string }

@@ -132,7 +132,7 @@ test.describe('real-name authentication and rights holders', () => {
 
     const download = page.waitForEvent('download')
     await step2.getByRole('button', { name: '下载《企业委托书》模版' }).click()
-    expect((await download).suggestedFilename()).toBe('proxyTemplate.pdf')
+    expect((await download).suggestedFilename()).toBe('proxyTemplate.docx')
 
     await upload(page, '上传委托书', 'letter.png')
     await shot('step 2, filled')

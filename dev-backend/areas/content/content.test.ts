@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildBackend } from '../../app'
+import { tokenOf } from '../../testing'
 
 let app: FastifyInstance
 beforeEach(async () => {
   app = await buildBackend({ mode: 'test' })
 })
 afterEach(() => app.close())
-
-async function tokenOf(userId: string): Promise<string> {
-  const reply = await app.inject({ method: 'POST', url: '/__dev/login', payload: { userId } })
-  return reply.json().result.accessToken
-}
 
 const get = async (url: string, token = '') =>
   (await app.inject({ method: 'GET', url: `/vltvip${url}`, headers: { accessToken: token } })).json()
@@ -37,12 +33,12 @@ describe('content area of the stand-in back end', () => {
   )
 
   it('a message list and its read marks belong to the token, whatever registerId says', async () => {
-    const other = await tokenOf('1002')
+    const other = await tokenOf(app, '1002')
     expect(
       (await get('/message/getByPage?pageNumber=1&pageSize=10&registerId=1001', other)).result.records,
     ).toEqual([])
     expect(await get('/message/updateMessageStatus/m001', other)).toMatchObject({ code: 202 })
-    const own = await tokenOf('1001')
+    const own = await tokenOf(app, '1001')
     expect((await get('/message/getByPage?pageNumber=1&pageSize=10', own)).result.records[0]).toMatchObject({
       id: 'm001',
       status: 0,

@@ -1,14 +1,35 @@
-import type { FastifyInstance } from 'fastify'
-import { fail } from '../../reply'
-import { filesSlice } from './state'
-import { fileUrlOf, storeFile } from './store'
+import { createReadStream } from 'node:fs'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { filesSlice, type StoredFile } from './state'
+import { fileUrlOf, keepUpload, refuseUpload, tooLargeMessage } from './store'
+
+/** Uploads through the plain upload: pictures, letters, contracts. */
+const FILE_UPLOAD_MAX_BYTES = 600 * 1024 * 1024
+
+/** "attachment" with the name in plain ASCII for old readers and whole in UTF-8 for the others. */
+function attachment(name: string): string {
+  const plain = name.replace(/[^A-Za-z0-9._-]/g, '_')
+  return `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`
+}
+
+/**
+ * A stored file as the browser gets it: a picture, audio, video or PDF that the back end recognised is shown
+ * in place under its recognised type; anything else, whatever its uploader claimed, is only downloaded.
+ */
+function serve(reply: FastifyReply, file: StoredFile) {
+  reply.header('content-length', file.size)
+  if (file.recognised) reply.type(file.recognised)
+  else reply.type('application/octet-stream').header('content-disposition', attachment(file.name))
+  return reply.send(createReadStream(file.path))
+}
 
 /** The file store: uploads, and the stored files served back at their address. */
 export function registerFileRoutes(app: FastifyInstance): void {
   app.post('/file/upload', async (request, reply) => {
     const part = await request.file()
-    if (!part || part.fieldname !== 'poUpload') return reply.send(fail(500, '未收到上传文件'))
-    const file = storeFile(app, part.filename, part.mimetype, await part.toBuffer())
+    if (!part || part.fieldname !== 'poUpload') return refuseUpload(reply, '未收到上传文件')
+    const file = await keepUpload(request, part, { name: part.filename, maxBytes: FILE_UPLOAD_MAX_BYTES })
+    if (!file) return refuseUpload(reply, tooLargeMessage(FILE_UPLOAD_MAX_BYTES))
     return {
       // The service answers this code as text; readers accept both forms.
       code: '200',
@@ -19,9 +40,11 @@ export function registerFileRoutes(app: FastifyInstance): void {
     }
   })
 
-  app.get<{ Params: { fileId: string } }>('/files/:fileId/*', async (request, reply) => {
-    const file = app.db.of(filesSlice).get(request.params.fileId)
-    if (!file) return reply.code(404).send('not found')
-    return reply.type(file.mime || 'application/octet-stream').send(file.data)
+  // Stored files go as they were uploaded: most are compressed already, and a download counts their bytes.
+  app.get<{ Params: { fileId: string } }>('/files/:fileId/*', { compress: false }, async (request, reply) => {
+    // No stored file is ever read as another type than the one it is served as.
+    reply.header('x-content-type-options', 'nosniff')
+    const file = app.db.of(filesSlice).files.get(request.params.fileId)
+    return file ? serve(reply, file) : reply.code(404).send('not found')
   })
 }

@@ -1,8 +1,18 @@
-import { createHash } from 'node:crypto'
-import { extname } from 'node:path'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { createHash, randomUUID } from 'node:crypto'
+import { createWriteStream, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { extname, join } from 'node:path'
+import { Transform } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+import type { MultipartFile } from '@fastify/multipart'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { SERVICE_PREFIX } from '../../area'
+import { fail } from '../../reply'
+import { HEAD_BYTES, recogniseType } from './kinds'
 import { filesSlice, type FileFormat, type StoredFile } from './state'
+
+/** No upload route takes more than this; each sets its own limit below it. */
+export const UPLOAD_CAP_BYTES = 1024 * 1024 * 1024
 
 const FORMATS: [FileFormat, string[]][] = [
   ['picture', ['.jpg', '.jpeg', '.png', '.gif', '.bmp', '.webp', '.heic']],
@@ -26,10 +36,110 @@ export function fileUrlOf(request: FastifyRequest, file: StoredFile): string {
   return `${request.protocol}://${request.host}${SERVICE_PREFIX}/files/${file.fileId}/${encodeURIComponent(file.name)}`
 }
 
-/** Keeps an uploaded file under its MD5. */
-export function storeFile(app: FastifyInstance, name: string, mime: string, data: Buffer): StoredFile {
-  const fileId = createHash('md5').update(data).digest('hex')
-  const file: StoredFile = { fileId, name, mime, data, format: formatOf(name, mime) }
-  app.db.of(filesSlice).set(fileId, file)
+/** The stored file an address names, when it is exactly the address this store gave out for it. */
+export function storedFileAt(request: FastifyRequest, address: string): StoredFile | undefined {
+  const fileId = /^[^?#]*\/files\/([0-9a-f]{32})\/[^/?#]*$/.exec(address)?.[1]
+  const file = fileId && request.server.db.of(filesSlice).files.get(fileId)
+  return file && fileUrlOf(request, file) === address ? file : undefined
+}
+
+function storeDir(app: FastifyInstance): string {
+  const store = app.db.of(filesSlice)
+  store.dir ??= mkdtempSync(join(tmpdir(), 'vlt-files-'))
+  return store.dir
+}
+
+interface Received {
+  path: string
+  fileId: string
+  head: Buffer
+  size: number
+}
+
+/** Files the same bytes made once are kept once, under the MD5 of their content. */
+function keep(app: FastifyInstance, name: string, mime: string, received: Received): StoredFile {
+  const path = join(storeDir(app), received.fileId)
+  renameSync(received.path, path)
+  const file: StoredFile = {
+    fileId: received.fileId,
+    name,
+    mime,
+    format: formatOf(name, mime),
+    recognised: recogniseType(received.head),
+    path,
+    size: received.size,
+  }
+  app.db.of(filesSlice).files.set(file.fileId, file)
   return file
 }
+
+/** Keeps a file the back end has in hand, as an upload would have left it. */
+export function storeFile(app: FastifyInstance, name: string, mime: string, data: Buffer): StoredFile {
+  const path = join(storeDir(app), `${randomUUID()}.part`)
+  writeFileSync(path, data)
+  const fileId = createHash('md5').update(data).digest('hex')
+  return keep(app, name, mime, { path, fileId, head: data.subarray(0, HEAD_BYTES), size: data.length })
+}
+
+class TooLarge extends Error {}
+
+export interface UploadOptions {
+  /** The name the file is kept and served under. */
+  name: string
+  /** The largest file the route takes, in bytes. */
+  maxBytes: number
+  /** Sees every chunk as it passes, for readers that look into the content. */
+  watch?: (chunk: Buffer) => void
+}
+
+/**
+ * Streams an uploaded file to the store's folder, hashing it and noting its first bytes on the way; a file
+ * larger than the route's limit is dropped as soon as it passes the limit, and nothing is kept of it.
+ */
+export async function keepUpload(
+  request: FastifyRequest,
+  part: MultipartFile,
+  { name, maxBytes, watch }: UploadOptions,
+): Promise<StoredFile | undefined> {
+  const path = join(storeDir(request.server), `${randomUUID()}.part`)
+  const hash = createHash('md5')
+  const heads: Buffer[] = []
+  let size = 0
+  const meter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length
+      if (size > maxBytes) return done(new TooLarge())
+      if (size - chunk.length < HEAD_BYTES) heads.push(chunk.subarray(0, HEAD_BYTES))
+      hash.update(chunk)
+      watch?.(chunk)
+      done(null, chunk)
+    },
+  })
+  try {
+    await pipeline(part.file, meter, createWriteStream(path))
+    if (part.file.truncated) throw new TooLarge()
+  } catch (error) {
+    rmSync(path, { force: true })
+    if (error instanceof TooLarge) return undefined
+    throw error
+  }
+  const head = Buffer.concat(heads).subarray(0, HEAD_BYTES)
+  return keep(request.server, name, part.mimetype, { path, fileId: hash.digest('hex'), head, size })
+}
+
+/** A text field sent before the file. */
+export function fieldOf(part: MultipartFile, key: string): string {
+  const field = part.fields[key]
+  return field && !Array.isArray(field) && field.type === 'field' ? String(field.value) : ''
+}
+
+/**
+ * Refuses an upload whose file was not read to its end. The connection closes after the answer, so what the
+ * client still sends is never read.
+ */
+export function refuseUpload(reply: FastifyReply, message: string) {
+  reply.header('connection', 'close')
+  return fail(500, message)
+}
+
+export const tooLargeMessage = (maxBytes: number) => `文件大小不得超过${maxBytes / 1024 / 1024}MB`

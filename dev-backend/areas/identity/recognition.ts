@@ -10,11 +10,37 @@ export type FixtureKind = 'good' | 'fail' | 'long' | 'noperiod' | 'noperson'
 const MARKER = 'vlt-fixture:'
 const KINDS: FixtureKind[] = ['good', 'fail', 'long', 'noperiod', 'noperson']
 
-export function fixtureKindOf(data: Buffer): FixtureKind {
-  const at = data.indexOf(MARKER, 0, 'latin1')
-  if (at < 0) return 'good'
-  const word = /^[a-z]+/.exec(data.toString('latin1', at + MARKER.length, at + MARKER.length + 16))?.[0]
+/** Bytes from the start of a marker to the end of the longest kind word that may follow it. */
+const MARKER_SPAN = MARKER.length + 16
+
+function kindAt(data: Buffer, at: number): FixtureKind {
+  const word = /^[a-z]+/.exec(data.toString('latin1', at + MARKER.length, at + MARKER_SPAN))?.[0]
   return KINDS.find((kind) => kind === word) ?? 'good'
+}
+
+/**
+ * Looks for the marker in a photo as its chunks pass, keeping only the bytes a marker may straddle two
+ * chunks with.
+ */
+export class FixtureScanner {
+  private tail = Buffer.alloc(0)
+  private found: FixtureKind | undefined
+
+  push(chunk: Buffer): void {
+    if (this.found) return
+    const window = Buffer.concat([this.tail, chunk])
+    // A marker starting before this point has its whole word in the window.
+    const settled = window.length - MARKER_SPAN
+    const at = window.indexOf(MARKER, 0, 'latin1')
+    if (at >= 0 && at <= settled) this.found = kindAt(window, at)
+    else this.tail = window.subarray(Math.max(0, settled))
+  }
+
+  kind(): FixtureKind {
+    if (this.found) return this.found
+    const at = this.tail.indexOf(MARKER, 0, 'latin1')
+    return at < 0 ? 'good' : kindAt(this.tail, at)
+  }
 }
 
 export interface Reading {

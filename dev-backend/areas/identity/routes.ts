@@ -3,22 +3,26 @@ import { fail, ok, page } from '../../reply'
 import { signedIn } from '../accounts/session'
 import type { DevUser } from '../accounts/users'
 import { filesSlice } from '../files/state'
-import { fileUrlOf, storeFile } from '../files/store'
+import { fieldOf, fileUrlOf, keepUpload, refuseUpload, storedFileAt, tooLargeMessage } from '../files/store'
 import { provinceCityMap } from './provinces'
-import { fixtureKindOf, readPicture, type PicType } from './recognition'
+import { FixtureScanner, readPicture, type PicType } from './recognition'
 import { holdersOf, makeObligee, stamp, type DevObligee } from './state'
-
-type Body = Record<string, string | undefined>
-
-const text = (body: Body, key: string) => String(body[key] ?? '').trim()
-
-function missing(body: Body, keys: string[]): string | undefined {
-  return keys.find((key) => !text(body, key))
-}
+import {
+  endDay,
+  identityType,
+  licenceKind,
+  missing,
+  oneOf,
+  orEmpty,
+  refusalOf,
+  startDay,
+  text,
+  type Body,
+} from './values'
 
 /** The address of an uploaded picture, or nothing for a file id the service never stored. */
 function pictureUrl(request: FastifyRequest, fileId: string): string | undefined {
-  const file = request.server.db.of(filesSlice).get(fileId)
+  const file = request.server.db.of(filesSlice).files.get(fileId)
   return file && fileUrlOf(request, file)
 }
 
@@ -53,23 +57,34 @@ function realNameLocked(user: DevUser): boolean {
   return user.realNameStatus === 'wait_approve' || user.realNameStatus === 'complete_real_name'
 }
 
+/** The largest photo of each kind: ID card sides of a few MB, licences as large as the app's box takes. */
+const PHOTO_MAX_BYTES: Record<PicType, number> = {
+  idCadeOn: 5 * 1024 * 1024,
+  idCadeBack: 5 * 1024 * 1024,
+  business: 20 * 1024 * 1024,
+}
+
+const isPicType = (value: string): value is PicType => Object.hasOwn(PHOTO_MAX_BYTES, value)
+
 const LOCKED_MESSAGE = '实名认证已提交，请勿重复提交'
 const PICTURE_MESSAGE = '证件照片无效，请重新上传'
 
 export function registerIdentityRoutes(app: FastifyInstance): void {
   app.post('/ident/addNewPoPic', async (request, reply) => {
     const part = await request.file()
-    const field = part?.fields.picType
-    const picType = field && 'value' in field ? String(field.value) : ''
-    if (!part || part.fieldname !== 'poUpload') return reply.send(fail(500, '未收到上传文件'))
-    const data = await part.toBuffer()
-    if (picType !== 'idCadeOn' && picType !== 'idCadeBack' && picType !== 'business') {
-      return reply.send(fail(500, '证件类型错误'))
-    }
+    if (!part || part.fieldname !== 'poUpload') return refuseUpload(reply, '未收到上传文件')
+    const picType = fieldOf(part, 'picType')
+    if (!isPicType(picType)) return refuseUpload(reply, '证件类型错误')
     // Stored under a name of the service's own: the user's file name never reaches an address or a log.
     const extension = /\.(jpe?g|png|webp|heic)$/i.exec(part.filename)?.[0].toLowerCase() ?? '.jpg'
-    const file = storeFile(app, `${picType}${extension}`, part.mimetype, data)
-    const reading = readPicture(picType as PicType, fixtureKindOf(data))
+    const scanner = new FixtureScanner()
+    const file = await keepUpload(request, part, {
+      name: `${picType}${extension}`,
+      maxBytes: PHOTO_MAX_BYTES[picType],
+      watch: (chunk) => scanner.push(chunk),
+    })
+    if (!file) return refuseUpload(reply, tooLargeMessage(PHOTO_MAX_BYTES[picType]))
+    const reading = readPicture(picType, scanner.kind())
     return {
       code: 200,
       message: reading.message,
@@ -107,6 +122,13 @@ export function registerIdentityRoutes(app: FastifyInstance): void {
         'attachEndTime',
       ])
       if (absent) return fail(400, `缺少参数${absent}`)
+      const refusal = refusalOf(body, [
+        identityType('1'),
+        oneOf('authMethod', ['idcard'], '认证方式错误'),
+        startDay('attachStartTime'),
+        endDay('attachEndTime'),
+      ])
+      if (refusal) return fail(400, refusal)
       if (!ownAccount(user, text(body, 'registerId'))) return fail(202, '账号信息不一致')
       if (realNameLocked(user)) return fail(202, LOCKED_MESSAGE)
       const pictures = attachments(request, body, [1, 2])
@@ -137,8 +159,13 @@ export function registerIdentityRoutes(app: FastifyInstance): void {
       const body = request.body ?? {}
       if (!ownAccount(user, text(body, 'registerId'))) return fail(202, '账号信息不一致')
       if (realNameLocked(user)) return fail(202, LOCKED_MESSAGE)
-      const authMethod = text(body, 'authMethod')
-      if (authMethod !== 'enterprise' && authMethod !== 'individual') return fail(400, '营业执照类型错误')
+      // A licence read without a registration day or a term leaves those dates empty.
+      const refusal = refusalOf(body, [
+        licenceKind,
+        orEmpty(startDay('attachStartTime')),
+        orEmpty(endDay('attachEndTime')),
+      ])
+      if (refusal) return fail(400, refusal)
       const absent = missing(body, ['name', 'identityNo', 'attachment3'])
       if (absent) return fail(202, '营业执照信息不完整，请重新上传')
       const pictures = attachments(request, body, [3])
@@ -147,7 +174,7 @@ export function registerIdentityRoutes(app: FastifyInstance): void {
         registerId: user.id,
         obligeeType: 'enterprise',
         identityType: '4',
-        authMethod,
+        authMethod: text(body, 'authMethod'),
         name: text(body, 'name'),
         identityNumber: text(body, 'identityNo'),
         address: text(body, 'address'),
@@ -178,6 +205,12 @@ export function registerIdentityRoutes(app: FastifyInstance): void {
         'proxyAttachUrl',
       ])
       if (absent) return fail(400, `缺少参数${absent}`)
+      const refusal = refusalOf(body, [
+        startDay('legalStartTime'),
+        endDay('legalEndTime'),
+        ['proxyAttachUrl', (address) => Boolean(storedFileAt(request, address)), '委托书无效，请重新上传'],
+      ])
+      if (refusal) return fail(400, refusal)
       if (
         !pictureUrl(request, text(body, 'legalPicCardOn')) ||
         !pictureUrl(request, text(body, 'legalPicCardBack'))
@@ -234,6 +267,12 @@ export function registerIdentityRoutes(app: FastifyInstance): void {
         person ? [...required, 'attachment1', 'attachment2'] : [...required, 'attachment3', 'legalName'],
       )
       if (absent) return fail(400, `缺少参数${absent}`)
+      const refusal = refusalOf(body, [
+        ...(person ? [identityType('1')] : [identityType('4'), licenceKind]),
+        startDay('attachStartTime'),
+        endDay('attachEndTime'),
+      ])
+      if (refusal) return fail(400, refusal)
       const pictures = attachments(request, body, person ? [1, 2] : [3])
       if (!pictures) return fail(202, PICTURE_MESSAGE)
       const holders = holdersOf(app, user.id)

@@ -28,9 +28,9 @@ afterEach(async () => {
 })
 
 /** The test page below, the sign-in page on top: as when a page sends a signed-out user here. */
-async function openSignIn(query = '', options: { keepToasts?: boolean } = {}) {
+async function openSignIn(query: '' | `?${string}` = '', options: { keepToasts?: boolean } = {}) {
   app = await mountApp({ url: '/pages/index/index' })
-  await navigateTo(LOGIN + query)
+  await navigateTo(`${LOGIN}${query}`)
   await app.settle()
   expect(app.route()).toBe(LOGIN)
   if (!options.keepToasts) app.platform.record.toasts.length = 0
@@ -181,7 +181,7 @@ describe('sign-in page: SMS code', () => {
       `mobile=${MEMBER.phone}&type=4`,
     ])
     await passTime(1000)
-    expect(app.topPage().querySelector('.login-page__code')?.textContent?.trim()).toBe('59s')
+    expect(app.topPage().querySelector('.code-row__button')?.textContent?.trim()).toBe('59s')
     typeInto(app, '#login-code', await sentCode(MEMBER.phone, '4'))
     tapButton(app, '阅读并同意')
     await tapAndSettle('登录')
@@ -202,7 +202,7 @@ describe('sign-in page: SMS code', () => {
     await tapAndSettle('获取验证码')
     expect(toastTitles(app)).toEqual(['该账号未注册，请先注册'])
     expect(requestedPaths(app)).toEqual(['/user/checkRegister'])
-    expect(app.topPage().querySelector('.login-page__code')?.textContent?.trim()).toBe('获取验证码')
+    expect(app.topPage().querySelector('.code-row__button')?.textContent?.trim()).toBe('获取验证码')
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { hostedPages, shareIcon, staticHost } from '@/common/config'
 import { setStore } from '@/common/storage'
-import { navigateTo } from '@/framework'
+import { navigateTo, type RouteUrl } from '@/framework'
 import type { PlatformName } from '@/platform/device'
 import { mountApp, type AppHarness } from '@/testing/mountApp'
 
@@ -15,7 +15,7 @@ const ORIGIN = new URL(staticHost).origin
 const ACTIVITY = `${ORIGIN}/viph5/activity/inviteFriends.html`
 
 async function open(
-  url: string,
+  url: RouteUrl,
   options: { webData?: unknown; signedIn?: boolean; platform?: PlatformName } = {},
 ): Promise<AppHarness> {
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -154,7 +154,7 @@ describe('common web view and agreements', () => {
     expect(title(page)).toBe('Veltora')
   })
 
-  it.each([
+  it.each<[RouteUrl, string, string]>([
     ['/pages/agreement/userPolicy', '用户注册协议', hostedPages.userPolicy],
     ['/pages/agreement/privacyAgreement', '隐私政策', hostedPages.privacyPolicy],
   ])('%s shows the hosted page under "%s" with a blue progress bar', async (route, pageTitle, address) => {

@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify'
+
+/** The reply fields the back end's own tests read. */
+export interface TestReply {
+  code: number | string
+  message: string
+  result: unknown
+  fileId?: string
+  fileUrl?: string
+}
+
+const BOUNDARY = 'vltBackendTest'
+
+/** Posts one file under "poUpload" (after the given fields), as the app's uploads do. */
+export async function upload(
+  app: FastifyInstance,
+  path: string,
+  file: { name: string; type: string; data: Buffer },
+  fields: Record<string, string> = {},
+): Promise<TestReply> {
+  const part = (disposition: string, rest: string) =>
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; ${disposition}\r\n${rest}`
+  const head = Object.entries(fields).map(([key, value]) => part(`name="${key}"`, `\r\n${value}\r\n`))
+  head.push(part(`name="poUpload"; filename="${file.name}"`, `Content-Type: ${file.type}\r\n\r\n`))
+  const reply = await app.inject({
+    method: 'POST',
+    url: `/vltvip${path}`,
+    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+    payload: Buffer.concat([Buffer.from(head.join('')), file.data, Buffer.from(`\r\n--${BOUNDARY}--\r\n`)]),
+  })
+  return reply.json()
+}
+
+/** A session of a seed user, started without a code or password. */
+export async function tokenOf(app: FastifyInstance, userId: string): Promise<string> {
+  const reply = await app.inject({ method: 'POST', url: '/__dev/login', payload: { userId } })
+  return reply.json().result.accessToken
+}
