@@ -1,4 +1,4 @@
-import { buildUrl } from '@/framework'
+import { buildUrl, type RouteUrl } from '@/framework'
 
 /** The membership plans page. */
 export const OPEN_VIP_ROUTE = '/pages/vip/openVip'
@@ -20,7 +20,7 @@ export interface VipPayParams {
 }
 
 /** The checkout address; every value is encoded, so a pack's text can never add a key or change the route. */
-export function vipPayUrl(params: VipPayParams): string {
+export function vipPayUrl(params: VipPayParams): RouteUrl {
   const { money, subBizType, productId, otherMoney } = params
   return buildUrl(VIP_PAY_ROUTE, { money, subBizType, productId, otherMoney })
 }
