@@ -33,7 +33,7 @@ async function signInByPassword(page: Page) {
   await page.getByPlaceholder('请输入用户名').fill(MEMBER.phone)
   await page.getByPlaceholder('请输入密码').fill(MEMBER.password)
   await page.getByRole('checkbox').click()
-  await page.locator('.login-page__submit').click()
+  await page.locator('.account-submit').click()
 }
 
 /** A member signs in by password, then the app is launched afresh at the activity web view. */
@@ -51,13 +51,13 @@ test.describe('accounts', () => {
     await page.getByPlaceholder('请输入用户名').fill(MEMBER.phone)
     await page.getByPlaceholder('请输入密码').fill('wrong-password1')
     await page.getByRole('checkbox').click()
-    await page.locator('.login-page__submit').click()
+    await page.locator('.account-submit').click()
     await expect(page.getByText('密码或用户名错误')).toBeVisible()
     await expect(page.locator('.vlt-loading')).toBeHidden()
 
     await page.getByPlaceholder('请输入密码').fill(MEMBER.password)
     await shot('password mode')
-    await page.locator('.login-page__submit').click()
+    await page.locator('.account-submit').click()
     await expect(page.getByText('登录成功')).toBeVisible()
     expect(typeof (await stored(page, 'accessToken'))).toBe('string')
     expect(await backend.requests('/login')).toHaveLength(2)
@@ -147,7 +147,7 @@ test.describe('accounts', () => {
       await page.getByPlaceholder('请输入验证码').fill(code)
       await page.getByRole('checkbox').click()
       await shot('sms mode filled in')
-      await page.locator('.login-page__submit').click()
+      await page.locator('.account-submit').click()
 
       await expect(page.getByText('登录成功')).toBeVisible()
       expect(await stored(page, 'touristsLogin')).toBe('0')

@@ -60,7 +60,7 @@ async function sentCode(phone: string, type: string): Promise<string> {
 }
 
 function heading() {
-  return app.topPage().querySelector('.login-page__heading')?.textContent
+  return app.topPage().querySelector('.account-screen__heading')?.textContent
 }
 
 async function tapAndSettle(text: string) {
