@@ -210,12 +210,16 @@ export async function recordRequest<T extends object>(
   return body as T
 }
 
-/** Sends one local file as a multipart field; the reply is parsed when it is JSON and given back raw otherwise. */
+/**
+ * Sends one local file as a multipart field; the reply is parsed when it is JSON and given back raw otherwise.
+ * A failed transfer rejects after the network notice, or without it for a caller that keeps quiet about it.
+ */
 export async function uploadRequest(
   path: string,
   name: string,
   filePath: string,
   formData?: Record<string, string>,
+  options: { quietFailure?: boolean } = {},
 ): Promise<unknown> {
   let text: string
   try {
@@ -228,6 +232,7 @@ export async function uploadRequest(
     })
     text = (await task.result).text
   } catch (error) {
+    if (options.quietFailure) throw error
     return failTransfer(error)
   }
   try {

@@ -1,9 +1,10 @@
+import type { RoutePath } from '@/framework'
 import type { ServiceCounters } from '@/api/userApi'
 
 export interface CounterCell {
   key: keyof ServiceCounters
   label: string
-  route: string
+  route: RoutePath
 }
 
 /** The five counters, in the order the row shows them, each with the list it opens. */

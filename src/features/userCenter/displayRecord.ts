@@ -8,6 +8,7 @@ import {
   type UserInfo,
 } from '@/features/accounts/userInfo'
 import { stringtoString } from '@/common/utils'
+import type { RoutePath } from '@/framework'
 import avatarPlaceholder from '@/static/images/userCenter/avatar_tmp.svg'
 
 /** What the user centre shows of the user, rebuilt from the service's record on every show. */
@@ -56,7 +57,7 @@ export function membershipCard(display: UserCenterDisplay, platformFlag: Platfor
   const flag = display.vipFlag
   const member = flagIs(flag, '1')
   const hasMembership = stringtoString(flag) !== '' && !flagIs(flag, '0')
-  const routes =
+  const routes: Record<'renew' | 'open', RoutePath> =
     platformFlag === 'ios'
       ? { renew: '/pages/vip/vipRenew', open: '/pages/vip/openVip' }
       : { renew: '/pages/coupon/openVip', open: '/pages/coupon/newOpenVip' }

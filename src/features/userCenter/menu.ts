@@ -1,7 +1,8 @@
+import type { RoutePath } from '@/framework'
 import type { PlatformFlag } from './displayRecord'
 
 /** What a row of the menu does: open its page, or, for the membership rights, first ask for a membership. */
-export type MenuAction = { kind: 'open'; route: string } | { kind: 'membershipRights'; route: string }
+export type MenuAction = { kind: 'open'; route: RoutePath } | { kind: 'membershipRights'; route: RoutePath }
 
 export interface MenuEntry {
   text: string
@@ -10,7 +11,7 @@ export interface MenuEntry {
   notOnIos?: boolean
 }
 
-const open = (route: string): MenuAction => ({ kind: 'open', route })
+const open = (route: RoutePath): MenuAction => ({ kind: 'open', route })
 
 const ENTRIES: readonly MenuEntry[] = [
   { text: '邀请有好礼', action: open('/pages/invite/invite') },
