@@ -15,6 +15,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
+    // The first test of a file also pays for loading the app's modules, which a busy machine can stretch.
+    testTimeout: 20_000,
     server: { deps: { inline: ['vant'] } },
   },
 })

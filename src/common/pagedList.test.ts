@@ -6,7 +6,11 @@ import LoadFlag from '@/components/loadFlag.vue'
 import { usePagedList, type PageQuery } from './pagedList'
 import type { ApiReply, PageResult } from './request'
 
-type Reply = ApiReply<PageResult<number>> | undefined
+/** A list row; the tests tell rows apart by their number. */
+interface Row {
+  n: number
+}
+type Reply = ApiReply<PageResult<Row>> | undefined
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -18,7 +22,7 @@ beforeEach(() => {
 function scriptedList(filters: () => { status: string } = () => ({ status: '1' })) {
   const asked: (PageQuery & { status: string })[] = []
   const pending: ((reply: Reply | Error) => void)[] = []
-  const list = usePagedList<number, { status: string }>({
+  const list = usePagedList<Row, { status: string }>({
     pageSize: 15,
     sort: 'create_date',
     filters,
@@ -36,7 +40,12 @@ function scriptedList(filters: () => { status: string } = () => ({ status: '1' }
   return { list, asked, answer }
 }
 
-const rows = (...items: number[]): Reply => ({ code: 200, message: '', result: { records: items } })
+const rows = (...items: number[]): Reply => ({
+  code: 200,
+  message: '',
+  result: { records: items.map((n) => ({ n })) },
+})
+const shown = (state: { records: Row[] }) => state.records.map((row) => row.n)
 
 describe('paged list', () => {
   it('asks with the paging fields and the filters, appends pages and ends on an empty page', async () => {
@@ -48,7 +57,7 @@ describe('paged list', () => {
     void list.fetchNext()
     expect(list.state.loadFlag).toBe(false)
     await answer(rows(3))
-    expect(list.state.records).toEqual([1, 2, 3])
+    expect(shown(list.state)).toEqual([1, 2, 3])
     void list.fetchNext()
     await answer(rows())
     expect(list.state).toMatchObject({ noData: true, errorFlag: '', pageNumber: 3 })
@@ -73,7 +82,7 @@ describe('paged list', () => {
     void list.fetchNext()
     expect(asked).toHaveLength(2)
     await answer(rows(2))
-    expect(list.state.records).toEqual([1, 2])
+    expect(shown(list.state)).toEqual([1, 2])
   })
 
   it('a failed page turns the list into the no-network state; a refused page is asked again', async () => {
@@ -83,12 +92,27 @@ describe('paged list', () => {
     void list.fetchNext()
     await answer({ code: 500, message: '服务繁忙', result: { records: [] } })
     expect(fake.record.toasts.map((toast) => toast.title)).toEqual(['服务繁忙'])
-    expect(list.state.records).toEqual([1])
+    expect(shown(list.state)).toEqual([1])
     void list.fetchNext()
     expect(asked.map((query) => query.pageNumber)).toEqual([1, 2, 2])
     await answer(new Error('offline'))
     expect(list.state.errorFlag).toBe('allNoWork')
     await list.fetchNext()
+    expect(asked).toHaveLength(3)
+  })
+
+  it('keeps the records of a page and leaves out rows that are not records, going on past them', async () => {
+    const { list, asked, answer } = scriptedList()
+    void list.reload()
+    const malformed = [null, 'row', [3], 4, { n: 1 }, undefined, { n: 2 }]
+    await answer({ code: 200, message: '', result: { records: malformed as unknown as Row[] } })
+    expect(shown(list.state)).toEqual([1, 2])
+    void list.fetchNext()
+    await answer({ code: 200, message: '', result: { records: [null, null] as unknown as Row[] } })
+    expect(list.state).toMatchObject({ noData: false, errorFlag: '', pageNumber: 3 })
+    void list.fetchNext()
+    await answer({ code: 200, message: '', result: { records: 'none' as unknown as Row[] } })
+    expect(list.state.noData).toBe(true)
     expect(asked).toHaveLength(3)
   })
 
@@ -102,7 +126,7 @@ describe('paged list', () => {
       loadFlag: true,
       errorFlag: '',
       noData: false,
-      records: [1],
+      records: [{ n: 1 }],
       pageNumber: 2,
     })
   })
@@ -115,13 +139,13 @@ describe('paged list', () => {
     void list.reload()
     await answer(rows(100))
     await answer(rows(7))
-    expect(list.state.records).toEqual([7])
+    expect(shown(list.state)).toEqual([7])
     expect(asked.map((query) => query.status)).toEqual(['1', '2'])
   })
 
   it('a reply from before a reload leaves the loading mask of the newer request up', async () => {
     const pending: ((reply: Reply) => void)[] = []
-    const list = usePagedList<number>({
+    const list = usePagedList<Row>({
       pageSize: 10,
       sort: 'create_date',
       filters: () => ({}),
@@ -136,7 +160,7 @@ describe('paged list', () => {
     pending[1](rows(2))
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(fake.screen.loading).toBe(false)
-    expect(list.state.records).toEqual([2])
+    expect(shown(list.state)).toEqual([2])
   })
 })
 

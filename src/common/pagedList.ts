@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
+import { recordRows } from './recordRows'
 import type { ApiReply, PageResult } from './request'
 
 export type ListErrorFlag = '' | 'allNoData' | 'allNoWork'
@@ -36,7 +37,9 @@ export interface PagedListOptions<T, F> {
  * One list fetched page by page. A page is never asked for twice at once, and a reply that arrives after a
  * reload belongs to a list that is gone, so it is dropped.
  */
-export function usePagedList<T, F extends object = Record<string, never>>(options: PagedListOptions<T, F>) {
+export function usePagedList<T extends object, F extends object = Record<string, never>>(
+  options: PagedListOptions<T, F>,
+) {
   const state = reactive<PagedListState<T>>({
     pageNumber: 1,
     pageSize: options.pageSize,
@@ -79,13 +82,14 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
       ui.showToast({ title: reply.message, icon: 'none' })
       return
     }
-    const records = reply.result?.records ?? []
-    if (records.length === 0) {
+    const rows = reply.result?.records
+    if (!Array.isArray(rows) || rows.length === 0) {
       if (asked === 1) state.errorFlag = 'allNoData'
       else state.noData = true
       return
     }
-    state.records.push(...records)
+    // A page of malformed rows is still a page: the list goes on past it.
+    state.records.push(...recordRows<T>(rows))
     state.pageNumber = asked + 1
   }
 

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakeImage } from '@/platform/fake/media'
 import { TransferError } from '@/platform/http'
 import { IOS_AUTHORIZATION } from '@/platform/permissions'
 import MyUploadOneCertificatesHw from './my-upload-one-certificates-hw.vue'
@@ -153,6 +154,27 @@ describe('both boxes', () => {
       expect(toasts()).toEqual([])
     },
   )
+
+  it.each<[string, FakeImage]>([
+    ['an HTML page', { name: 'id.html', data: '<html><body>身份证</body></html>', type: 'text/html' }],
+    ['a text file', { name: 'id.txt', data: '身份证', type: 'text/plain' }],
+    ['a text file renamed to .jpg', { name: 'id.jpg', data: '身份证', type: 'image/jpeg', decodes: false }],
+    ['an empty file', { name: 'id.png', data: '', type: 'image/png', decodes: false }],
+  ])('refuse %s before sending anything and keep what they showed', async (_case, file) => {
+    for (const box of [MyUploadOneHw, MyUploadOneCertificatesHw] as Box[]) {
+      fake.record.toasts.length = 0
+      const wrapper = mount(box, { props: { preImg: 'https://files.example/old.jpg' } })
+      fake.media.handIn([file])
+      await wrapper.trigger('click')
+      await flushPromises()
+      expect(toasts()).toEqual(['请选择图片文件'])
+      expect(fake.record.toasts[0].icon).toBe('none')
+      expect(fake.record.uploads).toEqual([])
+      expect(wrapper.emitted('listenImgUrl')).toBeUndefined()
+      expect(stateOf(wrapper)).toBe('done')
+      expect(wrapper.find('img').attributes('src')).toBe('https://files.example/old.jpg')
+    }
+  })
 
   it('start with a given picture showing "重新上传", and a tap picks a new one', async () => {
     replyWith({ code: 200, fileId: 'l2', fileUrl: 'https://files.example/letter2.jpg' })

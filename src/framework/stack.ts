@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
-import type { AddressBar } from './addressBar'
+import type { AddressBar, OutsidePlace } from './addressBar'
 import { createPageInstance, firePageEvent, type PageInstance } from './pageInstance'
 import { entryRoute, findRoute, type RouteRecord } from './routes'
 import { buildUrl, parseUrl, type RouteUrl } from './url'
@@ -190,12 +190,22 @@ export function stopPullDownRefresh(): void {
   if (topPage.value) setPageRefreshing(topPage.value, false)
 }
 
+/** Opens what an address set outside the app names: false when it names no page that is built. */
+async function openOutsideAddress(address: string, place: OutsidePlace): Promise<boolean> {
+  const route = findRoute(parseUrl(address).path)
+  if (!route?.load) return false
+  const url = address as RouteUrl
+  if (route.isTab) return switchTab(url)
+  return place === 'top' ? navigateTo(url) : reLaunch(url)
+}
+
 /** Opens the first page: the address bar's page when it names a built route, else the entry page. */
 export async function startStack(bar: AddressBar): Promise<void> {
   addressBar = bar
   bar.onUserBack((delta) => {
     void enqueue(async () => void popPages(delta))
   })
+  bar.onOutsideAddress(openOutsideAddress)
   const wanted = bar.initialUrl()
   const target = wanted ? findRoute(parseUrl(wanted).path) : undefined
   // The address bar may hold anything; only a route that is built opens from it.

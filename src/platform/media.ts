@@ -1,4 +1,4 @@
-import type { DigestAnswer, DigestJob } from './digest.worker'
+import { createDigester } from './digester'
 import type { FileStore } from './files'
 
 export type ImageSource = 'camera' | 'album'
@@ -17,6 +17,8 @@ export interface PickedImage {
   path: string
   size: number
   name: string
+  /** Media type as the system names it ("image/jpeg"); empty when it names none. */
+  type: string
 }
 
 /** EXIF orientation as a number, or the platform's name for it. */
@@ -203,30 +205,6 @@ async function compress(file: File): Promise<{ blob: Blob; name: string }> {
   }
 }
 
-function createDigester(): (blob: Blob) => Promise<string> {
-  let worker: Worker | undefined
-  let nextId = 0
-  const waiting = new Map<number, { resolve: (digest: string) => void; reject: (error: Error) => void }>()
-  return (blob) => {
-    if (!worker) {
-      worker = new Worker(new URL('./digest.worker.ts', import.meta.url), { type: 'module' })
-      worker.onmessage = (event: MessageEvent<DigestAnswer>) => {
-        const answer = event.data
-        const job = waiting.get(answer.id)
-        waiting.delete(answer.id)
-        if ('digest' in answer) job?.resolve(answer.digest)
-        else job?.reject(new MediaError('unreadable'))
-      }
-    }
-    nextId += 1
-    const job: DigestJob = { id: nextId, blob }
-    return new Promise((resolve, reject) => {
-      waiting.set(job.id, { resolve, reject })
-      worker!.postMessage(job)
-    })
-  }
-}
-
 /** A desktop browser or web view: file inputs, the browser's image decoder and canvas, a hashing worker. */
 export function createWebMedia(files: FileStore): MediaService {
   const digest = createDigester()
@@ -236,7 +214,12 @@ export function createWebMedia(files: FileStore): MediaService {
       const held = await Promise.all(
         chosen.map((file) => (options.compressed ? compress(file) : { blob: file, name: file.name })),
       )
-      return held.map(({ blob, name }) => ({ path: files.put(blob, name), size: blob.size, name }))
+      return held.map(({ blob, name }) => ({
+        path: files.put(blob, name),
+        size: blob.size,
+        name,
+        type: blob.type,
+      }))
     },
     async getImageInfo(path) {
       const bitmap = await decode(fileOf(files, path).blob)
@@ -246,7 +229,12 @@ export function createWebMedia(files: FileStore): MediaService {
     },
     async getFileInfo(path, options = {}) {
       const { blob } = fileOf(files, path)
-      return options.digest ? { size: blob.size, digest: await digest(blob) } : { size: blob.size }
+      if (!options.digest) return { size: blob.size }
+      try {
+        return { size: blob.size, digest: await digest(blob) }
+      } catch {
+        throw new MediaError('unreadable')
+      }
     },
     createCanvas: () => createWebCanvas(files),
     readAsDataUrl(path) {

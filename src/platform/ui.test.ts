@@ -42,4 +42,15 @@ describe('web ui', () => {
     await settle()
     expect(shown('.vlt-toast').map((el) => el.textContent)).toEqual(['第二条'])
   })
+
+  it.each([[''], ['  '], [undefined], [null]])(
+    'a text toast of %j shows nothing and leaves the one showing',
+    async (title) => {
+      const ui = createWebUi()
+      ui.showToast({ title: '第一条', duration: 0 })
+      ui.showToast({ title: title as string })
+      await settle()
+      expect(shown('.vlt-toast').map((el) => el.textContent)).toEqual(['第一条'])
+    },
+  )
 })

@@ -11,6 +11,7 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
+import { toastSaysNothing } from './toastText'
 import './ui.css'
 
 const mark = (path: string) =>
@@ -67,9 +68,10 @@ export function createWebUi(): UiService {
   let loading: ToastWrapperInstance | undefined
   return {
     showToast(options) {
+      if (toastSaysNothing(options)) return
       message?.close()
       message = showToast({
-        message: options.title,
+        message: String(options.title),
         type: options.icon === 'success' || options.icon === 'error' ? 'success' : 'text',
         icon: options.icon === 'success' ? SUCCESS_MARK : options.icon === 'error' ? ERROR_MARK : undefined,
         duration: options.duration ?? DEFAULT_TOAST_DURATION,

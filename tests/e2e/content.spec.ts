@@ -1,3 +1,4 @@
+import { coveringArticleReply } from '../fixtures/content/coveringArticle'
 import { expect, signInAs, test, type Page } from './fixtures'
 
 /** Collects what the page logs, so a route that is not built yet can be told from one that failed. */
@@ -97,6 +98,81 @@ test.describe('messages, help and articles', () => {
     expect(dialogs).toEqual([])
     expect(new URL(page.url()).hash).toBe('#/pages/dynamic/dynamicDetail?id=a-hostile')
     await shot('hostile article')
+  })
+
+  test('an article that would cover the app stays in its box, and its outside link opens outside', async ({
+    page,
+    context,
+    openApp,
+    backend,
+    shot,
+  }) => {
+    await context.route('https://outside.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>outside</h1>' }),
+    )
+    await backend.control('script', coveringArticleReply('/cmsArticle/getArticle/x-cover'))
+    await openApp('/pages/dynamic/dynamicDetail?id=x-cover')
+    const body = page.locator('.article-body')
+    await expect(body).toContainText('版权服务升级，请重新登录后继续使用。')
+    await expect(page.locator('.vlt-titlebar__title')).toHaveText('文章详情')
+    await expect(page.locator('input, textarea, form')).toHaveCount(0)
+    // Nothing of the article lies over the title bar or outside its own box.
+    const box = (await body.boundingBox())!
+    const reach = await body.evaluate((element) => {
+      const outer = element.getBoundingClientRect()
+      return [...element.querySelectorAll('*')].every((child) => {
+        const inner = child.getBoundingClientRect()
+        return inner.top >= outer.top && inner.bottom <= outer.bottom + 0.5
+      })
+    })
+    expect(reach).toBe(true)
+    expect(box.y).toBeGreaterThan(40)
+    const onTitle = await page.evaluate(
+      () => document.elementFromPoint(187, 22)?.closest('.vlt-titlebar') !== null,
+    )
+    expect(onTitle).toBe(true)
+    await shot('covering article')
+
+    const popup = context.waitForEvent('page')
+    await body.getByText('领取版权奖励').click()
+    expect((await popup).url()).toBe('https://outside.example/prize')
+    await expect(page).toHaveURL(/#\/pages\/dynamic\/dynamicDetail\?id=x-cover$/)
+    await expect(body).toBeVisible()
+  })
+
+  test('a help title too long for its row ends with an ellipsis on one line', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const long = '会员到期后已经完成的存证证书是否仍然长期有效以及如何在到期前下载全部证书'
+    await backend.control('script', {
+      path: '/cmsArticle/getValidByPage',
+      code: 200,
+      result: { records: [{ id: 'h001', title: long, createDate: '2024-06-01 10:00:00' }] },
+    })
+    await openApp('/pages/helpCenter/helpCenter')
+    const title = page.locator('.help__title')
+    await expect(title).toHaveText(long)
+    const shown = await title.evaluate((element) => ({
+      cut: element.scrollWidth > element.clientWidth,
+      ellipsis: getComputedStyle(element).textOverflow,
+      lines: Math.round(
+        element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+      ),
+    }))
+    expect(shown).toEqual({ cut: true, ellipsis: 'ellipsis', lines: 1 })
+  })
+
+  test('the common web view shows its page over the whole page', async ({ page, openApp, backend, shot }) => {
+    const webUrl = `${backend.url}/wap/privacyPolicy3.html`
+    await openApp(`/pages/web/commonWebView?webUrl=${encodeURIComponent(webUrl)}`)
+    await expect(page.locator('.vlt-titlebar__title')).toHaveText('Veltora')
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Veltora 隐私政策' })).toBeVisible()
+    const frame = (await page.locator('iframe').boundingBox())!
+    expect(frame.height).toBeGreaterThan(600)
+    expect(frame.width).toBe(375)
+    await shot('common web view')
   })
 
   test('the help centre lists ten help articles and opens one', async ({ page, openApp, shot }) => {

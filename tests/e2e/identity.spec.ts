@@ -41,6 +41,39 @@ async function reopen(page: Page, openApp: (route: string) => Promise<void>, rou
 }
 
 test.describe('real-name authentication and rights holders', () => {
+  test('an ID box refuses files that are no picture and keeps the photo it had', async ({
+    page,
+    backend,
+    openApp,
+    shot,
+  }) => {
+    await signIn(page, backend, '13912345678')
+    await openApp('/pages/authentication/personalAuthentication')
+    await expect(title(page)).toHaveText('个人认证')
+    await upload(page, '上传正面', 'id-front.png')
+    const form = page.locator('.vlt-page:visible')
+    await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('陈思远')
+    const box = page.getByRole('button', { name: '上传正面', exact: true })
+    const shown = await box.locator('img').getAttribute('src')
+
+    // The browser takes a renamed text file for a JPEG by its name; it fails to decode.
+    for (const file of [
+      { name: 'front.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是图片') },
+      { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+      { name: 'front.html', mimeType: 'text/html', buffer: Buffer.from('<html><body>身份证</body></html>') },
+    ]) {
+      const chooser = page.waitForEvent('filechooser')
+      await box.click()
+      await (await chooser).setFiles(file)
+      await expect(toast(page, '请选择图片文件')).toBeVisible()
+      await expect(box).toHaveClass(/upload-box--done/)
+      await expect(box.locator('img')).toHaveAttribute('src', shown!)
+    }
+    await shot('refused file')
+    expect(await backend.requests('/ident/addNewPoPic')).toHaveLength(1)
+    await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('陈思远')
+  })
+
   test('a person passes real-name authentication end to end', async ({ page, backend, openApp, shot }) => {
     await signIn(page, backend, '13912345678')
     await openApp('/pages/authentication/authentication')

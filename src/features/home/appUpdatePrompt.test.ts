@@ -53,6 +53,12 @@ describe('update prompt decisions', () => {
       ['以后再说', '立即更新'],
     ],
     ['no version listed', [], '1.2.0', undefined],
+    [
+      'a malformed row among the releases',
+      [release('1.4.0'), null as unknown as VersionRecord, release('1.3.0', '1')],
+      '1.2.0',
+      ['立即更新'],
+    ],
   ])('%s', async (_case, versions, appVersion, expected) => {
     await start(versions, { appVersion })
     const [asked] = app!.platform.record.requests.filter((r) => r.url.includes('/appVersion/get'))

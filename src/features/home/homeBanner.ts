@@ -1,4 +1,5 @@
 import type { BannerRecord } from '@/api/homeApi'
+import { recordRows } from '@/common/recordRows'
 
 /** One slide of the home carousels. */
 export interface HomeBanner {
@@ -21,13 +22,15 @@ function isPlainBanner({ partakeNumber }: BannerRecord): boolean {
 }
 
 /** The slides of a banner list, in the order the service gave them. */
-export function homeBanners(records: readonly BannerRecord[]): HomeBanner[] {
-  return records.filter(isPlainBanner).map((record) => ({
-    type: record.type,
-    bannerUrl: record.banner,
-    activityUrl: record.activityUrl,
-    name: record.name,
-    content: record.content,
-    partakeNumber: record.partakeNumber,
-  }))
+export function homeBanners(records: unknown): HomeBanner[] {
+  return recordRows<BannerRecord>(records)
+    .filter(isPlainBanner)
+    .map((record) => ({
+      type: record.type,
+      bannerUrl: record.banner,
+      activityUrl: record.activityUrl,
+      name: record.name,
+      content: record.content,
+      partakeNumber: record.partakeNumber,
+    }))
 }

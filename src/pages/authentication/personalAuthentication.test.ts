@@ -115,6 +115,19 @@ describe('personal authentication', () => {
     expect(sentCount(app, SUBMIT)).toBe(0)
   })
 
+  it('refuses a file that is no picture, sends nothing, and keeps the side that was read', async () => {
+    await openForm()
+    await readBothSides()
+    await uploadInto(app, '上传正面', { name: 'front.jpg', data: '<html></html>', type: 'text/html' })
+    await uploadInto(app, '上传反面', { name: 'back.jpg', data: 'text', type: 'image/jpeg', decodes: false })
+    expect(toastTitles(app)).toEqual(['请选择图片文件', '请选择图片文件'])
+    expect(app.platform.record.uploads).toHaveLength(2)
+    tapButton(app, '提交认证')
+    await app.settle()
+    expect(sentValues(app, SUBMIT)).toMatchObject({ name: '陈思远', attachEndTime: '2036-03-01' })
+    expect(sentValues(app, SUBMIT).attachment2).toMatch(/^[0-9a-f]{32}$/)
+  })
+
   it('shows the service refusal and keeps every value', async () => {
     await openForm('', ({ backend }) => {
       enqueueScript(backend, { path: SUBMIT, code: 202, message: '证件信息与公安系统不一致' })

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { coveringArticleReply } from '../../../tests/fixtures/content/coveringArticle'
 import { mountApp, type AppHarness } from '@/testing/mountApp'
+import { scriptReply } from '@/testing/scriptReply'
 
 let app: AppHarness | undefined
 afterEach(async () => {
@@ -39,6 +41,26 @@ describe('article pages', () => {
       expect(body.querySelector('a')?.textContent).toBe('点此查看官方核验方式')
       expect(body.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/javascript:/i)
       expect((window as { __hostileRan?: unknown }).__hostileRan).toBeUndefined()
+    },
+  )
+
+  it.each([['/pages/dynamic/dynamicDetail'], ['/pages/helpCenter/helpCenterDetails']])(
+    '%s keeps a covering article in its box and opens its outside link outside',
+    async (route) => {
+      app = await mountApp({
+        url: `${route}?id=x-cover`,
+        prepare: ({ backend }) =>
+          scriptReply(backend, coveringArticleReply('/cmsArticle/getArticle/x-cover')),
+      })
+      const body = app.topPage().querySelector('.article-body')!
+      expect(body.textContent).toContain('版权服务升级，请重新登录后继续使用。')
+      expect(body.querySelectorAll('style, form, input, button, [style], [class], [id]')).toHaveLength(0)
+      const outside = [...body.querySelectorAll('a')].find((link) => link.textContent === '领取版权奖励')!
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+      outside.dispatchEvent(tap)
+      expect(tap.defaultPrevented).toBe(true)
+      expect(app.platform.record.openedUrls).toEqual(['https://outside.example/prize'])
+      expect(app.route()).toBe(route)
     },
   )
 

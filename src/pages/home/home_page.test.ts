@@ -381,6 +381,44 @@ describe('home tab articles', () => {
     expect(articleTitles()).toHaveLength(20)
   })
 
+  it('rows that are not records are left out and every block of the home stays', async () => {
+    const banner = { type: 6, banner: '/viph5/images/home/banner_deposit.svg', activityUrl: '', name: '存证' }
+    app = await mountApp({
+      prepare: async (harness) => {
+        agreed(harness)
+        await scriptReply(harness.backend, {
+          path: '/activity/getAllByType/6',
+          code: 200,
+          result: [null, banner],
+        })
+        await scriptReply(harness.backend, { path: '/activity/getAllByType/7', code: 200, result: [null, 7] })
+        await scriptReply(harness.backend, {
+          path: '/cmsArticle/getValidByPage',
+          code: 200,
+          result: { records: [null, { id: 'a009', title: '保留的文章', createDate: '2024-06-01' }, {}] },
+        })
+      },
+    })
+    expect(swipeTexts()).toEqual(['banner_deposit.svg', 'banner.svg', 'Veltora合伙人计划'])
+    expect(articleTitles()).toEqual(['保留的文章', ''])
+    expect(
+      [...app.topPage().querySelectorAll('.home-heading')].map((heading) => heading.textContent),
+    ).toEqual(['解决方案', '平台荣誉', '官方动态'])
+    expect(isShown(app, '.vlt-service')).toBe(true)
+    expect(isShown(app, '.home-card')).toBe(true)
+  })
+
+  it('a picture that fails to load gives way to the placeholder of a row without one', async () => {
+    app = await mountApp({ prepare: agreed })
+    const pictures = () => [...app!.topPage().querySelectorAll<HTMLImageElement>('.home-article__picture')]
+    const placeholder = pictures()[4].getAttribute('src')
+    expect(pictures()[0].getAttribute('src')).not.toBe(placeholder)
+    pictures()[0].dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(pictures()[0].getAttribute('src')).toBe(placeholder)
+    expect(pictures()[1].getAttribute('src')).not.toBe(placeholder)
+  })
+
   it('a row opens the article detail with its id', async () => {
     app = await mountApp({ prepare: agreed })
     const first = app.topPage().querySelector<HTMLElement>('.home-article')!

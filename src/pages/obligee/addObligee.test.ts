@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { identityDemoPictures } from '@/common/config'
+import { getCurrentPages } from '@/framework'
 import {
   fixturePhoto,
   mountSignedIn,
@@ -34,6 +35,9 @@ async function settleOnFakeClock() {
   while (!settled) await vi.advanceTimersByTimeAsync(1)
   await done
 }
+
+/** The routes of the page stack, bottom first: the sent form must not wait below the list. */
+const stackRoutes = () => getCurrentPages().map((page) => page.route.path)
 
 const input = (placeholder: string) =>
   app.topPage().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
@@ -80,6 +84,7 @@ describe('adding a person', () => {
     vi.useRealTimers()
     await untilOnTop(app, '/pages/obligee/obligee')
     expect(app.topPage().textContent).toContain('陈思源')
+    expect(stackRoutes()).toEqual(['/pages/obligee/obligee'])
   })
 
   it('refuses an incomplete form and sends nothing', async () => {
@@ -153,6 +158,7 @@ describe('adding an enterprise', () => {
     })
     expect(sent.attachment3Uuid).toBe(sent.attachment3)
     expect(toastTitles(app)).toEqual([])
+    expect(stackRoutes()).toEqual(['/pages/obligee/obligee'])
   })
 
   it('shows "无期限" again when a dated licence is replaced by one without end, and sends "长期"', async () => {

@@ -144,6 +144,34 @@ describe('the rights-holder list', () => {
     expect(rows()).toHaveLength(15)
   })
 
+  it.each([[202], [500]])('a refusal %i without a message shows no empty toast', async (code) => {
+    await openList(({ backend }) => {
+      seedAddedHolders(backend, '1001', holders(3))
+      enqueueScript(backend, { path: '/powerUser/getByPage', code, message: '' })
+    })
+    expect(app.platform.record.toasts).toEqual([])
+    await scrollToBottom()
+    expect(rows()).toHaveLength(3)
+  })
+
+  it('leaves out rows that are not records and keeps the rest of the page', async () => {
+    const [holder] = holders(1)
+    await openList(({ backend }) =>
+      enqueueScript(backend, {
+        path: '/powerUser/getByPage',
+        code: 200,
+        result: { records: [null, {}, holder] },
+      }),
+    )
+    expect(rows().map((row) => row.querySelector('.obligees__name')?.textContent?.trim())).toEqual([
+      '',
+      `权利人1${holder.identityNumber}`,
+    ])
+    expect(footer()).toBe('')
+    tapButton(app, '增加权利人')
+    await untilOnTop(app, '/pages/obligee/addObligee')
+  })
+
   it('opens the choice of kinds from "增加权利人"', async () => {
     await openList()
     tapButton(app, '增加权利人')

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { hostedPages, shareIcon, staticHost } from '@/common/config'
 import { setStore } from '@/common/storage'
 import { navigateTo, type RouteUrl } from '@/framework'
+import { firePageEvent } from '@/framework/pageInstance'
+import { setPageRefreshing, topPage } from '@/framework/stack'
 import type { PlatformName } from '@/platform/device'
 import { mountApp, type AppHarness } from '@/testing/mountApp'
 
@@ -152,6 +154,19 @@ describe('common web view and agreements', () => {
     const page = await open(`/pages/web/commonWebView?webUrl=${encodeURIComponent(webUrl)}`)
     expect(frame(page)?.getAttribute('src') ?? null).toBe(shown)
     expect(title(page)).toBe('Veltora')
+  })
+
+  it('a pull-down loads the shown page afresh and ends the refresh', async () => {
+    const webUrl = 'https://ref.example/sha256.html'
+    const page = await open(`/pages/web/commonWebView?webUrl=${encodeURIComponent(webUrl)}`)
+    const before = frame(page)
+    const shown = topPage.value!
+    setPageRefreshing(shown, true)
+    firePageEvent(shown, 'pullDownRefresh')
+    await page.settle()
+    expect(frame(page)).not.toBe(before)
+    expect(frame(page)?.getAttribute('src')).toBe(webUrl)
+    expect(shown.refreshing).toBe(false)
   })
 
   it.each<[RouteUrl, string, string]>([

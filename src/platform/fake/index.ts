@@ -16,6 +16,7 @@ import { createKeyValueStorage, memoryBacking } from '../storage'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeOAuth, type FakeOAuth } from './oauth'
 import { createFakeShare, type FakeShare } from './share'
+import { toastSaysNothing } from '../toastText'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../ui'
 
 /** Answers a request the way a server would; throw a TransferError to act as a failed transfer. */
@@ -148,6 +149,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     storage: createKeyValueStorage(memoryBacking()),
     ui: {
       showToast(options) {
+        if (toastSaysNothing(options)) return
         record.toasts.push(options)
         screen.toast = options
       },

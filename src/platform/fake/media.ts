@@ -15,6 +15,10 @@ export interface FakeImage {
   data?: Blob | string | Uint8Array
   /** Bytes of zeros when no data is given. */
   size?: number
+  /** Media type of the file; a picture's type when absent. */
+  type?: string
+  /** False for bytes that are no picture: reading the image fails. */
+  decodes?: boolean
   width?: number
   height?: number
   orientation?: ImageOrientation | number
@@ -46,8 +50,8 @@ export interface FakeMedia extends MediaService {
 
 function blobOf(image: FakeImage): Blob {
   if (image.data instanceof Blob) return image.data
-  if (image.data !== undefined) return new Blob([image.data as BlobPart], { type: 'image/png' })
-  return new Blob([new Uint8Array(image.size ?? 0)], { type: 'image/jpeg' })
+  if (image.data !== undefined) return new Blob([image.data as BlobPart], { type: image.type ?? 'image/png' })
+  return new Blob([new Uint8Array(image.size ?? 0)], { type: image.type ?? 'image/jpeg' })
 }
 
 export function createFakeMedia(files: FileStore): FakeMedia {
@@ -75,12 +79,14 @@ export function createFakeMedia(files: FileStore): FakeMedia {
       return pick.slice(0, options.count).map((image) => {
         const blob = blobOf(image)
         const path = files.put(blob, image.name)
-        infos.set(path, {
-          width: image.width ?? 800,
-          height: image.height ?? 600,
-          orientation: image.orientation ?? 'up',
-        })
-        return { path, size: blob.size, name: image.name }
+        if (image.decodes !== false) {
+          infos.set(path, {
+            width: image.width ?? 800,
+            height: image.height ?? 600,
+            orientation: image.orientation ?? 'up',
+          })
+        }
+        return { path, size: blob.size, name: image.name, type: blob.type }
       })
     },
     async getImageInfo(path) {
