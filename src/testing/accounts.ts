@@ -12,7 +12,10 @@ export interface OpenOptions {
   prepare?: MountOptions['prepare']
 }
 
-/** Starts the app and opens a route over another page, as a user arrives there; what was sent so far is forgotten. */
+/**
+ * Starts the app and opens a route over another page, as a user arrives there. What the page below sent and
+ * showed is forgotten; what the opened page did is kept.
+ */
 export async function openPage(route: RouteUrl, options: OpenOptions = {}): Promise<AppHarness> {
   const app = await mountApp({
     url: options.below ?? route,
@@ -23,11 +26,11 @@ export async function openPage(route: RouteUrl, options: OpenOptions = {}): Prom
     },
   })
   if (options.below) {
+    app.platform.record.requests.length = 0
+    app.platform.record.toasts.length = 0
     await navigateTo(route)
     await untilOnTop(app, route.split('?')[0])
   }
-  app.platform.record.requests.length = 0
-  app.platform.record.toasts.length = 0
   return app
 }
 

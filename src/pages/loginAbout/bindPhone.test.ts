@@ -31,7 +31,7 @@ describe('phone binding', () => {
     await openBinding()
     typeInto(app, 'input[placeholder=请输入11位手机号码]', NUMBER)
     await tap('获取验证码')
-    expect(requestedPaths(app)).toEqual(['/user/checkRegister', '/user/sendSmsCode'])
+    expect(requestedPaths(app)).toEqual(['/user/status', '/user/checkRegister', '/user/sendSmsCode'])
     expect(sentValues(app, '/user/sendSmsCode')).toEqual({ mobile: NUMBER, type: '3' })
     typeInto(app, '#bind-code', await codeSentTo(app, NUMBER, '3'))
     await tap('绑定')
@@ -52,12 +52,17 @@ describe('phone binding', () => {
     await tap('获取验证码')
     await tap('绑定')
     expect(toastTitles(app)).toEqual(['用户已存在', '用户已存在'])
-    expect(requestedPaths(app)).toEqual(['/user/checkRegister', '/user/checkRegister'])
+    expect(requestedPaths(app)).toEqual(['/user/status', '/user/checkRegister', '/user/checkRegister'])
   })
 
   it.each([
-    ['asks for the record again and binds once it has it', 1, ['绑定成功'], 1],
-    ['says so when the record cannot be had again, and sends no binding', 2, [ACCOUNT_UNKNOWN], 0],
+    ['asks for the record again and binds once it has it', 1, ['账号信息读取失败', '绑定成功'], 1],
+    [
+      'says so when the record cannot be had again, and sends no binding',
+      2,
+      ['账号信息读取失败', ACCOUNT_UNKNOWN],
+      0,
+    ],
   ])('without the account id from its opening, it %s', async (_name, failures, said, binds) => {
     // The account-binding page below reads the record first, and fails too.
     await openBinding(({ backend }) =>
