@@ -71,10 +71,6 @@ test.describe('accounts', () => {
     backend,
     shot,
   }) => {
-    const warnings: string[] = []
-    page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text())
-    })
     await openApp('/pages/loginAbout/loginPage')
     await page.getByRole('button', { name: '微信登录' }).click()
     await expect(page.getByText('请认真阅读并同意《注册协议》、《隐私协议》')).toBeVisible()
@@ -84,12 +80,12 @@ test.describe('accounts', () => {
     await shot('outside account sheet')
     await page.getByText('新的微信账号').click()
 
-    await expect
-      .poll(() => warnings.find((text) => text.includes('/pages/loginAbout/settingPwdPage')))
-      .toMatch(/^navigateTo: the page \/pages\/loginAbout\/settingPwdPage is not built yet/)
+    // The hand-over token goes along in memory, never in the address.
+    await expect(page).toHaveURL(/#\/pages\/loginAbout\/settingPwdPage$/)
     const [thirdLogin] = await backend.requests('/third/login')
     expect(thirdLogin.method).toBe('POST')
     expect(await stored(page, 'accessToken')).toBeUndefined()
+    await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/pages\/loginAbout\/loginPage$/)
 
     // The same sheet with the bound account signs in.

@@ -78,5 +78,16 @@ export async function signInAs(page: Page, backend: Backend, userId: string): Pr
   )
 }
 
+/** An earlier run accepted the agreements and, this week, showed the free-membership pop-up. */
+export async function returningUser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const today = new Date()
+    const pad = (value: number) => String(value).padStart(2, '0')
+    const date = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
+    localStorage.setItem('vlt:service_agree', 'true')
+    localStorage.setItem('vlt:drainage', JSON.stringify(date))
+  })
+}
+
 export { expect }
 export type { Page }

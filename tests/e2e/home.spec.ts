@@ -1,15 +1,4 @@
-import { expect, signInAs, test, type Backend, type Page } from './fixtures'
-
-/** An earlier run accepted the agreements and, this week, showed the free-membership pop-up. */
-async function returningUser(page: Page) {
-  await page.addInitScript(() => {
-    const today = new Date()
-    const pad = (value: number) => String(value).padStart(2, '0')
-    const date = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
-    localStorage.setItem('vlt:service_agree', 'true')
-    localStorage.setItem('vlt:drainage', JSON.stringify(date))
-  })
-}
+import { expect, returningUser, signInAs, test, type Backend, type Page } from './fixtures'
 
 async function publish(backend: Backend, versionName: string, updateType: '0' | '1') {
   await backend.control('versions', {

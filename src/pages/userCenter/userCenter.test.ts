@@ -10,7 +10,7 @@ import { openPage } from '@/testing/accounts'
 import { routeOpenedBy } from '@/testing/home'
 import { fixturePhoto, sentCount, sentValues, untilOnTop } from '@/testing/identity'
 import type { AppHarness, MountOptions } from '@/testing/mountApp'
-import { requestedPaths, tapButton, toastTitles, typeInto } from '@/testing/pageActions'
+import { requestedPaths, tapButton, toastTitles } from '@/testing/pageActions'
 import { scriptReply } from '@/testing/scriptReply'
 
 const CENTRE = '/pages/userCenter/userCenter'

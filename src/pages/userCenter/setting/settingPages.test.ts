@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { addOutsideAccount, signIdentity } from '../../../../dev-backend/areas/accounts/outsideAccounts'
 import { loginHistorySlice, outsideAccountsSlice } from '../../../../dev-backend/areas/accounts/state'
+import type { RouteUrl } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
 import { setPageRefreshing, topPage } from '@/framework/stack'
 import { openPage } from '@/testing/accounts'
@@ -199,7 +200,7 @@ describe('login history', () => {
 })
 
 describe('about and customer service', () => {
-  it.each([
+  it.each<[RouteUrl, string]>([
     [ABOUT, '客服电话'],
     [SERVICE, '客服：'],
   ])('%s calls the hotline by its digits', async (route, row) => {
@@ -208,7 +209,7 @@ describe('about and customer service', () => {
     expect(app.platform.record.phoneCalls).toEqual(['4008001234'])
   })
 
-  it.each([
+  it.each<[RouteUrl, string, string]>([
     [ABOUT, '电子邮箱', 'service@veltora.example'],
     [SERVICE, '商务合作：', 'business@veltora.example'],
   ])('%s copies its address, and says so only once it is copied', async (route, row, address) => {
