@@ -1,19 +1,11 @@
 import { fileURLToPath } from 'node:url'
-import { expect, returningUser, signInAs, test, type Backend, type Page } from './fixtures'
+import { expect, returningUser, signInAs, stored, test, type Backend, type Page } from './fixtures'
 
 const MEMBER = { phone: '13912345678', password: 'veltora2024' }
 const photo = fileURLToPath(new URL('../fixtures/identity/id-front.png', import.meta.url))
 
 /** The page on top; the pages below it stay in the document, hidden. */
 const onTop = (page: Page) => page.locator('.vlt-page:visible')
-
-/** What the app keeps under one key of the device storage. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vlt:${name}`)
-    return raw === null ? undefined : JSON.parse(raw)
-  }, key)
-}
 
 /** Taps the code button of the page on top and reads the code the back end sent, as the phone would get it. */
 async function codeOf(page: Page, backend: Backend, account: string, type: string): Promise<string> {

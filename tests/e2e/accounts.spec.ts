@@ -1,15 +1,7 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, stored, test, type Page } from './fixtures'
 
 const MEMBER = { phone: '13912345678', password: 'veltora2024' }
 const ACTIVITY = { path: '/viph5/activity/inviteFriends.html', name: '邀请有好礼' }
-
-/** What the app keeps under one key of the device storage. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vlt:${name}`)
-    return raw === null ? undefined : JSON.parse(raw)
-  }, key)
-}
 
 /** The home banners keep the activity to show before they open the activity web view. */
 async function keepActivity(page: Page) {

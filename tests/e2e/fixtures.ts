@@ -78,6 +78,14 @@ export async function signInAs(page: Page, backend: Backend, userId: string): Pr
   )
 }
 
+/** What the app keeps under one key of the device storage. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const raw = localStorage.getItem(`vlt:${name}`)
+    return raw === null ? undefined : JSON.parse(raw)
+  }, key)
+}
+
 /** An earlier run accepted the agreements and, this week, showed the free-membership pop-up. */
 export async function returningUser(page: Page): Promise<void> {
   await page.addInitScript(() => {

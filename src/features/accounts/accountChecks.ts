@@ -1,4 +1,5 @@
 import { checkEmail, checkPassWord, checkPhoneNum } from '@/common/utils'
+import { platform } from '@/platform'
 import type { AccountRule } from './verifyCodeButton'
 
 /** One check of a form, in the order the form runs them: whether it failed, and what the user is told. */
@@ -7,6 +8,13 @@ export type Check = readonly [failed: boolean, refusal: string]
 /** What the first failed check says; nothing when every check passed. */
 export function firstRefusal(checks: readonly Check[]): string | undefined {
   return checks.find(([failed]) => failed)?.[1]
+}
+
+/** Shows what the first failed check says; true when one failed, so the form stops there. */
+export function tellsRefusal(checks: readonly Check[]): boolean {
+  const refusal = firstRefusal(checks)
+  if (refusal) platform().ui.showToast({ title: refusal, icon: 'none' })
+  return refusal !== undefined
 }
 
 export const CONSENT_NEEDED = '请认真阅读并同意《注册协议》、《隐私协议》'
@@ -47,14 +55,10 @@ function accountChecks(rule: AccountRule, account: string): Check[] {
   ]
 }
 
-interface NewPassword {
-  password: string
-  repeated: string
-}
-
 /** The new password's checks; the reset page words the two empty fields its own way. */
 function newPasswordChecks(
-  { password, repeated }: NewPassword,
+  password: string,
+  repeated: string,
   empty = { password: '请输入密码', repeated: '请确认密码' },
 ): Check[] {
   return [
@@ -69,54 +73,63 @@ const codeCheck = (code: string, empty = '请输入验证码'): Check => [!code,
 
 export interface PhoneCodeForm {
   phone: string
-  code: string
+  verfyCode: string
 }
 
-/** A new account, and the completion of a first outside sign-in: number, code, password, consent. */
-export interface NewAccountForm extends PhoneCodeForm, NewPassword {
-  consent: boolean
+/** A new account, and the completion of a first outside sign-in: number, code, password, agreement. */
+export interface NewAccountForm extends PhoneCodeForm {
+  pwd: string
+  rePwd: string
+  serviceAgree: boolean
 }
 
 export function newAccountChecks(form: NewAccountForm): Check[] {
   return [
     ...accountChecks(mobileRule, form.phone),
-    codeCheck(form.code),
-    ...newPasswordChecks(form),
-    [!form.consent, CONSENT_NEEDED],
+    codeCheck(form.verfyCode),
+    ...newPasswordChecks(form.pwd, form.rePwd),
+    [!form.serviceAgree, CONSENT_NEEDED],
   ]
 }
 
-export interface ResetForm extends NewPassword {
-  account: string
-  code: string
+export interface ResetForm {
+  accountNumber: string
+  loginKey: string
+  password: string
+  confirmpassword: string
 }
 
 export function resetChecks(form: ResetForm): Check[] {
   return [
-    ...accountChecks(resetAccountRule, form.account),
-    codeCheck(form.code, '验证码不能为空'),
-    ...newPasswordChecks(form, { password: '密码不能为空', repeated: '确认密码不能为空' }),
+    ...accountChecks(resetAccountRule, form.accountNumber),
+    codeCheck(form.loginKey, '验证码不能为空'),
+    ...newPasswordChecks(form.password, form.confirmpassword, {
+      password: '密码不能为空',
+      repeated: '确认密码不能为空',
+    }),
   ]
 }
 
-export interface ChangeForm extends NewPassword {
-  account: string
-  code: string
+export interface ChangeForm {
+  userName: string
+  verfyCode: string
+  pwd: string
+  rePwd: string
   /** The typed answer of the sum challenge. */
-  answer: string
+  picVerifyCode: string
 }
 
 /** The sum challenge comes last: the real checks are the code's, on the service. */
 export function changeChecks(form: ChangeForm, rightAnswer: string): Check[] {
   return [
-    ...accountChecks(changeAccountRule, form.account),
-    codeCheck(form.code),
-    ...newPasswordChecks(form),
-    [!form.answer, '请输入图像验证码'],
-    [form.answer !== rightAnswer, '图像验证码错误'],
+    ...accountChecks(changeAccountRule, form.userName),
+    codeCheck(form.verfyCode),
+    ...newPasswordChecks(form.pwd, form.rePwd),
+    [!form.picVerifyCode, '请输入图像验证码'],
+    [form.picVerifyCode !== rightAnswer, '图像验证码错误'],
   ]
 }
 
 export function phoneBindChecks(form: PhoneCodeForm): Check[] {
-  return [...accountChecks(mobileRule, form.phone), codeCheck(form.code)]
+  return [...accountChecks(mobileRule, form.phone), codeCheck(form.verfyCode)]
 }

@@ -1,4 +1,6 @@
 import { _checkRegister } from '@/api/loginApi'
+import type { ApiReply } from '@/common/request'
+import { serviceCall } from '@/common/submission'
 import { platform } from '@/platform'
 
 export interface RegistrationCheck {
@@ -31,4 +33,21 @@ export async function passesRegistrationCheck(
     platform().ui.showToast({ title: (opposite && check.refusedText) || reply.message, icon: 'none' })
   }
   return false
+}
+
+/**
+ * A form's request that goes out only after the registration check let it: both under one loading mask.
+ * Resolves with the accepted reply, or with nothing once the user has been told why not.
+ */
+export async function sendAfterRegistrationCheck<T>(
+  mask: string,
+  username: string,
+  check: RegistrationCheck,
+  send: () => Promise<ApiReply<T> | undefined>,
+): Promise<ApiReply<T> | undefined> {
+  const { ui } = platform()
+  ui.showLoading({ title: mask, mask: true })
+  const reply = (await passesRegistrationCheck(username, check)) ? await serviceCall(send) : undefined
+  ui.hideLoading()
+  return reply
 }

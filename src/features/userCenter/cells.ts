@@ -1,10 +1,15 @@
 import { businessEmail, serviceEmail, servicePhone } from '@/common/config'
 import { platform } from '@/platform'
 
-/** One row of a list: its title on the left, a text on the right, an arrow when it opens a page. */
+/** One row of a list: an icon, its title (with a line under it), a text on the right, an arrow when it opens a page. */
 export interface Cell {
   title: string
+  subtitle?: string
+  icon?: string
   value?: string
+  /** A mark before the value, and the colour the value is shown in. */
+  valueMark?: string
+  valueTone?: 'muted' | 'positive' | 'action'
   arrow?: boolean
   /** A row without it does nothing when tapped. */
   onTap?: () => void

@@ -24,7 +24,7 @@ async function tap(text: string) {
 }
 
 const phoneRow = () =>
-  app.topPage().querySelector('.third-bind__row')?.textContent?.replace(/\s+/g, ' ').trim()
+  app.topPage().querySelector('.cell-list__row')?.textContent?.replace(/\s+/g, ' ').trim()
 
 describe('phone binding', () => {
   it('a number of its own gets a code and is bound; the binding page shows it at once', async () => {

@@ -62,7 +62,7 @@ describe('settings', () => {
 })
 
 describe('account binding', () => {
-  const rowStates = () => texts('.third-bind__row')
+  const rowStates = () => texts('.cell-list__row')
 
   async function openBindings(prepare?: MountOptions['prepare']) {
     app = await openPage(BINDINGS, { userId: '1001', prepare })
