@@ -97,14 +97,7 @@ describe('the own account only', () => {
   })
 
   it.each([
-    [
-      'password change',
-      '/vltvip/user/updatePassword',
-      'sendEmailCode',
-      'email',
-      'studio@veltora.test',
-      '5',
-    ],
+    ['password change', '/vltvip/user/updatePassword', 'sendEmailCode', 'email', 'studio@veltora.test', '5'],
     ['phone binding', '/vltvip/user/userMobilePhoneBind', 'sendSmsCode', 'mobile', '13600000009', '3'],
   ])(
     'a %s naming another account is refused and leaves its code',
@@ -187,6 +180,43 @@ describe('what a user changes of the own account', () => {
     expect(
       (await call('POST', '/vltvip/user/userMobilePhoneBind', bind, await tokenOf('1020'))).message,
     ).toBe('该手机号已被其他账号使用')
+  })
+})
+
+describe('login history', () => {
+  it('notes every way of signing in, each under the client it came from', async () => {
+    const historyOf = async (userId: string) => {
+      const reply = await call(
+        'GET',
+        '/vltvip/registerInoutLog/getByPage',
+        { pageNumber: '1', pageSize: '15', registerId: userId },
+        await tokenOf(userId),
+      )
+      return (reply.result as { records: { platformSourceName: string }[] }).records.map(
+        (row) => row.platformSourceName,
+      )
+    }
+    await call('POST', '/vltvip/user/sendSmsCode', { mobile: '13912345678', type: '4' })
+    await call('POST', '/vltvip/user/throughDynamicCode', {
+      username: '13912345678',
+      verifyCode: await codeOf('13912345678', '4'),
+      appKey: '31806473',
+    })
+    await call('POST', '/vltvip/login', {
+      username: '13912345678',
+      password: 'veltora2024',
+      appKey: '31806472',
+    })
+    const identity = signIdentity(app.db.of(outsideAccountsSlice).get('weixin:wx-union-1002')!)
+    await call('POST', '/vltvip/third/login', {
+      openid: identity.openid,
+      uid: identity.unionid!,
+      token: identity.accessToken,
+      platform: 'weixin',
+      appKey: '31806473',
+    })
+    expect(await historyOf('1001')).toEqual(['Android客户端', 'iOS客户端'])
+    expect((await historyOf('1002'))[0]).toBe('iOS客户端')
   })
 })
 
