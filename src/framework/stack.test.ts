@@ -113,6 +113,23 @@ describe('page stack', () => {
     expect(stack.getCurrentPages()).toHaveLength(1)
   })
 
+  it.each([
+    [1, ['/pages/home/home_page', '/pages/news/news'], ['dynamicDetail unload', 'news show']],
+    [2, ['/pages/home/home_page'], ['dynamicDetail unload', 'news unload', 'home_page show']],
+  ])('navigateBack(%i) closes that many pages, the top one first', async (delta, left, events) => {
+    await start()
+    await stack.navigateTo('/pages/news/news')
+    await stack.navigateTo('/pages/dynamic/dynamicDetail')
+    await flushPromises()
+    log.length = 0
+    expect(await stack.navigateBack(delta)).toBe(true)
+    await flushPromises()
+    expect(stack.getCurrentPages().map((p) => p.route.path)).toEqual(left)
+    expect(log).toEqual(events)
+    expect(addresses).toEqual(left)
+    expect(visibleText()).toEqual([left.length === 1 ? 'home_page' : '我的消息news'])
+  })
+
   it('switchTab closes other pages and keeps tabs alive until reLaunch', async () => {
     await start()
     await stack.switchTab('/pages/userCenter/userCenter')

@@ -17,6 +17,9 @@ let addressBar: AddressBar | undefined
 let splashShown = true
 // Navigations wait for their page chunk; queueing keeps them in the order they were asked for.
 let queue: Promise<unknown> = Promise.resolve()
+let queued = 0
+// A reset forgets the navigations of before; their ends are not counted any more.
+let epoch = 0
 
 export const topPage = computed<PageInstance | undefined>(() => state.stack[state.stack.length - 1])
 export const alivePages = computed<PageInstance[]>(() => [
@@ -48,8 +51,23 @@ async function instantiate({ route, query, url }: Resolved): Promise<PageInstanc
 
 function enqueue<T>(work: () => Promise<T>): Promise<T> {
   const next = queue.then(work)
-  queue = next.catch(() => undefined)
+  const mine = epoch
+  queued += 1
+  const done = () => {
+    if (mine === epoch) queued -= 1
+  }
+  queue = next.then(done, done)
   return next
+}
+
+/** Whether a navigation is asked for and not done yet (its page chunk may still be loading). */
+export function navigating(): boolean {
+  return queued > 0
+}
+
+/** Resolves once every navigation asked for so far has opened its page or given up. */
+export function navigationsDone(): Promise<void> {
+  return queue.then(() => undefined)
 }
 
 function hideTop() {
@@ -191,12 +209,13 @@ export function stopPullDownRefresh(): void {
 }
 
 /** Opens what an address set outside the app names: false when it names no page that is built. */
-async function openOutsideAddress(address: string, place: OutsidePlace): Promise<boolean> {
-  const route = findRoute(parseUrl(address).path)
+async function openOutsideAddress(url: string, place: OutsidePlace): Promise<boolean> {
+  const route = findRoute(parseUrl(url).path)
   if (!route?.load) return false
-  const url = address as RouteUrl
-  if (route.isTab) return switchTab(url)
-  return place === 'top' ? navigateTo(url) : reLaunch(url)
+  // It names a page that is built: from here on it is a route of the app.
+  const known = url as RouteUrl
+  if (route.isTab) return switchTab(known)
+  return place === 'top' ? navigateTo(known) : reLaunch(known)
 }
 
 /** Opens the first page: the address bar's page when it names a built route, else the entry page. */
@@ -222,4 +241,6 @@ export function resetStack(): void {
   addressBar = undefined
   splashShown = true
   queue = Promise.resolve()
+  queued = 0
+  epoch += 1
 }

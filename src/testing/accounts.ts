@@ -1,7 +1,7 @@
 import { navigateTo, type RouteUrl } from '@/framework'
-import { signIn } from './home'
-import { untilOnTop } from './identity'
 import { mountApp, type AppHarness, type MountOptions } from './mountApp'
+import { untilOnTop } from './navigation'
+import { signIn } from './seed'
 
 export interface OpenOptions {
   /** The page the route is opened over; the route opens first when absent. */

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { expect, returningUser, signInAs, stored, test, type Backend, type Page } from './fixtures'
+import { expect, test, today, type Backend, type Page } from './fixtures'
 
 const MEMBER = { phone: '13912345678', password: 'veltora2024' }
 const photo = fileURLToPath(new URL('../fixtures/identity/id-front.png', import.meta.url))
@@ -39,9 +39,10 @@ async function openMine(page: Page) {
 }
 
 test.describe('account pages', () => {
-  test.beforeEach(({ page }) => returningUser(page))
+  // An earlier run accepted the agreements and, this week, showed the free-membership pop-up.
+  test.beforeEach(({ seed }) => seed({ service_agree: true, drainage: today() }))
 
-  test('a new user registers and lands signed in', async ({ page, openApp, backend, shot }) => {
+  test('a new user registers and lands signed in', async ({ page, openApp, backend, shot, stored }) => {
     await openApp()
     await openMine(page)
     await expect(page).toHaveURL(/loginPage\?pageType=usercenter$/)
@@ -55,7 +56,7 @@ test.describe('account pages', () => {
     await page.getByRole('button', { name: '注册', exact: true }).click()
     await expect(page.getByText('注册成功')).toBeVisible()
     await expect(page).toHaveURL(/loginPage\?pageType=usercenter$/)
-    expect(await stored(page, 'userInfo')).toContain('"account":"13600000011"')
+    expect(await stored('userInfo')).toContain('"account":"13600000011"')
     await page.goBack()
     await expect(page.locator('.user-center__nickname')).toHaveText('未设置')
     await expect(page.locator('.user-center__sign-out')).toBeVisible()
@@ -66,6 +67,7 @@ test.describe('account pages', () => {
     openApp,
     backend,
     shot,
+    stored,
   }) => {
     await openApp('/pages/loginAbout/loginPage')
     await page.getByRole('button', { name: '密码登录' }).click()
@@ -77,7 +79,7 @@ test.describe('account pages', () => {
     await shot('forgotten password')
     await page.getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('密码重置成功，请登录！')).toBeVisible()
-    expect(await stored(page, 'forget')).toBe('0')
+    expect(await stored('forget')).toBe('0')
     await page.getByRole('button', { name: '注册账号' }).click()
     await expect(onTop(page).locator('.account-screen__heading')).toHaveText('注册账号')
     await page.getByRole('button', { name: '登录', exact: true }).click()
@@ -90,8 +92,9 @@ test.describe('account pages', () => {
     openApp,
     backend,
     shot,
+    signIn,
   }) => {
-    await signInAs(page, backend, '1001')
+    await signIn({ userId: '1001' })
     await openApp('/pages/userCenter/userSetting')
     await page.getByRole('button', { name: '修改密码' }).click()
     await expect(onTop(page).getByPlaceholder('请输入手机号或邮箱')).toHaveValue(MEMBER.phone)
@@ -120,6 +123,7 @@ test.describe('account pages', () => {
     openApp,
     backend,
     shot,
+    stored,
   }) => {
     const logged: string[] = []
     page.on('console', (message) => logged.push(message.text()))
@@ -144,7 +148,7 @@ test.describe('account pages', () => {
     await page.getByRole('button', { name: '绑定并登录' }).click()
     await expect(page.getByText('绑定成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/home\/home_page$/)
-    expect(await stored(page, 'userInfo')).toContain('"nickName":"新朋友"')
+    expect(await stored('userInfo')).toContain('"nickName":"新朋友"')
     for (const text of [...addresses, page.url(), ...logged]) expect(text).not.toMatch(/[0-9a-f]{48}/)
     await openMine(page)
     await expect(page.locator('.user-center__nickname')).toHaveText('新朋友')
@@ -153,10 +157,10 @@ test.describe('account pages', () => {
   test('the user centre shows the counters; a nickname and an avatar are changed and survive a reload', async ({
     page,
     openApp,
-    backend,
     shot,
+    signIn,
   }) => {
-    await signInAs(page, backend, '1002')
+    await signIn({ userId: '1002' })
     await openApp('/pages/userCenter/userCenter')
     await expect(page.locator('.user-center__counter').first()).toHaveText(/17\s*我的存证/)
     await expect(page.locator('.user-center__invite')).toContainText('￥45.00')
@@ -178,8 +182,8 @@ test.describe('account pages', () => {
     await shot('changed nickname and avatar')
   })
 
-  test('a Weibo account is bound', async ({ page, openApp, backend, shot }) => {
-    await signInAs(page, backend, '1002')
+  test('a Weibo account is bound', async ({ page, openApp, shot, signIn }) => {
+    await signIn({ userId: '1002' })
     await openApp('/pages/userCenter/setting/thirdBind')
     const weibo = page.getByRole('button', { name: '微博', exact: true })
     await expect(weibo).toContainText('未绑定')
@@ -191,15 +195,15 @@ test.describe('account pages', () => {
     await expect(weibo).toContainText('已绑定')
   })
 
-  test('sign-out from the user centre', async ({ page, openApp, backend, shot }) => {
-    await signInAs(page, backend, '1001')
+  test('sign-out from the user centre', async ({ page, openApp, shot, signIn, stored }) => {
+    await signIn({ userId: '1001' })
     await openApp('/pages/userCenter/userCenter')
     await page.locator('.user-center__sign-out').click()
     await expect(page.getByText('您确定退出吗？')).toBeVisible()
     await shot('sign-out prompt')
     await page.getByRole('button', { name: '确定退出' }).click()
     await expect(page).toHaveURL(/home_page$/)
-    expect([await stored(page, 'userInfo'), await stored(page, 'accessToken')]).toEqual(['', ''])
+    expect([await stored('userInfo'), await stored('accessToken')]).toEqual(['', ''])
     await openMine(page)
     await expect(page).toHaveURL(/loginPage\?pageType=usercenter$/)
     await page.goBack()

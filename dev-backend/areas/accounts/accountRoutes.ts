@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { text, type Form } from '../../form'
 import { onOwnHost } from '../../ownHost'
 import { fail, ok, page } from '../../reply'
-import { evidenceSlice, ordersSlice, registrationsSlice } from '../records/state'
+import { depositSlice } from '../deposit/orders'
+import { evidenceSlice, registrationsSlice } from '../records/state'
 import { bindOutsideAccount, findOutsideAccount, identityIsGenuine } from './outsideAccounts'
 import { isMobileNumber, passwordRefusal } from './rules'
 import { ownAccount, signedIn } from './session'
@@ -33,7 +34,7 @@ export function registerAccountRoutes(app: FastifyInstance): void {
           rows.filter((row) => row.userId === user.id).length
         // Monitoring tasks and legal orders are kept by areas of their own once those exist.
         return ok({
-          orderCnt: mine(app.db.of(ordersSlice)),
+          orderCnt: mine(app.db.of(depositSlice).orders),
           monitCnt: 0,
           evidenceCnt: mine(app.db.of(evidenceSlice)),
           copyRightCnt: mine(app.db.of(registrationsSlice)),

@@ -1,9 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { codeSentTo, openPage } from '@/testing/accounts'
-import { sentCount, sentValues } from '@/testing/identity'
-import type { AppHarness, MountOptions } from '@/testing/mountApp'
-import { requestedPaths, tapButton, toastTitles, typeInto } from '@/testing/pageActions'
-import { scriptReply } from '@/testing/scriptReply'
+import {
+  type AppHarness,
+  codeSentTo,
+  type MountOptions,
+  openPage,
+  requestedPaths,
+  scriptReply,
+  sentCount,
+  sentValues,
+  tapButton,
+  toastTitles,
+  typeInto,
+} from '@/testing'
 
 const BIND = '/pages/loginAbout/bindPhone'
 const BINDINGS = '/pages/userCenter/setting/thirdBind'

@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStore } from '@/common/storage'
 import { navigateBack, navigateTo } from '@/framework'
-import { codeSentTo, openPage } from '@/testing/accounts'
-import { sentValues } from '@/testing/identity'
-import type { AppHarness } from '@/testing/mountApp'
-import { requestedPaths, tapButton, toastTitles, typeInto } from '@/testing/pageActions'
+import {
+  type AppHarness,
+  codeSentTo,
+  openPage,
+  requestedPaths,
+  sentValues,
+  tapButton,
+  toastTitles,
+  typeInto,
+} from '@/testing'
 
 const FORGET = '/pages/loginAbout/forgetPassword'
 const LOGIN = '/pages/loginAbout/loginPage'

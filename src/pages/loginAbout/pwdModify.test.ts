@@ -1,11 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStore } from '@/common/storage'
 import { navigateBack, navigateTo } from '@/framework'
-import { codeSentTo, openPage } from '@/testing/accounts'
-import { sentValues, untilOnTop } from '@/testing/identity'
-import type { AppHarness, MountOptions } from '@/testing/mountApp'
-import { requestedPaths, tapButton, toastTitles, typeInto } from '@/testing/pageActions'
-import { scriptReply } from '@/testing/scriptReply'
+import {
+  type AppHarness,
+  codeSentTo,
+  type MountOptions,
+  openPage,
+  requestedPaths,
+  scriptReply,
+  sentValues,
+  tapButton,
+  toastTitles,
+  typeInto,
+  untilOnTop,
+} from '@/testing'
 
 const MODIFY = '/pages/loginAbout/pwdModify'
 const SETTINGS = '/pages/userCenter/userSetting'

@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStore } from '@/common/storage'
-import { codeSentTo, openPage } from '@/testing/accounts'
-import { sentValues } from '@/testing/identity'
-import type { AppHarness } from '@/testing/mountApp'
-import { requestedPaths, tapButton, toastTitles, typeInto } from '@/testing/pageActions'
-import { scriptReply } from '@/testing/scriptReply'
+import {
+  type AppHarness,
+  codeSentTo,
+  openPage,
+  requestedPaths,
+  scriptReply,
+  sentValues,
+  tapButton,
+  toastTitles,
+  typeInto,
+} from '@/testing'
 
 const REGISTER = '/pages/loginAbout/registerPage'
 const LOGIN = '/pages/loginAbout/loginPage'

@@ -3,11 +3,19 @@ import { addOutsideAccount, signIdentity } from '../../../dev-backend/areas/acco
 import { outsideAccountsSlice } from '../../../dev-backend/areas/accounts/state'
 import { getStore } from '@/common/storage'
 import { getCurrentPages, navigateTo } from '@/framework'
-import { codeSentTo, openPage } from '@/testing/accounts'
-import { sentCount, sentValues, untilOnTop } from '@/testing/identity'
-import type { AppHarness } from '@/testing/mountApp'
-import { requestedPaths, tapButton, toastTitles, typeInto } from '@/testing/pageActions'
-import { scriptReply } from '@/testing/scriptReply'
+import {
+  type AppHarness,
+  codeSentTo,
+  openPage,
+  requestedPaths,
+  scriptReply,
+  sentCount,
+  sentValues,
+  tapButton,
+  toastTitles,
+  typeInto,
+  untilOnTop,
+} from '@/testing'
 
 const LOGIN = '/pages/loginAbout/loginPage'
 const COMPLETION = '/pages/loginAbout/settingPwdPage'

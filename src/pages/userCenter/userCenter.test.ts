@@ -6,12 +6,20 @@ import { navigateBack, switchTab } from '@/framework'
 import type { FakeImage } from '@/platform/fake/media'
 import { IOS_AUTHORIZATION } from '@/platform/permissions'
 import type { PlatformName } from '@/platform/device'
-import { openPage } from '@/testing/accounts'
-import { routeOpenedBy } from '@/testing/home'
-import { fixturePhoto, sentCount, sentValues, untilOnTop } from '@/testing/identity'
-import type { AppHarness, MountOptions } from '@/testing/mountApp'
-import { requestedPaths, tapButton, toastTitles } from '@/testing/pageActions'
-import { scriptReply } from '@/testing/scriptReply'
+import {
+  type AppHarness,
+  fixturePhoto,
+  type MountOptions,
+  openPage,
+  requestedPaths,
+  routeOpenedBy,
+  scriptReply,
+  sentCount,
+  sentValues,
+  tapButton,
+  toastTitles,
+  untilOnTop,
+} from '@/testing'
 
 const CENTRE = '/pages/userCenter/userCenter'
 const LOGIN = '/pages/loginAbout/loginPage'

@@ -4,12 +4,17 @@ import { loginHistorySlice, outsideAccountsSlice } from '../../../../dev-backend
 import type { RouteUrl } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
 import { setPageRefreshing, topPage } from '@/framework/stack'
-import { openPage } from '@/testing/accounts'
-import { routeOpenedBy } from '@/testing/home'
-import { sentCount, sentValues } from '@/testing/identity'
-import type { AppHarness, MountOptions } from '@/testing/mountApp'
-import { tapButton, toastTitles } from '@/testing/pageActions'
-import { scriptReply } from '@/testing/scriptReply'
+import {
+  type AppHarness,
+  type MountOptions,
+  openPage,
+  routeOpenedBy,
+  scriptReply,
+  sentCount,
+  sentValues,
+  tapButton,
+  toastTitles,
+} from '@/testing'
 
 const SETTINGS = '/pages/userCenter/userSetting'
 const BINDINGS = '/pages/userCenter/setting/thirdBind'
