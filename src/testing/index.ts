@@ -2,6 +2,26 @@
 export { codeSentTo, openPage, type OpenOptions } from './accounts'
 export { connectBackend } from './backendBridge'
 export { passTime, useFakeClock } from './clock'
+export {
+  chooseSource,
+  CONFIRM_PAGE,
+  DETAIL_PAGE,
+  heldWork,
+  md5,
+  MEMBER,
+  mountAs,
+  promptTexts,
+  sheetButton,
+  sheetShown,
+  sheetTexts,
+  START_PAGE,
+  SUCCESS_PAGE,
+  tapPrompt,
+  tiles,
+  untilMaskGone,
+  untilUploaded,
+  workFile,
+} from './deposit'
 export { seedAddedHolders, seedMainHolder } from './identity'
 export { mountApp, type AppHarness, type MountOptions } from './mountApp'
 export { routeOpenedBy, untilOnTop } from './navigation'
