@@ -6,10 +6,11 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { CONTROLS_PREFIX, SERVICE_PREFIX, type Area } from './area'
 import { accountsArea } from './areas/accounts'
 import { resolveUser } from './areas/accounts/session'
-import { UPLOAD_CAP_BYTES } from './areas/files/store'
 import { appVersionsArea } from './areas/appVersions'
 import { contentArea } from './areas/content'
+import { depositArea } from './areas/deposit'
 import { filesArea } from './areas/files'
+import { UPLOAD_CAP_BYTES } from './areas/files/store'
 import { homeArea } from './areas/home'
 import { identityArea } from './areas/identity'
 import { quotaArea } from './areas/quota'
@@ -46,6 +47,7 @@ const areas: readonly Area[] = [
   recordsArea,
   identityArea,
   quotaArea,
+  depositArea,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {

@@ -8,13 +8,16 @@ export interface DigestJob {
 
 export type DigestAnswer = { id: number; digest: string } | { id: number; error: string }
 
-self.onmessage = async (event: MessageEvent<DigestJob>) => {
-  const { id, blob } = event.data
-  let answer: DigestAnswer
+async function answer({ id, blob }: DigestJob): Promise<DigestAnswer> {
   try {
-    answer = { id, digest: await md5OfBlob(blob) }
+    return { id, digest: await md5OfBlob(blob) }
   } catch (error) {
-    answer = { id, error: String(error) }
+    return { id, error: String(error) }
   }
-  self.postMessage(answer)
+}
+
+// One file at a time: a pick of ten big files holds one file's buffers, not ten.
+let queue = Promise.resolve()
+self.onmessage = (event: MessageEvent<DigestJob>) => {
+  queue = queue.then(async () => self.postMessage(await answer(event.data)))
 }

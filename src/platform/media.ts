@@ -1,5 +1,6 @@
-import type { DigestAnswer, DigestJob } from './digest.worker'
+import { createDigester } from './digester'
 import type { FileStore } from './files'
+import { pickFromInput, type FileInputOptions } from './fileInput'
 
 export type ImageSource = 'camera' | 'album'
 
@@ -12,7 +13,7 @@ export interface ChooseImageOptions {
   sources: ImageSource[]
 }
 
-/** A chosen image, held in the app's file store under `path`. */
+/** A chosen image or video, held in the app's file store under `path`. */
 export interface PickedImage {
   path: string
   size: number
@@ -70,6 +71,8 @@ export interface DrawingCanvas {
 export interface MediaService {
   /** Rejects with MediaError 'cancel' when the user picks nothing. */
   chooseImage(options: ChooseImageOptions): Promise<PickedImage[]>
+  /** One video recorded with the camera; rejects with MediaError 'cancel' when none is. */
+  chooseVideo(): Promise<PickedImage>
   getImageInfo(path: string): Promise<ImageInfo>
   getFileInfo(path: string, options?: { digest?: boolean }): Promise<FileInfo>
   createCanvas(): DrawingCanvas
@@ -100,36 +103,10 @@ async function decode(blob: Blob): Promise<ImageBitmap> {
   }
 }
 
-let openInput: HTMLInputElement | undefined
-
-function pickFromInput(options: ChooseImageOptions): Promise<File[]> {
-  openInput?.remove()
-  const input = document.createElement('input')
-  openInput = input
-  input.type = 'file'
-  input.accept = 'image/*'
-  input.multiple = options.count > 1
-  if (!options.sources.includes('album')) input.setAttribute('capture', 'environment')
-  input.className = 'vlt-media-input'
-  input.style.display = 'none'
-  document.body.appendChild(input)
-  return new Promise((resolve, reject) => {
-    const finish = () => {
-      input.remove()
-      if (openInput === input) openInput = undefined
-    }
-    input.addEventListener('change', () => {
-      const chosen = [...(input.files ?? [])].slice(0, options.count)
-      finish()
-      if (chosen.length) resolve(chosen)
-      else reject(new MediaError('cancel'))
-    })
-    input.addEventListener('cancel', () => {
-      finish()
-      reject(new MediaError('cancel'))
-    })
-    input.click()
-  })
+async function chosenFiles(options: FileInputOptions, count: number): Promise<File[]> {
+  const chosen = (await pickFromInput(options)).slice(0, count)
+  if (!chosen.length) throw new MediaError('cancel')
+  return chosen
 }
 
 interface EncodeArea extends ImageArea {
@@ -205,36 +182,15 @@ async function compress(file: File): Promise<{ blob: Blob; name: string }> {
   }
 }
 
-function createDigester(): (blob: Blob) => Promise<string> {
-  let worker: Worker | undefined
-  let nextId = 0
-  const waiting = new Map<number, { resolve: (digest: string) => void; reject: (error: Error) => void }>()
-  return (blob) => {
-    if (!worker) {
-      worker = new Worker(new URL('./digest.worker.ts', import.meta.url), { type: 'module' })
-      worker.onmessage = (event: MessageEvent<DigestAnswer>) => {
-        const answer = event.data
-        const job = waiting.get(answer.id)
-        waiting.delete(answer.id)
-        if ('digest' in answer) job?.resolve(answer.digest)
-        else job?.reject(new MediaError('unreadable'))
-      }
-    }
-    nextId += 1
-    const job: DigestJob = { id: nextId, blob }
-    return new Promise((resolve, reject) => {
-      waiting.set(job.id, { resolve, reject })
-      worker!.postMessage(job)
-    })
-  }
-}
-
 /** A desktop browser or web view: file inputs, the browser's image decoder and canvas, a hashing worker. */
 export function createWebMedia(files: FileStore): MediaService {
   const digest = createDigester()
   return {
     async chooseImage(options) {
-      const chosen = await pickFromInput(options)
+      const chosen = await chosenFiles(
+        { accept: 'image/*', multiple: options.count > 1, capture: !options.sources.includes('album') },
+        options.count,
+      )
       const held = await Promise.all(
         chosen.map((file) => (options.compressed ? compress(file) : { blob: file, name: file.name })),
       )
@@ -245,6 +201,10 @@ export function createWebMedia(files: FileStore): MediaService {
         type: blob.type,
       }))
     },
+    async chooseVideo() {
+      const [file] = await chosenFiles({ accept: 'video/*', multiple: false, capture: true }, 1)
+      return { path: files.put(file, file.name), size: file.size, name: file.name, type: file.type }
+    },
     async getImageInfo(path) {
       const bitmap = await decode(fileOf(files, path).blob)
       const info = { width: bitmap.width, height: bitmap.height, orientation: 'up' as const }
@@ -253,7 +213,12 @@ export function createWebMedia(files: FileStore): MediaService {
     },
     async getFileInfo(path, options = {}) {
       const { blob } = fileOf(files, path)
-      return options.digest ? { size: blob.size, digest: await digest(blob) } : { size: blob.size }
+      if (!options.digest) return { size: blob.size }
+      try {
+        return { size: blob.size, digest: await digest(blob) }
+      } catch {
+        throw new MediaError('unreadable')
+      }
     },
     createCanvas: () => createWebCanvas(files),
     readAsDataUrl(path) {

@@ -1,4 +1,6 @@
+import { createWebClipboard } from './clipboard'
 import { createWebDevice, readDevOverrides, type PlatformName } from './device'
+import { createWebDocuments } from './documents'
 import { createFileStore } from './files'
 import { createWebHttp } from './http'
 import type { Platform } from './index'
@@ -40,8 +42,10 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     runtime: createWebRuntime(),
     permissions: createWebPermissions(),
     media: createWebMedia(files),
+    documents: createWebDocuments(files),
     // The development back end, on the app's own origin, stands in for the providers.
     oauth: createWebOAuth(location.origin),
     share: createWebShare(),
+    clipboard: createWebClipboard(),
   }
 }

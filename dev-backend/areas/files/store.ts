@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { SERVICE_PREFIX } from '../../area'
 import { fail } from '../../reply'
 import { HEAD_BYTES, recogniseType } from './kinds'
+import { pace } from './pace'
 import { filesSlice, type FileFormat, type StoredFile } from './state'
 
 /** No upload route takes more than this; each sets its own limit below it. */
@@ -90,6 +91,8 @@ export interface UploadOptions {
   maxBytes: number
   /** Sees every chunk as it passes, for readers that look into the content. */
   watch?: (chunk: Buffer) => void
+  /** Reads no faster than this many bytes a second. */
+  bytesPerSecond?: number
 }
 
 /**
@@ -99,7 +102,7 @@ export interface UploadOptions {
 export async function keepUpload(
   request: FastifyRequest,
   part: MultipartFile,
-  { name, maxBytes, watch }: UploadOptions,
+  { name, maxBytes, watch, bytesPerSecond }: UploadOptions,
 ): Promise<StoredFile | undefined> {
   const path = join(storeDir(request.server), `${randomUUID()}.part`)
   const hash = createHash('md5')
@@ -116,7 +119,8 @@ export async function keepUpload(
     },
   })
   try {
-    await pipeline(part.file, meter, createWriteStream(path))
+    const pacing = bytesPerSecond ? [pace(bytesPerSecond)] : []
+    await pipeline([part.file, ...pacing, meter, createWriteStream(path)])
     if (part.file.truncated) throw new TooLarge()
   } catch (error) {
     rmSync(path, { force: true })

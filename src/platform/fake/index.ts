@@ -13,6 +13,7 @@ import { TransferError } from '../http'
 import type { Platform } from '../index'
 import { IOS_AUTHORIZATION, IOS_RECORD_PERMISSION } from '../permissions'
 import { createKeyValueStorage, memoryBacking } from '../storage'
+import { createFakeDocuments, type FakeDocuments } from './documents'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeOAuth, type FakeOAuth } from './oauth'
 import { createFakeShare, type FakeShare } from './share'
@@ -34,6 +35,8 @@ export interface FakeRecord {
   loading: ({ shown: true; options: LoadingOptions } | { shown: false })[]
   modals: ModalOptions[]
   openedUrls: string[]
+  /** Texts put on the clipboard, in order. */
+  clipboard: string[]
   installed: string[]
   quits: number
 }
@@ -42,6 +45,8 @@ export interface FakePlatform extends Platform {
   record: FakeRecord
   /** Pictures handed to the chooser, canvas exports, media failures. */
   media: FakeMedia
+  /** Documents handed to the chooser, files shown in the viewer. */
+  documents: FakeDocuments
   /** Providers listed and the answer of an outside sign-in. */
   oauth: FakeOAuth
   /** What was shared; `fails` makes sharing fail. */
@@ -82,6 +87,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     loading: [],
     modals: [],
     openedUrls: [],
+    clipboard: [],
     installed: [],
     quits: 0,
   }
@@ -102,7 +108,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     upload: notFound,
     download: async () => ({ status: 404 }),
   }
-  const files = createFileStore()
+  const files = createFileStore((_blob, path) => `fake-file://${path}`)
+  const media = createFakeMedia(files)
 
   const http: HttpService = {
     request(request) {
@@ -178,8 +185,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
       photoLibraryStatus: async () => settings.photoLibraryStatus,
       recordPermission: async () => settings.recordPermission,
     },
-    media: createFakeMedia(files),
+    media,
+    documents: createFakeDocuments(files, media),
     oauth: createFakeOAuth(),
     share: createFakeShare(),
+    clipboard: { setText: async (text) => void record.clipboard.push(text) },
   }
 }
