@@ -18,6 +18,7 @@ import { recordsArea } from './areas/records'
 import { registerSharedControls } from './controls'
 import { Db } from './db'
 import { installScriptHook, scriptsState } from './scripts'
+import { verificationArea } from './areas/verification'
 import { registerWebHost } from './webHost'
 
 declare module 'fastify' {
@@ -48,6 +49,7 @@ const areas: readonly Area[] = [
   identityArea,
   quotaArea,
   depositArea,
+  verificationArea,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {
