@@ -37,6 +37,8 @@ export interface FakeRecord {
   openedUrls: string[]
   /** Texts put on the clipboard, in order. */
   clipboard: string[]
+  /** Status-bar styles set, in order. */
+  statusBarStyles: ('light' | 'dark')[]
   installed: string[]
   quits: number
 }
@@ -88,6 +90,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     modals: [],
     openedUrls: [],
     clipboard: [],
+    statusBarStyles: [],
     installed: [],
     quits: 0,
   }
@@ -173,6 +176,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
       appVersion: () => settings.appVersion,
       deviceId: () => settings.deviceId,
       statusBarHeight: () => 0,
+      setStatusBarStyle: (style) => void record.statusBarStyles.push(style),
       hideSplash: () => {},
     },
     runtime: {
