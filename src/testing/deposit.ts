@@ -4,7 +4,7 @@ import type { WorkSource } from '@/features/deposit/depositPick'
 import { makeWorksEntry, type WorksEntry } from '@/features/deposit/worksEntry'
 import type { FakeDocument } from '@/platform/fake/documents'
 import type { FakeImage } from '@/platform/fake/media'
-import { signIn } from './home'
+import { signIn } from './seed'
 import { mountApp, type AppHarness, type MountOptions } from './mountApp'
 
 export const START_PAGE = '/pages/copyright/copyright_page'

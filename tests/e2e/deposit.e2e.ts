@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { expect, signInAs, test, type Page } from './fixtures'
+import { expect, test, type Page } from './fixtures'
 
 const work = (name: string) => fileURLToPath(new URL(`../fixtures/deposit/${name}`, import.meta.url))
 
@@ -32,8 +32,9 @@ test.describe('deposit', () => {
     backend,
     openApp,
     shot,
+    signIn,
   }) => {
-    await signInAs(page, backend, '1002')
+    await signIn({ userId: '1002' })
     await openApp('/pages/copyright/copyrightintroduce_page')
     await expect(onTop(page).getByText('基于版权区块链的存证')).toBeVisible()
     await shot('deposit tab')
@@ -44,7 +45,9 @@ test.describe('deposit', () => {
     await expect(onTop(page).locator('.deposit-start__legend')).toContainText('(')
     await shot('start page')
 
-    await onTop(page).getByRole('button', { name: /上传存证文件/ }).click()
+    await onTop(page)
+      .getByRole('button', { name: /上传存证文件/ })
+      .click()
     await expect(onTop(page).locator('.pick-sheet').getByRole('button', { name: '取消' })).toBeInViewport()
     await shot('pick pop-up')
     await pickFrom(page, '照片图库', 'landscape.png')
@@ -93,10 +96,12 @@ test.describe('deposit', () => {
     expect(pdf).toBe('%PDF-')
   })
 
-  test('a member without uses is offered the quota pack', async ({ page, backend, openApp, shot }) => {
-    await signInAs(page, backend, '1003')
+  test('a member without uses is offered the quota pack', async ({ page, openApp, shot, signIn }) => {
+    await signIn({ userId: '1003' })
     await openApp('/pages/copyright/copyright_page')
-    await onTop(page).getByRole('button', { name: /上传存证文件/ }).click()
+    await onTop(page)
+      .getByRole('button', { name: /上传存证文件/ })
+      .click()
     const prompt = page.getByRole('dialog', { name: '温馨提示' })
     await expect(prompt).toContainText('存证次数不足，请购买加油包或进行会员续费')
     await shot('out of uses')
@@ -107,8 +112,8 @@ test.describe('deposit', () => {
     await shot('quota pack')
   })
 
-  test('a rejected order is edited and resubmitted', async ({ page, backend, openApp, shot }) => {
-    await signInAs(page, backend, '1002')
+  test('a rejected order is edited and resubmitted', async ({ page, backend, openApp, shot, signIn }) => {
+    await signIn({ userId: '1002' })
     await openApp('/pages/copyright/copyRightDetail_page?id=5014&registerId=1002')
     await expect(onTop(page).getByRole('status')).toHaveText('驳回可编辑')
     await expect(onTop(page).getByText('驳回原因：存证文件内容不清晰，请更换后重新提交')).toBeVisible()

@@ -141,6 +141,13 @@ describe('accepting a deposit order', () => {
     ])
   })
 
+  it('takes an upload by the address it was given, after the same bytes came again under another name', async () => {
+    const first = await upload('a.png', 'picture a')
+    const again = await upload('b.png', 'picture a')
+    expect(again.fileUrl).not.toBe(first.fileUrl)
+    expect((await submit(orderOf([first]))).code).toBe(200)
+  })
+
   it('refuses a file the user deposited before, until that order is rejected for good', async () => {
     const a = await upload('a.png', 'picture a')
     const first = await submit(orderOf([a]))

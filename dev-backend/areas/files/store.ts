@@ -37,11 +37,15 @@ export function fileUrlOf(request: FastifyRequest, file: StoredFile): string {
   return `${request.protocol}://${request.host}${SERVICE_PREFIX}/files/${file.fileId}/${encodeURIComponent(file.name)}`
 }
 
-/** The stored file an address names, when it is exactly the address this store gave out for it. */
+/**
+ * The stored file an address names, when it is an address this store gave out for it. The same bytes are kept
+ * once, so the name after the id is the one of whichever upload came last: any name serves the file.
+ */
 export function storedFileAt(request: FastifyRequest, address: string): StoredFile | undefined {
   const fileId = /^[^?#]*\/files\/([0-9a-f]{32})\/[^/?#]*$/.exec(address)?.[1]
   const file = fileId && request.server.db.of(filesSlice).files.get(fileId)
-  return file && fileUrlOf(request, file) === address ? file : undefined
+  const base = `${request.protocol}://${request.host}${SERVICE_PREFIX}/files/${fileId}/`
+  return file && address.startsWith(base) ? file : undefined
 }
 
 function storeDir(app: FastifyInstance): string {

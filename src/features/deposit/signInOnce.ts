@@ -1,4 +1,4 @@
-import { LOGIN_PAGE } from '@/features/accounts/signedInPage'
+import { LOGIN_PAGE } from '@/common/routes'
 import { readUserInfo, type UserInfo } from '@/features/accounts/userInfo'
 import { navigateBack, navigateTo } from '@/framework'
 

@@ -16,10 +16,17 @@ import {
   untilUploaded,
   workFile,
 } from '@/testing/deposit'
-import { routeOpenedBy } from '@/testing/home'
-import { sentCount, sentFields, untilOnTop } from '@/testing/identity'
-import type { AppHarness, MountOptions } from '@/testing/mountApp'
-import { tapButton, toastTitles, typeInto } from '@/testing/pageActions'
+import {
+  routeOpenedBy,
+  sentCount,
+  sentFields,
+  untilOnTop,
+  tapButton,
+  toastTitles,
+  typeInto,
+  type AppHarness,
+  type MountOptions,
+} from '@/testing'
 
 const SUBMIT = '/orderCommon/judicialDeposit'
 const RESUBMIT = '/orderCommon/resubmit'
@@ -46,9 +53,13 @@ async function openWith(names: string[], options: { url?: string; userId?: strin
 }
 
 async function openResubmission(prepare?: MountOptions['prepare']) {
-  app = await mountAs(MEMBER, buildUrl(CONFIRM_PAGE, { type: 'reject_editable', id: '5014', registerId: MEMBER }), {
-    prepare,
-  })
+  app = await mountAs(
+    MEMBER,
+    buildUrl(CONFIRM_PAGE, { type: 'reject_editable', id: '5014', registerId: MEMBER }),
+    {
+      prepare,
+    },
+  )
 }
 
 const page = () => app.topPage().textContent ?? ''
@@ -66,8 +77,8 @@ async function pick(files: Parameters<typeof chooseSource>[2]) {
 }
 
 function tapPayRow(title: string) {
-  const row = [...app.topPage().querySelectorAll<HTMLButtonElement>('.confirm-deposit__pay-type')].find((button) =>
-    button.textContent?.includes(title),
+  const row = [...app.topPage().querySelectorAll<HTMLButtonElement>('.confirm-deposit__pay-type')].find(
+    (button) => button.textContent?.includes(title),
   )
   row!.click()
 }
@@ -85,9 +96,18 @@ describe('deposit confirmation, new deposit', () => {
     await untilOnTop(app, SUCCESS_PAGE)
     const fields = sentFields(app, SUBMIT)
     const sent = Object.fromEntries(fields)
-    expect(fields.map(([key]) => key)).toEqual(['orderCommonId', 'urls', 'urlMd5s', 'urlNames', 'name', 'registerId'])
+    expect(fields.map(([key]) => key)).toEqual([
+      'orderCommonId',
+      'urls',
+      'urlMd5s',
+      'urlNames',
+      'name',
+      'registerId',
+    ])
     expect(sent.orderCommonId).toBe('')
-    expect(sent.urls.split(',')).toEqual(['a.png', 'b.png', 'c.png'].map((n) => expect.stringContaining(`/${md5(n)}/${n}`)))
+    expect(sent.urls.split(',')).toEqual(
+      ['a.png', 'b.png', 'c.png'].map((n) => expect.stringContaining(`/${md5(n)}/${n}`)),
+    )
     expect(sent.urlMd5s).toBe(['a.png', 'b.png', 'c.png'].map(md5).join(','))
     expect(sent.urlNames).toBe('a.png,b.png,c.png')
     expect(sent.name).toBe('春天的诗')
@@ -107,7 +127,8 @@ describe('deposit confirmation, new deposit', () => {
     await app.unmount()
 
     await openWith(['a.png', 'b.png'], {
-      prepare: ({ backend }) => enqueueScript(backend, { path: '/file/upload', code: 500, message: '存储失败' }),
+      prepare: ({ backend }) =>
+        enqueueScript(backend, { path: '/file/upload', code: 500, message: '存储失败' }),
     })
     expect(tiles(app)).toEqual(['a.png failed', 'b.png uploaded', '+'])
     expect(page()).toContain('点击重新上传')

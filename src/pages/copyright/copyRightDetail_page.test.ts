@@ -2,9 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { depositSlice } from '../../../dev-backend/areas/deposit/orders'
 import { buildUrl, navigateBack } from '@/framework'
 import { CONFIRM_PAGE, DETAIL_PAGE, MEMBER, mountAs, SUCCESS_PAGE } from '@/testing/deposit'
-import { sentCount, untilOnTop } from '@/testing/identity'
-import { mountApp, type AppHarness, type MountOptions } from '@/testing/mountApp'
-import { tapButton, toastTitles } from '@/testing/pageActions'
+import {
+  sentCount,
+  untilOnTop,
+  mountApp,
+  type AppHarness,
+  type MountOptions,
+  tapButton,
+  toastTitles,
+} from '@/testing'
 
 const ISSUED = '5017'
 const WAITING = '5016'
@@ -95,15 +101,18 @@ describe('deposit detail', () => {
     [WAITING, '审核中', false, false],
     [REJECTED, '驳回不可编辑', true, false],
     [EDITABLE, '驳回可编辑', true, true],
-  ])('shows order %s as "%s", the reason when rejected, "编辑" only when editable', async (id, text, rejected, edit) => {
-    await openDetail(id)
-    expect(banner().textContent?.trim()).toBe(text)
-    expect(banner().style.color).toBe(rejected ? 'rgb(227, 100, 87)' : 'rgb(40, 40, 40)')
-    expect(page().includes('驳回原因：存证文件内容不清晰，请更换后重新提交')).toBe(rejected)
-    expect(Boolean(app.topPage().querySelector('.deposit-detail__edit'))).toBe(edit)
-    expect(page()).not.toContain('证书编号')
-    expect(cardHeadings()).toEqual(['存证基本信息', '存证附件展示'])
-  })
+  ])(
+    'shows order %s as "%s", the reason when rejected, "编辑" only when editable',
+    async (id, text, rejected, edit) => {
+      await openDetail(id)
+      expect(banner().textContent?.trim()).toBe(text)
+      expect(banner().style.color).toBe(rejected ? 'rgb(227, 100, 87)' : 'rgb(40, 40, 40)')
+      expect(page().includes('驳回原因：存证文件内容不清晰，请更换后重新提交')).toBe(rejected)
+      expect(Boolean(app.topPage().querySelector('.deposit-detail__edit'))).toBe(edit)
+      expect(page()).not.toContain('证书编号')
+      expect(cardHeadings()).toEqual(['存证基本信息', '存证附件展示'])
+    },
+  )
 
   it('reads an unknown state as a final rejection and a missing reason as the label alone', async () => {
     await openDetail(WAITING, ({ backend }) => {

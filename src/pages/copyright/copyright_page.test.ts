@@ -18,10 +18,17 @@ import {
   untilMaskGone,
   workFile,
 } from '@/testing/deposit'
-import { routeOpenedBy, signIn } from '@/testing/home'
-import { sentCount, untilOnTop } from '@/testing/identity'
-import { mountApp, type AppHarness, type MountOptions } from '@/testing/mountApp'
-import { tapButton, toastTitles } from '@/testing/pageActions'
+import {
+  routeOpenedBy,
+  signIn,
+  sentCount,
+  untilOnTop,
+  mountApp,
+  type AppHarness,
+  type MountOptions,
+  tapButton,
+  toastTitles,
+} from '@/testing'
 
 const INTRO = '/pages/copyright/copyrightintroduce_page'
 const MB = 1048576
@@ -153,7 +160,11 @@ describe('deposit start page', () => {
     expect(app.addresses.at(-1)).toBe(
       buildUrl(CONFIRM_PAGE, { type: 'newCopyright', registerId: MEMBER, copyrightNum: '20' }),
     )
-    expect(app.platform.media.record.choices.at(-1)).toEqual({ count: 10, compressed: false, sources: ['album'] })
+    expect(app.platform.media.record.choices.at(-1)).toEqual({
+      count: 10,
+      compressed: false,
+      sources: ['album'],
+    })
     const [first, second] = handedOver()
     expect(first).toEqual({
       fileName: 'one.png',
@@ -219,7 +230,11 @@ describe('deposit start page', () => {
     expect(sheetTexts(app)).toEqual(['拍照', '录像', '照片图库', '取消'])
     sheetButton(app, '录像').click()
     await app.settle()
-    expect(toastTitles(app)).toEqual(['请在设置中打开相机权限', '请在设置中打开相册权限', '请在设置中打开麦克风权限'])
+    expect(toastTitles(app)).toEqual([
+      '请在设置中打开相机权限',
+      '请在设置中打开相册权限',
+      '请在设置中打开麦克风权限',
+    ])
     expect(sheetShown(app)).toBe(true)
   })
 

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/framework'
 import { START_PAGE } from '@/testing/deposit'
-import { untilOnTop } from '@/testing/identity'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { requestedPaths } from '@/testing/pageActions'
+import { untilOnTop, mountApp, type AppHarness, requestedPaths } from '@/testing'
 
 const INTRO = '/pages/copyright/copyrightintroduce_page'
 
