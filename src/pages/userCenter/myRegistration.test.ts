@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { registrationsSlice } from '../../../dev-backend/areas/records/state'
+import { webSiteUrl } from '@/common/config'
 import { navigateBack } from '@/framework'
 import {
   mountApp,
@@ -184,5 +185,26 @@ describe('a registration detail', () => {
     await open(`${DETAIL}?orderSeqNo=DJ0`)
     expect(toastTitles(app)).toEqual(['登记记录不存在'])
     expect(app.topPage().querySelector('.registration-detail__card')).toBeNull()
+  })
+})
+
+describe('the two registered pages that no page opens', () => {
+  it.each([
+    ['https://cert.example/view?no=DJ1#page=2', 'https://cert.example/view?no=DJ1#page=2'],
+    ['javascript:alert(1)', undefined],
+  ])('the certificate view shows %s in its web view: %s', async (cerUrl, shown) => {
+    await open(`/pages/registration/vudCerScan?cerUrl=${encodeURIComponent(cerUrl)}`, null)
+    expect(app.topPage().querySelector('.vlt-titlebar__title')?.textContent).toBe('登记证书')
+    expect(app.topPage().querySelector('iframe')?.getAttribute('src') ?? undefined).toBe(shown)
+  })
+
+  it('the payment page says where to go on, without a title bar', async () => {
+    await open('/pages/vud/payCuccess', null)
+    expect(app.topPage().querySelector('.vlt-titlebar')).toBeNull()
+    expect([...app.topPage().querySelectorAll('p')].map((line) => line.textContent)).toEqual([
+      '支付成功',
+      '请前往电脑端访问Veltora使用',
+      `网址：${webSiteUrl}`,
+    ])
   })
 })
