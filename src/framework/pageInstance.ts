@@ -1,4 +1,5 @@
 import { inject, markRaw, type Component, type InjectionKey } from 'vue'
+import type { StartedRouteData } from './routeData'
 import type { RouteRecord } from './routes'
 import type { Query } from './url'
 
@@ -29,6 +30,8 @@ export interface PageInstance {
   refreshing: boolean
   mounted: boolean
   hooks: PageHooks
+  /** The page's data that navigation asked for beside its chunk, until the page takes it. */
+  routeData: StartedRouteData | undefined
 }
 
 let nextId = 1
@@ -38,6 +41,7 @@ export function createPageInstance(
   query: Query,
   url: string,
   component: Component,
+  routeData?: StartedRouteData,
 ): PageInstance {
   return {
     id: nextId++,
@@ -57,6 +61,7 @@ export function createPageInstance(
       pullDownRefresh: [],
       reachBottom: [],
     }),
+    routeData,
   }
 }
 

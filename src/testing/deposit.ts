@@ -4,11 +4,10 @@ import type { WorkSource } from '@/features/deposit/depositPick'
 import { makeWorksEntry, type WorksEntry } from '@/features/deposit/worksEntry'
 import type { FakeDocument } from '@/platform/fake/documents'
 import type { FakeImage } from '@/platform/fake/media'
-import { signIn } from './seed'
 import { mountApp, type AppHarness, type MountOptions } from './mountApp'
+import { signIn } from './seed'
 
-export const START_PAGE = '/pages/copyright/copyright_page'
-export const CONFIRM_PAGE = '/pages/copyright/confirmcopyright_page'
+export { DEPOSIT_CONFIRMATION as CONFIRM_PAGE, DEPOSIT_START as START_PAGE } from '@/common/routes'
 export const SUCCESS_PAGE = '/pages/copyright/copyrightsuccess_page'
 export const DETAIL_PAGE = '/pages/copyright/copyRightDetail_page'
 
@@ -41,7 +40,8 @@ export const md5 = (content: string) => createHash('md5').update(content).digest
 /** A hand-over entry as the start page stores it, for a file the fake store holds. */
 export function heldWork(app: Pick<AppHarness, 'platform'>, file: FakeImage, kind = 'picture'): WorksEntry {
   const held = app.platform.media.hold(file)
-  const content = typeof file.data === 'string' ? file.data : new TextDecoder().decode(file.data as Uint8Array)
+  const content =
+    typeof file.data === 'string' ? file.data : new TextDecoder().decode(file.data as Uint8Array)
   return makeWorksEntry({ path: held.path, size: held.size, digest: md5(content) }, kind)
 }
 
@@ -53,7 +53,12 @@ export async function chooseSource(
 ): Promise<void> {
   if (source === 'document') app.platform.documents.handIn(files as FakeDocument | 'cancel')
   else app.platform.media.handIn(files as FakeImage[] | 'cancel')
-  const texts: Record<WorkSource, string> = { photo: '拍照', video: '录像', album: '照片图库', document: '浏览' }
+  const texts: Record<WorkSource, string> = {
+    photo: '拍照',
+    video: '录像',
+    album: '照片图库',
+    document: '浏览',
+  }
   const masks = app.platform.record.loading.length
   sheetButton(app, texts[source]).click()
   await app.settle()
@@ -83,7 +88,9 @@ export function sheetButton(app: AppHarness, text: string): HTMLButtonElement {
 }
 
 export function sheetTexts(app: AppHarness): string[] {
-  return [...app.topPage().querySelectorAll('.pick-sheet button')].map((button) => button.textContent?.trim() ?? '')
+  return [...app.topPage().querySelectorAll('.pick-sheet button')].map(
+    (button) => button.textContent?.trim() ?? '',
+  )
 }
 
 export const sheetShown = (app: AppHarness) =>

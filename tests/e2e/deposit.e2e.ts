@@ -31,8 +31,8 @@ test.describe('deposit', () => {
     page,
     backend,
     openApp,
-    shot,
     signIn,
+    shot,
   }) => {
     await signIn({ userId: '1002' })
     await openApp('/pages/copyright/copyrightintroduce_page')
@@ -45,9 +45,7 @@ test.describe('deposit', () => {
     await expect(onTop(page).locator('.deposit-start__legend')).toContainText('(')
     await shot('start page')
 
-    await onTop(page)
-      .getByRole('button', { name: /上传存证文件/ })
-      .click()
+    await onTop(page).getByRole('button', { name: /上传存证文件/ }).click()
     await expect(onTop(page).locator('.pick-sheet').getByRole('button', { name: '取消' })).toBeInViewport()
     await shot('pick pop-up')
     await pickFrom(page, '照片图库', 'landscape.png')
@@ -96,12 +94,10 @@ test.describe('deposit', () => {
     expect(pdf).toBe('%PDF-')
   })
 
-  test('a member without uses is offered the quota pack', async ({ page, openApp, shot, signIn }) => {
+  test('a member without uses is offered the quota pack', async ({ page, openApp, signIn, shot }) => {
     await signIn({ userId: '1003' })
     await openApp('/pages/copyright/copyright_page')
-    await onTop(page)
-      .getByRole('button', { name: /上传存证文件/ })
-      .click()
+    await onTop(page).getByRole('button', { name: /上传存证文件/ }).click()
     const prompt = page.getByRole('dialog', { name: '温馨提示' })
     await expect(prompt).toContainText('存证次数不足，请购买加油包或进行会员续费')
     await shot('out of uses')
@@ -112,7 +108,7 @@ test.describe('deposit', () => {
     await shot('quota pack')
   })
 
-  test('a rejected order is edited and resubmitted', async ({ page, backend, openApp, shot, signIn }) => {
+  test('a rejected order is edited and resubmitted', async ({ page, backend, openApp, signIn, shot }) => {
     await signIn({ userId: '1002' })
     await openApp('/pages/copyright/copyRightDetail_page?id=5014&registerId=1002')
     await expect(onTop(page).getByRole('status')).toHaveText('驳回可编辑')

@@ -43,10 +43,8 @@ export function makeWorksEntry(file: HashedFile, kind: string): WorksEntry {
   }
 }
 
-const WORK_DATAS = 'workDatas'
-
 export function storeWorkDatas(entries: WorksEntry[]): void {
-  setStore(WORK_DATAS, JSON.stringify(entries))
+  setStore('workDatas', JSON.stringify(entries))
 }
 
 function isStoredEntry(value: unknown): value is WorksEntry {
@@ -57,7 +55,7 @@ function isStoredEntry(value: unknown): value is WorksEntry {
 
 /** The handed-over files; nothing when the key is missing or unreadable. */
 export function readWorkDatas(): WorksEntry[] | undefined {
-  const text = getStore(WORK_DATAS)
+  const text = getStore('workDatas')
   if (!text) return undefined
   try {
     const value: unknown = JSON.parse(text)
@@ -68,5 +66,5 @@ export function readWorkDatas(): WorksEntry[] | undefined {
 }
 
 export function removeWorkDatas(): void {
-  removeStore(WORK_DATAS)
+  removeStore('workDatas')
 }

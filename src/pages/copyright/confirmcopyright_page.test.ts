@@ -3,29 +3,28 @@ import { depositSlice } from '../../../dev-backend/areas/deposit/orders'
 import { enqueueScript } from '../../../dev-backend/scripts'
 import { buildUrl, getCurrentPages } from '@/framework'
 import {
+  type AppHarness,
   chooseSource,
   CONFIRM_PAGE,
   heldWork,
   md5,
   MEMBER,
   mountAs,
+  type MountOptions,
   promptTexts,
-  SUCCESS_PAGE,
-  tapPrompt,
-  tiles,
-  untilUploaded,
-  workFile,
-} from '@/testing/deposit'
-import {
   routeOpenedBy,
   sentCount,
   sentFields,
-  untilOnTop,
+  seedStored,
+  SUCCESS_PAGE,
   tapButton,
+  tapPrompt,
+  tiles,
   toastTitles,
   typeInto,
-  type AppHarness,
-  type MountOptions,
+  untilOnTop,
+  untilUploaded,
+  workFile,
 } from '@/testing'
 
 const SUBMIT = '/orderCommon/judicialDeposit'
@@ -45,7 +44,7 @@ async function openWith(names: string[], options: { url?: string; userId?: strin
   app = await mountAs(options.userId ?? MEMBER, options.url ?? newDeposit(), {
     prepare: async (harness) => {
       const entries = names.map((name) => heldWork(harness, workFile(name)))
-      harness.platform.storage.setSync('workDatas', JSON.stringify(entries))
+      seedStored(harness, 'workDatas', JSON.stringify(entries))
       await options.prepare?.(harness)
     },
   })

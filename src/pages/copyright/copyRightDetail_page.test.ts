@@ -1,15 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { depositSlice } from '../../../dev-backend/areas/deposit/orders'
 import { buildUrl, navigateBack } from '@/framework'
-import { CONFIRM_PAGE, DETAIL_PAGE, MEMBER, mountAs, SUCCESS_PAGE } from '@/testing/deposit'
 import {
-  sentCount,
-  untilOnTop,
-  mountApp,
   type AppHarness,
+  CONFIRM_PAGE,
+  DETAIL_PAGE,
+  MEMBER,
+  mountApp,
+  mountAs,
   type MountOptions,
+  sentCount,
+  SUCCESS_PAGE,
   tapButton,
   toastTitles,
+  untilOnTop,
 } from '@/testing'
 
 const ISSUED = '5017'

@@ -4,30 +4,28 @@ import type { WorksEntry } from '@/features/deposit/worksEntry'
 import { buildUrl, navigateBack } from '@/framework'
 import { IOS_AUTHORIZATION, IOS_RECORD_PERMISSION } from '@/platform/permissions'
 import {
+  type AppHarness,
   chooseSource,
   CONFIRM_PAGE,
   md5,
   MEMBER,
+  mountApp,
   mountAs,
+  type MountOptions,
   promptTexts,
+  routeOpenedBy,
+  sentCount,
   sheetButton,
   sheetShown,
   sheetTexts,
-  START_PAGE,
-  tapPrompt,
-  untilMaskGone,
-  workFile,
-} from '@/testing/deposit'
-import {
-  routeOpenedBy,
   signIn,
-  sentCount,
-  untilOnTop,
-  mountApp,
-  type AppHarness,
-  type MountOptions,
+  START_PAGE,
   tapButton,
+  tapPrompt,
   toastTitles,
+  untilMaskGone,
+  untilOnTop,
+  workFile,
 } from '@/testing'
 
 const INTRO = '/pages/copyright/copyrightintroduce_page'

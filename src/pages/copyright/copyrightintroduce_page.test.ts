@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/framework'
-import { START_PAGE } from '@/testing/deposit'
-import { untilOnTop, mountApp, type AppHarness, requestedPaths } from '@/testing'
+import { type AppHarness, mountApp, requestedPaths, START_PAGE, untilOnTop } from '@/testing'
 
 const INTRO = '/pages/copyright/copyrightintroduce_page'
 

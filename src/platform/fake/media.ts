@@ -16,12 +16,12 @@ export interface FakeImage {
   data?: Blob | string | Uint8Array
   /** Bytes of zeros when no data is given. */
   size?: number
+  /** The size the platform reports instead of the real one: a file too big to hold in a test. */
+  declaredSize?: number
   /** Media type of the file; a picture's type when absent. */
   type?: string
   /** False for bytes that are no picture: reading the image fails. */
   decodes?: boolean
-  /** The size the platform reports instead of the real one: a file too big to hold in a test. */
-  declaredSize?: number
   width?: number
   height?: number
   orientation?: ImageOrientation | number
