@@ -15,6 +15,7 @@ import { homeArea } from './areas/home'
 import { identityArea } from './areas/identity'
 import { quotaArea } from './areas/quota'
 import { recordsArea } from './areas/records'
+import { verificationArea } from './areas/verification'
 import { registerSharedControls } from './controls'
 import { Db } from './db'
 import { installScriptHook, scriptsState } from './scripts'
@@ -48,6 +49,7 @@ const areas: readonly Area[] = [
   identityArea,
   quotaArea,
   depositArea,
+  verificationArea,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {

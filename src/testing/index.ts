@@ -25,7 +25,7 @@ export {
 export { seedAddedHolders, seedMainHolder } from './identity'
 export { mountApp, type AppHarness, type MountOptions } from './mountApp'
 export { routeOpenedBy, untilOnTop } from './navigation'
-export { buttonNamed, fixturePhoto, tapButton, typeInto, uploadInto } from './pageActions'
+export { buttonNamed, fixturePhoto, scrollListToBottom, tapButton, typeInto, uploadInto } from './pageActions'
 export {
   isShown,
   requestedPaths,

@@ -39,6 +39,8 @@ export interface FakeRecord {
   clipboard: string[]
   /** Numbers called, in order. */
   phoneCalls: string[]
+  /** Status-bar styles set, in order. */
+  statusBarStyles: ('light' | 'dark')[]
   installed: string[]
   quits: number
 }
@@ -93,6 +95,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     openedUrls: [],
     clipboard: [],
     phoneCalls: [],
+    statusBarStyles: [],
     installed: [],
     quits: 0,
   }
@@ -179,6 +182,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
       appVersion: () => settings.appVersion,
       deviceId: () => settings.deviceId,
       statusBarHeight: () => 0,
+      setStatusBarStyle: (style) => void record.statusBarStyles.push(style),
       hideSplash: () => {},
     },
     runtime: {
