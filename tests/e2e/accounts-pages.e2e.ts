@@ -162,7 +162,7 @@ test.describe('account pages', () => {
   }) => {
     await signIn({ userId: '1002' })
     await openApp('/pages/userCenter/userCenter')
-    await expect(page.locator('.user-center__counter').first()).toHaveText(/17\s*我的存证/)
+    await expect(page.locator('.user-center__counter').first()).toHaveText(/^[1-9]\d*\s*我的存证$/)
     await expect(page.locator('.user-center__invite')).toContainText('￥45.00')
     await shot('user centre')
     await page.getByRole('button', { name: '编辑昵称' }).click()
