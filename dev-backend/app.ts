@@ -17,6 +17,7 @@ import { membershipArea } from './areas/membership'
 import { paymentArea } from './areas/payment'
 import { quotaArea } from './areas/quota'
 import { recordsArea } from './areas/records'
+import { verificationArea } from './areas/verification'
 import { walletArea } from './areas/wallet'
 import { registerSharedControls } from './controls'
 import { Db } from './db'
@@ -51,6 +52,7 @@ const areas: readonly Area[] = [
   identityArea,
   quotaArea,
   depositArea,
+  verificationArea,
   membershipArea,
   walletArea,
   paymentArea,
