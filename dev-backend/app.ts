@@ -21,6 +21,7 @@ import { paymentArea } from './areas/payment'
 import { purchasesArea } from './areas/purchases'
 import { quotaArea } from './areas/quota'
 import { recordsArea } from './areas/records'
+import { verificationArea } from './areas/verification'
 import { walletArea } from './areas/wallet'
 import { registerSharedControls } from './controls'
 import { Db } from './db'
@@ -55,6 +56,7 @@ const areas: readonly Area[] = [
   identityArea,
   quotaArea,
   depositArea,
+  verificationArea,
   membershipArea,
   walletArea,
   paymentArea,

@@ -1,4 +1,4 @@
-import { uploadRequest } from '@/common/request'
+import { startUpload, uploadRequest, type UploadTask } from '@/common/request'
 
 /** The reply of a file upload; `code` comes as a number or as its text. */
 export interface FileUploadReply {
@@ -69,10 +69,20 @@ export function _fileUpload(name: string, filePath: string): Promise<unknown> {
   return uploadRequest('/file/upload', name, filePath)
 }
 
+/** The user centre's avatar: a failed transfer rejects without the network notice. */
+export function _avatarUpload(filePath: string): Promise<unknown> {
+  return startUpload('/file/upload', 'poUpload', filePath, { quietFailure: true }).result
+}
+
 export function _addNewPoPic(
   name: string,
   filePath: string,
   formData: { picType: PicType },
 ): Promise<unknown> {
   return uploadRequest('/ident/addNewPoPic', name, filePath, formData)
+}
+
+/** A work file of a deposit, in the field "poUpload", with its progress in whole percents. */
+export function _uploadWorkFile(filePath: string, onProgress: (percent: number) => void): UploadTask {
+  return startUpload('/file/upload', 'poUpload', filePath, { onProgress })
 }

@@ -1,4 +1,5 @@
 export { default as AppFrame } from './AppFrame.vue'
+export { bottomArrival } from './bottomArrival'
 export { createHashAddressBar, createMemoryAddressBar, type AddressBar } from './addressBar'
 export {
   onHide,
@@ -11,6 +12,9 @@ export {
   type PageInstance,
 } from './pageInstance'
 export { findRoute, routeTable, entryRoute, type RouteRecord } from './routes'
+export { useNearView } from './nearView'
+export { prefetchRoutes } from './prefetch'
+export { defineRouteData, useRouteData, type RouteDataLoader } from './routeData'
 export {
   currentRoute,
   getCurrentPages,
@@ -18,6 +22,7 @@ export {
   navigateTo,
   redirectTo,
   reLaunch,
+  setNavigationBarColor,
   setNavigationBarTitle,
   startStack,
   stopPullDownRefresh,

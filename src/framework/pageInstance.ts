@@ -1,4 +1,5 @@
 import { inject, markRaw, type Component, type InjectionKey } from 'vue'
+import type { StartedRouteData } from './routeData'
 import type { RouteRecord } from './routes'
 import type { Query } from './url'
 
@@ -24,9 +25,13 @@ export interface PageInstance {
   url: string
   component: Component
   title: string
+  /** Colours the page gave its title bar at run time; the window's own when absent. */
+  barColours?: { front: string; background: string }
   refreshing: boolean
   mounted: boolean
   hooks: PageHooks
+  /** The page's data that navigation asked for beside its chunk, until the page takes it. */
+  routeData: StartedRouteData | undefined
 }
 
 let nextId = 1
@@ -36,6 +41,7 @@ export function createPageInstance(
   query: Query,
   url: string,
   component: Component,
+  routeData?: StartedRouteData,
 ): PageInstance {
   return {
     id: nextId++,
@@ -55,6 +61,7 @@ export function createPageInstance(
       pullDownRefresh: [],
       reachBottom: [],
     }),
+    routeData,
   }
 }
 

@@ -1,11 +1,13 @@
 import type { ClipboardService } from './clipboard'
 import type { DeviceService } from './device'
+import type { DocumentService } from './documents'
 import type { FileStore } from './files'
 import type { HttpService } from './http'
 import type { MediaService } from './media'
 import type { OAuthService } from './oauth'
 import type { PaymentService } from './payment'
 import type { PermissionService } from './permissions'
+import type { PhoneService } from './phone'
 import type { RuntimeService } from './runtime'
 import type { ShareService } from './share'
 import type { StorageService } from './storage'
@@ -21,10 +23,12 @@ export interface Platform {
   runtime: RuntimeService
   permissions: PermissionService
   media: MediaService
+  documents: DocumentService
   oauth: OAuthService
   share: ShareService
-  payment: PaymentService
   clipboard: ClipboardService
+  phone: PhoneService
+  payment: PaymentService
   wechatBrowser: WeChatBrowserService
 }
 

@@ -1,5 +1,6 @@
 import { createWebClipboard } from './clipboard'
 import { createWebDevice, readDevOverrides, type PlatformName } from './device'
+import { createWebDocuments } from './documents'
 import { createFileStore } from './files'
 import { createWebHttp } from './http'
 import type { Platform } from './index'
@@ -7,6 +8,7 @@ import { createWebMedia } from './media'
 import { createWebOAuth } from './oauth'
 import { createWebPayment } from './payment'
 import { createWebPermissions } from './permissions'
+import { createWebPhone } from './phone'
 import { createWebRuntime } from './runtime'
 import { createWebShare } from './share'
 import { createKeyValueStorage } from './storage'
@@ -45,11 +47,13 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     runtime: createWebRuntime(),
     permissions: createWebPermissions(),
     media: createWebMedia(files),
+    documents: createWebDocuments(files),
     // The development back end, on the app's own origin, stands in for the providers.
     oauth: createWebOAuth(location.origin),
     payment: createWebPayment(location.origin),
     share: createWebShare(),
     clipboard: createWebClipboard(),
     wechatBrowser: createWebWeChatBrowser(settings.wechatAuthorizeUrl ?? ''),
+    phone: createWebPhone(),
   }
 }

@@ -1,10 +1,31 @@
 // The one entry of page tests: mount the app, seed it, act on it, and read what it showed and sent.
+export { codeSentTo, openPage, type OpenOptions } from './accounts'
 export { connectBackend } from './backendBridge'
 export { passTime, useFakeClock } from './clock'
+export {
+  chooseSource,
+  CONFIRM_PAGE,
+  DETAIL_PAGE,
+  heldWork,
+  md5,
+  MEMBER,
+  mountAs,
+  promptTexts,
+  sheetButton,
+  sheetShown,
+  sheetTexts,
+  START_PAGE,
+  SUCCESS_PAGE,
+  tapPrompt,
+  tiles,
+  untilMaskGone,
+  untilUploaded,
+  workFile,
+} from './deposit'
 export { seedAddedHolders, seedMainHolder } from './identity'
 export { mountApp, type AppHarness, type MountOptions } from './mountApp'
 export { routeOpenedBy, untilOnTop } from './navigation'
-export { buttonNamed, fixturePhoto, tapButton, typeInto, uploadInto } from './pageActions'
+export { buttonNamed, fixturePhoto, scrollListToBottom, tapButton, typeInto, uploadInto } from './pageActions'
 export {
   isShown,
   requestedPaths,
@@ -18,3 +39,4 @@ export {
 } from './pageQueries'
 export { scriptReply, type ScriptedReply } from './scriptReply'
 export { agreed, mountSignedIn, seedStored, signIn } from './seed'
+export { payThroughBackend, submitOrderFor, swipeTo, textsOf } from './payment'

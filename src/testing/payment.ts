@@ -14,7 +14,10 @@ async function control(backend: FastifyInstance, path: string, payload: object) 
  * providers' notifications would, and the App Store hands over its signed receipt. `cancel` plays a user who
  * cancels instead.
  */
-export function payThroughBackend(app: Pick<AppHarness, 'platform' | 'backend'>, outcome: 'pay' | 'cancel' = 'pay') {
+export function payThroughBackend(
+  app: Pick<AppHarness, 'platform' | 'backend'>,
+  outcome: 'pay' | 'cancel' = 'pay',
+) {
   app.platform.payment.answer = async (request: FakePaymentRequest) => {
     if (outcome === 'cancel') throw new PaymentCancelled()
     if (request.provider === 'appleiap') {
@@ -42,4 +45,18 @@ export async function swipeTo(app: AppHarness, index: number): Promise<void> {
 /** The texts of the top page's elements that match the selector. */
 export function textsOf(app: AppHarness, selector: string): string[] {
   return [...app.topPage().querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
+}
+
+/** Has the back end price an order for the signed-in user, as the membership pages' submission would. */
+export async function submitOrderFor(app: AppHarness, form: Record<string, string>) {
+  const reply = await app.backend.inject({
+    method: 'POST',
+    url: '/vltvip/registerVipMemberApplication/submitOrder',
+    headers: {
+      accesstoken: String(app.platform.storage.getSync('accessToken')),
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    payload: new URLSearchParams(form).toString(),
+  })
+  return reply.json().result as Record<string, string | number>
 }

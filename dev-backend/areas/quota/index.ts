@@ -5,11 +5,13 @@ import { quotasSlice } from './state'
 export { spendServiceUse } from './spend'
 export {
   fuelPacks,
+  RIGHT_SERVICES,
   quotaOf,
   quotasSlice,
   SERVICE_CODES,
   type DevFuelPack,
   type DevGiftBag,
+  type RightKey,
   type ServiceCode,
   type UserQuota,
 } from './state'

@@ -6,14 +6,16 @@ import {
   type RegisterId,
 } from '@/api/memberPayApi'
 import { appleProductPrefix } from '@/common/config'
+import { LOGIN_PAGE } from '@/common/routes'
 import { getStore, setStore } from '@/common/storage'
-import { isVisitorAccount } from '@/features/accounts/userInfo'
+import { serviceCall } from '@/common/submission'
+import { isSignedIn, isVisitorAccount } from '@/features/accounts/userInfo'
 import { navigateTo, onShow } from '@/framework'
 import { platform } from '@/platform'
 import type { PaymentChannel } from '@/platform/payment'
-import { send, toast, type OneAtATime } from './steps'
+import type { PageUser } from './memberRecord'
+import { refusedWith, toast, withMask, type OneAtATime } from './steps'
 
-const LOGIN_PAGE = '/pages/loginAbout/loginPage'
 const PAYING = '支付中'
 /** Checks of Apple purchases the back end has not answered yet, kept until it does. */
 const PENDING_KEY = 'pendingAppleChecks'
@@ -65,20 +67,23 @@ function keepPending(checks: ApplePayCheck[]): void {
  * Has the back end check one purchase. The purchase stays kept on the device until an answer comes: true when
  * it was accepted, false when it was refused (the user is told), nothing while no answer came.
  */
-async function checkPurchase(check: ApplePayCheck, mask?: string): Promise<boolean | undefined> {
-  const reply = await send(() => _applePayCheck(check), mask)
-  if (!reply) return undefined
+async function checkPurchase(check: ApplePayCheck): Promise<boolean | undefined> {
+  let refused = false
+  const accepted = await serviceCall(() => _applePayCheck(check), {
+    quiet: true,
+    refused: () => (refused = true),
+  })
+  if (!accepted && !refused) return undefined
   keepPending(pendingChecks().filter((kept) => kept.transactionId !== check.transactionId))
-  if (reply.code === 200) return true
-  toast('支付失败')
-  return false
+  if (refused) toast('支付失败')
+  return !refused
 }
 
 let retrying = false
 
-/** Asks again about every purchase whose check got no answer; gives how many were accepted. */
+/** Asks again about every purchase whose check got no answer, while signed in; gives how many were accepted. */
 export async function retryPendingAppleChecks(): Promise<number> {
-  if (retrying) return 0
+  if (retrying || !isSignedIn()) return 0
   retrying = true
   try {
     let accepted = 0
@@ -111,14 +116,14 @@ export async function buyThroughApple(channel: PaymentChannel, buy: AppleBuy): P
     return false
   }
   const { subBizType, registerId, accType } = buy
-  const order = await send(
-    () => _postMemberApplication({ payWay: 'APPLEPAY', subBizType, registerId, accType }),
-    PAYING,
+  const order = await withMask(PAYING, () =>
+    refusedWith('支付失败，请重试~', () =>
+      _postMemberApplication({ payWay: 'APPLEPAY', subBizType, registerId, accType }),
+    ),
   )
-  if (!order) return false
-  const orderNo = order.result?.orderSeqNo
-  if (order.code !== 200 || !orderNo) {
-    toast('支付失败，请重试~')
+  const orderNo = order?.result?.orderSeqNo
+  if (!orderNo) {
+    if (order) toast('支付失败，请重试~')
     return false
   }
   ui.showLoading({ title: PAYING, mask: true })
@@ -138,7 +143,7 @@ export async function buyThroughApple(channel: PaymentChannel, buy: AppleBuy): P
   }
   // Paid at the store: the check must not be lost if its answer does not come back.
   keepPending([...pendingChecks(), check])
-  return (await checkPurchase(check, PAYING)) === true
+  return (await withMask(PAYING, () => checkPurchase(check))) === true
 }
 
 export interface ApplePurchaseOptions {
@@ -171,8 +176,12 @@ export function useApplePurchase(options: ApplePurchaseOptions) {
     if (await buyThroughApple(channel.value, buy)) options.onPaid()
   }
 
-  /** A tap on pay, within the page's guard: a visitor account is first asked whether to sign in. */
-  function buy(user: { account: string }, what: AppleBuy): Promise<void> {
+  /**
+   * A tap on pay, within the page's guard, for the product of `productSuffix` ordered as `subBizType`: a visitor
+   * account is first asked whether to sign in.
+   */
+  function buy(user: PageUser, productSuffix: string, subBizType: string): Promise<void> {
+    const what = { productSuffix, subBizType, registerId: user.registerId, accType: user.accountType }
     if (isVisitorAccount(user)) {
       waiting = what
       visitorPopShown.value = true

@@ -1,10 +1,11 @@
 import { _postMemberApplication, type RegisterId } from '@/api/memberPayApi'
 import { _orderPay } from '@/api/orderApi'
-import type { Balance } from '@/api/vipConfigApi'
+import { _getEwalletInfo, _getRedWalletInfo, type Balance } from '@/api/vipConfigApi'
 import type { ApiReply } from '@/common/request'
+import { serviceCall } from '@/common/submission'
 import { stringtoString } from '@/common/utils'
 import { payInApp } from './appPayment'
-import { send, toast } from './steps'
+import { refusedWith, toast, withMask } from './steps'
 
 export type BalanceWay = 'Ewallet' | 'RedEnvelope'
 
@@ -23,6 +24,14 @@ export function balanceText(balance: Balance | null | undefined): string {
   return stringtoString(balance?.amount) || '0'
 }
 
+const BALANCE_READS = { wallet: _getEwalletInfo, red: _getRedWalletInfo }
+
+/** The user's wallet or red-envelope balance as shown; nothing when it could not be read. */
+export async function readBalance(kind: keyof typeof BALANCE_READS, registerId: RegisterId) {
+  const reply = await serviceCall(() => BALANCE_READS[kind]({ registerId }), { quiet: true })
+  return reply ? balanceText(reply.result) : undefined
+}
+
 /**
  * Whether the amount is above the balance as last read, which the user is told; a balance not read yet (the
  * empty text) refuses nothing and the back end decides. An equal amount passes.
@@ -37,11 +46,7 @@ export function shortOfBalance(amount: unknown, balance: string, way: BalanceWay
 export async function payFromBalance(
   request: () => Promise<ApiReply<unknown> | undefined>,
 ): Promise<boolean> {
-  const reply = await send(request, '支付中')
-  if (!reply) return false
-  if (reply.code === 200) return true
-  toast('支付失败，请重试~')
-  return false
+  return Boolean(await withMask('支付中', () => refusedWith('支付失败，请重试~', request)))
 }
 
 export interface NewApplication {
@@ -57,23 +62,14 @@ export function payNewFromBalance(way: BalanceWay, application: NewApplication):
 
 /** Asks the back end for pay parameters of a new application and hands them to WeChat Pay or Alipay. */
 export async function payNewInApp(way: 'wechatpay' | 'alipay', subBizType: string): Promise<boolean> {
-  const reply = await send(() => _postMemberApplication({ subBizType, payWay: way, invokeType: '2' }))
-  if (!reply) return false
-  if (reply.code !== 200) {
-    toast(reply.message)
-    return false
-  }
-  return payInApp(way, reply.result?.qr)
+  const reply = await serviceCall(() => _postMemberApplication({ subBizType, payWay: way, invokeType: '2' }))
+  return Boolean(reply) && payInApp(way, reply?.result?.qr)
 }
 
 /** The same for an existing order, whose pay parameters come as `qrCode`. */
 export async function payOrderInApp(request: Parameters<typeof _orderPay>[0]): Promise<boolean> {
-  const reply = await send(() => _orderPay(request))
+  const reply = await serviceCall(() => _orderPay(request))
   if (!reply) return false
-  if (reply.code !== 200) {
-    toast(reply.message)
-    return false
-  }
   const way = request.payWay === 'Alipay' ? 'alipay' : 'wechatpay'
   return payInApp(way, reply.result?.qrCode)
 }

@@ -1,28 +1,26 @@
 import { onScopeDispose, ref } from 'vue'
 import type { ApiReply } from '@/common/request'
+import { serviceCall } from '@/common/submission'
 import { platform } from '@/platform'
 
 export function toast(title: string, extra: { icon?: 'success'; duration?: number } = {}): void {
   platform().ui.showToast({ title, icon: 'none', ...extra })
 }
 
-/**
- * Sends one request and gives its reply; nothing after a failed transfer, or once the service client acted on
- * the code itself, since the client has told the user then. The loading mask, when one is named, goes either way.
- */
-export async function send<T>(
-  request: () => Promise<ApiReply<T> | undefined>,
-  mask?: string,
-): Promise<ApiReply<T> | undefined> {
+/** Runs a step under the loading mask, which goes on every outcome. */
+export async function withMask<T>(title: string, step: () => Promise<T>): Promise<T> {
   const { ui } = platform()
-  if (mask !== undefined) ui.showLoading({ title: mask, mask: true })
+  ui.showLoading({ title, mask: true })
   try {
-    return await request()
-  } catch {
-    return undefined
+    return await step()
   } finally {
-    if (mask !== undefined) ui.hideLoading()
+    ui.hideLoading()
   }
+}
+
+/** The service call of a payment step whose refusal has its own words: the accepted reply, or nothing. */
+export function refusedWith<T>(words: string, send: () => Promise<ApiReply<T> | undefined>) {
+  return serviceCall(send, { quiet: true, refused: () => toast(words) })
 }
 
 /** One payment or order at a time: a tap while one runs does nothing, and every outcome frees the next. */

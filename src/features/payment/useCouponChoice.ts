@@ -2,19 +2,20 @@ import { ref } from 'vue'
 import type { RegisterId } from '@/api/memberPayApi'
 import { _getOrderCouponList, payOrderSubmit, type SubmittedOrder } from '@/api/orderApi'
 import { _getFindOne } from '@/api/walletApi'
+import { serviceCall } from '@/common/submission'
 import { stringtoString } from '@/common/utils'
-import { buildUrl, navigateBack, navigateTo } from '@/framework'
+import { buildUrl, navigateBack, navigateTo, type RoutePath, type RouteUrl } from '@/framework'
 import { changeCoupon, prepareCoupons, selectedIds, type CouponChoice, type KindTally } from './couponRule'
 import type { PlanCard } from './planDisplay'
-import { send, toast } from './steps'
+import { toast, withMask } from './steps'
 
 /** Whether the coupon section shows the strip (1), "暂无可用优惠券" (2), or nothing yet. */
 export type CouponShow = 1 | 2 | undefined
 
-const ORDER_CONFIRM = '/pages/coupon/orderConfirm'
+const ORDER_CONFIRM = '/pages/coupon/orderConfirm' satisfies RoutePath
 
 /** The confirmation page of a priced order; every value encoded, so none can add a key or change the route. */
-export function orderConfirmUrl(order: SubmittedOrder, subBizType: string): string {
+export function orderConfirmUrl(order: SubmittedOrder, subBizType: string): RouteUrl {
   const { needToPay, couponTotal, createDate, orderNo, orderStatus, redEnvelopAmount, orderAmount } = order
   const text = (value: unknown) => stringtoString(value === 0 ? '0' : value)
   return buildUrl(ORDER_CONFIRM, {
@@ -45,11 +46,12 @@ export function useCouponChoice() {
   /** The coupons that fit the plan; a reply for a plan the user has since swiped away from is dropped. */
   async function getOrderCouponList(registerId: RegisterId, subBizType: string): Promise<void> {
     const asked = ++latestList
-    const reply = await send(
-      () => _getOrderCouponList({ registerId, subBizType, sort: 'create_date', order: 'desc' }),
-      '加载中',
+    const reply = await withMask('加载中', () =>
+      serviceCall(() => _getOrderCouponList({ registerId, subBizType, sort: 'create_date', order: 'desc' }), {
+        quiet: true,
+      }),
     )
-    if (asked !== latestList || reply?.code !== 200) return
+    if (asked !== latestList || !reply) return
     const list = Array.isArray(reply.result) ? reply.result : []
     couponList.value = prepareCoupons(list)
     isShowCoupon.value = list.length ? 1 : 2
@@ -71,8 +73,8 @@ export function useCouponChoice() {
   }
 
   async function getFindOne(registerId: RegisterId): Promise<void> {
-    const reply = await send(() => _getFindOne({ registerId }))
-    if (reply?.code === 200) hbamount.value = stringtoString(reply.result?.amount) || '0'
+    const reply = await serviceCall(() => _getFindOne({ registerId }), { quiet: true })
+    if (reply) hbamount.value = stringtoString(reply.result?.amount) || '0'
   }
 
   /** Sends the plan, the coupons and the red-envelope choice; a settled order goes back, any other is confirmed. */
@@ -82,7 +84,7 @@ export function useCouponChoice() {
       return
     }
     const couponSnapshotIds = couponSnapshotIdArr.value
-    const reply = await send(() =>
+    const reply = await serviceCall(() =>
       payOrderSubmit({
         registerId,
         subBizType: plan.code,
@@ -92,10 +94,6 @@ export function useCouponChoice() {
       }),
     )
     if (!reply) return
-    if (reply.code !== 200) {
-      toast(reply.message)
-      return
-    }
     if (reply.result?.orderStatus === 'paid') {
       toast('支付成功')
       await navigateBack()

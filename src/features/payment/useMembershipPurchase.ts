@@ -1,14 +1,17 @@
 import { computed, ref } from 'vue'
 import { _getUserInfo } from '@/api/userApi'
 import { _get7daysVipInfo, _getVipInfo, _openvipPay } from '@/api/vipConfigApi'
+import { REAL_NAME_HUB, USER_POLICY } from '@/common/routes'
+import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
 import { flagIs } from '@/features/accounts/userInfo'
+import { VIP_RENEW_ROUTE } from '@/features/quota/vipRoutes'
 import { navigateBack, navigateTo, onLoad, onShow } from '@/framework'
 import { platform } from '@/platform'
 import { useApplePurchase } from './applePurchase'
 import { openingUser, pageUserOf, passesRealNameGate, type PageUser } from './memberRecord'
 import { resultManager, trialCounts, type PlanCard } from './planDisplay'
-import { send, toast, useLater, useOneAtATime } from './steps'
+import { toast, useLater, useOneAtATime, withMask } from './steps'
 
 export type PurchaseTab = 0 | 1
 /** Which tab a user reload picks: on every show a trial member goes to the trial; after the plans, to the plans. */
@@ -17,10 +20,6 @@ export type TabRule = 'show' | 'afterLoad'
 const TRIAL: PurchaseTab = 0
 const PLANS: PurchaseTab = 1
 const TRIAL_TOAST_MS = 2000
-
-export const RENEW_PAGE = '/pages/vip/vipRenew'
-export const USER_POLICY = '/pages/agreement/userPolicy'
-export const REAL_NAME_HUB = '/pages/authentication/authentication'
 
 export interface MembershipPurchaseOptions {
   /** The action button's caption on the plans tab, for the plan and the user at that moment. */
@@ -86,13 +85,9 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
 
   /** Reads the user again; `rule` picks the tab, none leaves it. */
   async function getUserInfo(rule?: TabRule): Promise<void> {
-    const reply = await send(_getUserInfo)
+    const reply = await serviceCall(_getUserInfo)
     platform().ui.hideLoading()
     if (!reply) return
-    if (reply.code !== 200) {
-      toast(reply.message)
-      return
-    }
     user.value = pageUserOf(reply.result)
     const member = flagIs(user.value.vipFlag, '1')
     subTitle.value = member ? '选择续费时长' : '选择开通时长'
@@ -105,17 +100,12 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
   async function loadPlans(): Promise<void> {
     const { ui } = platform()
     ui.showLoading({ title: '加载中', mask: true })
-    const trial = await send(_get7daysVipInfo)
+    const trial = await serviceCall(_get7daysVipInfo)
     ui.hideLoading()
-    if (trial?.code === 200) vip7dayInfo.value = trialCounts(trial.result?.registerVipRights)
-    else if (trial) toast(trial.message)
-    const plans = await send(_getVipInfo)
+    if (trial) vip7dayInfo.value = trialCounts(trial.result?.registerVipRights)
+    const plans = await serviceCall(_getVipInfo)
     ui.hideLoading()
     if (!plans) return
-    if (plans.code !== 200) {
-      toast(plans.message)
-      return
-    }
     vipInfo.value = resultManager(Array.isArray(plans.result) ? plans.result : [], onIos)
     void getUserInfo('afterLoad')
     if (selectedPlan.value) options.onPlanChosen?.(selectedPlan.value)
@@ -139,12 +129,8 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
 
   async function openTrial(): Promise<void> {
     const registerId = user.value.registerId
-    const reply = await send(() => _openvipPay({ registerId, subBizType: '0807', payWay: 'free' }), '加载中')
-    if (!reply) return
-    if (reply.code !== 200) {
-      toast(reply.message)
-      return
-    }
+    const trial = () => serviceCall(() => _openvipPay({ registerId, subBizType: '0807', payWay: 'free' }))
+    if (!(await withMask('加载中', trial))) return
     toast('开通成功', { icon: 'success', duration: TRIAL_TOAST_MS })
     await getUserInfo('afterLoad')
   }
@@ -162,13 +148,7 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
       const plan = selectedPlan.value
       if (!plan) return
       if (!onIos) return options.buyOffIos(plan, user.value)
-      const { registerId, accountType } = user.value
-      return apple.buy(user.value, {
-        productSuffix: plan.iosProductId,
-        subBizType: plan.code,
-        registerId,
-        accType: accountType,
-      })
+      return apple.buy(user.value, plan.iosProductId, plan.code)
     })
   }
 
@@ -192,7 +172,7 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
     vipSelectAction,
     openVipAction,
     goBack: () => navigateBack(),
-    openRenewal: () => navigateTo(RENEW_PAGE),
+    openRenewal: () => navigateTo(VIP_RENEW_ROUTE),
     openUserPolicy: () => navigateTo(USER_POLICY),
     closeRealNamePop: () => (realNamePopShown.value = false),
     goRealName() {

@@ -1,17 +1,17 @@
 import { computed, ref } from 'vue'
 import { _getOrderDetail, _orderPay, type OrderPayment } from '@/api/orderApi'
-import { _getUserInfo } from '@/api/userApi'
 import { _getEwalletInfo, _getVipInfo, type VipPlan } from '@/api/vipConfigApi'
+import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
-import { navigateBack, onLoad, onShow, switchTab, type Query } from '@/framework'
+import { navigateBack, onLoad, onShow, switchTab, type Query, type RoutePath } from '@/framework'
 import { platform } from '@/platform'
 import { useApplePurchase } from './applePurchase'
-import { openingUser, pageUserOf, projectedEndDate, type PageUser } from './memberRecord'
+import { openingUser, projectedEndDate, readPageUser, type PageUser } from './memberRecord'
 import type { PayTypeFlag } from './payCells'
 import { balanceText, payFromBalance, payOrderInApp, shortOfBalance } from './payments'
-import { send, toast, useOneAtATime, usePaidLanding } from './steps'
+import { toast, useOneAtATime, usePaidLanding } from './steps'
 
-const USER_CENTRE = '/pages/userCenter/userCenter'
+const USER_CENTRE = '/pages/userCenter/userCenter' satisfies RoutePath
 
 /** The figures of the order shown, whichever page holds it. */
 export interface OrderFigures {
@@ -73,24 +73,18 @@ export function useOrderPayment(page: OrderPage) {
   const uiVipEndDate = computed(() => projectedEndDate(user.value.vipEndDate))
 
   async function getUserInfo(): Promise<void> {
+    const read = await readPageUser()
+    if (!read) return
+    user.value = read
     const { ui } = platform()
-    ui.showLoading({ title: '加载中', mask: true })
-    const reply = await send(_getUserInfo)
-    if (reply?.code !== 200) {
-      ui.hideLoading()
-      if (reply) toast(reply.message)
-      return
-    }
-    user.value = pageUserOf(reply.result)
     const registerId = user.value.registerId
-    void send(_getVipInfo).then((plans) => {
+    void serviceCall(_getVipInfo).then((plans) => {
       ui.hideLoading()
-      if (plans?.code === 200) vipInfo.value = Array.isArray(plans.result) ? plans.result : []
-      else if (plans) toast(plans.message)
+      if (plans) vipInfo.value = Array.isArray(plans.result) ? plans.result : []
     })
-    void send(() => _getEwalletInfo({ registerId })).then((wallet) => {
+    void serviceCall(() => _getEwalletInfo({ registerId }), { quiet: true }).then((wallet) => {
       ui.hideLoading()
-      if (wallet?.code === 200) eWalletNum.value = balanceText(wallet.result)
+      if (wallet) eWalletNum.value = balanceText(wallet.result)
     })
   }
 
@@ -102,9 +96,8 @@ export function useOrderPayment(page: OrderPage) {
       orderInfoObj.value = query
       return
     }
-    const reply = await send(() => _getOrderDetail(query.orderSeqNo ?? ''))
-    if (reply?.code === 200) orderInfoObj.value = { ...reply.result }
-    else if (reply) toast(reply.message)
+    const reply = await serviceCall(() => _getOrderDetail(query.orderSeqNo ?? ''))
+    if (reply) orderInfoObj.value = { ...reply.result }
   })
   onShow(() => {
     if (onIos) void apple.lookUpChannel()
@@ -122,13 +115,7 @@ export function useOrderPayment(page: OrderPage) {
       toast('支付失败，请重试~')
       return Promise.resolve()
     }
-    const { registerId, accountType } = user.value
-    return apple.buy(user.value, {
-      productSuffix: plan.iosProductId,
-      subBizType: order.subBizType,
-      registerId,
-      accType: accountType,
-    })
+    return apple.buy(user.value, plan.iosProductId, order.subBizType)
   }
 
   /** "立即支付". */

@@ -1,12 +1,11 @@
 import { computed, ref } from 'vue'
-import { _getUserInfo } from '@/api/userApi'
 import { _getVipInfo } from '@/api/vipConfigApi'
+import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
 import { navigateBack, onShow } from '@/framework'
 import { platform } from '@/platform'
-import { openingUser, pageUserOf, type PageUser } from './memberRecord'
+import { openingUser, readPageUser, type PageUser } from './memberRecord'
 import { indexOfCode, resultManager, type PlanCard } from './planDisplay'
-import { send, toast } from './steps'
 
 export interface RenewalOptions {
   /** A user record was read; the plans are being asked for. */
@@ -32,13 +31,9 @@ export function useRenewal(options: RenewalOptions) {
   const subBizType = computed(() => selectedPlan.value?.code ?? '')
 
   async function getVipInfo(): Promise<void> {
-    const reply = await send(_getVipInfo)
+    const reply = await serviceCall(_getVipInfo)
     platform().ui.hideLoading()
     if (!reply) return
-    if (reply.code !== 200) {
-      toast(reply.message)
-      return
-    }
     const chosen = subBizType.value
     vipInfo.value = resultManager(Array.isArray(reply.result) ? reply.result : [], onIos)
     vipSelectFlag.value = indexOfCode(vipInfo.value, chosen)
@@ -48,15 +43,9 @@ export function useRenewal(options: RenewalOptions) {
 
   /** The mask stays up from the user record until the plans (or a balance) have answered. */
   async function getUserInfo(): Promise<void> {
-    const { ui } = platform()
-    ui.showLoading({ title: '加载中', mask: true })
-    const reply = await send(_getUserInfo)
-    if (reply?.code !== 200) {
-      ui.hideLoading()
-      if (reply) toast(reply.message)
-      return
-    }
-    user.value = pageUserOf(reply.result)
+    const read = await readPageUser()
+    if (!read) return
+    user.value = read
     options.onUserRead?.(user.value)
     await getVipInfo()
   }

@@ -1,12 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { DevUser } from '../../../dev-backend/areas/accounts/users'
 import { navigateBack, navigateTo } from '@/framework'
-import { signIn } from '@/testing/home'
-import { sentValues, untilOnTop } from '@/testing/identity'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { tapButton, toastTitles } from '@/testing/pageActions'
-import { swipeTo, textsOf } from '@/testing/payment'
-import { scriptReply } from '@/testing/scriptReply'
+import {
+  mountApp,
+  scriptReply,
+  sentValues,
+  signIn,
+  swipeTo,
+  tapButton,
+  textsOf,
+  toastTitles,
+  untilOnTop,
+  type AppHarness,
+} from '@/testing'
 
 const PAGE = '/pages/coupon/newOpenVip'
 let app: AppHarness | undefined

@@ -1,11 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usersSlice } from '../../../dev-backend/areas/accounts/state'
 import type { PlatformName } from '@/platform/device'
-import { signIn } from '@/testing/home'
-import { sentValues, untilOnTop } from '@/testing/identity'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { tapButton, toastTitles } from '@/testing/pageActions'
-import { payThroughBackend, swipeTo } from '@/testing/payment'
+import {
+  passTime,
+  useFakeClock,
+  mountApp,
+  payThroughBackend,
+  sentValues,
+  signIn,
+  swipeTo,
+  tapButton,
+  toastTitles,
+  untilOnTop,
+  type AppHarness,
+} from '@/testing'
 
 const PAGE = '/pages/vip/openVip'
 let app: AppHarness | undefined
@@ -57,7 +65,7 @@ describe('the membership page for iOS, off iOS', () => {
 
 describe('buying a plan through Apple', () => {
   it('orders, pays two units of the gold product, has the receipt checked and shows the new membership', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    useFakeClock()
     await open('ios', '1006')
     tapButton(app!, 'VIP会员')
     await app!.settle()
@@ -73,8 +81,7 @@ describe('buying a plan through Apple', () => {
     expect(sentValues(app!, '/iosPay/verify')).toMatchObject({ productId: 'com.veltora.vud_vip_gold' })
     expect(toastTitles(app!)).toContain('支付成功')
     expect(app!.backend.db.of(usersSlice).get('1006')).toMatchObject({ vipFlag: '1', medalName: '金牌会员' })
-    await vi.advanceTimersByTimeAsync(1000)
-    await app!.settle()
+    await passTime(app!, 1000)
     expect(app!.topPage().querySelector('.member-header__line')?.textContent).toMatch(
       /^金牌会员\|\d{4}-\d\d-\d\d到期$/,
     )

@@ -13,6 +13,7 @@ import { TransferError } from '../http'
 import type { Platform } from '../index'
 import { IOS_AUTHORIZATION, IOS_RECORD_PERMISSION } from '../permissions'
 import { createKeyValueStorage, memoryBacking } from '../storage'
+import { createFakeDocuments, type FakeDocuments } from './documents'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeOAuth, type FakeOAuth } from './oauth'
 import { createFakePayment, type FakePayment } from './payment'
@@ -38,6 +39,10 @@ export interface FakeRecord {
   openedUrls: string[]
   /** Texts put on the clipboard, in order. */
   clipboard: string[]
+  /** Numbers called, in order. */
+  phoneCalls: string[]
+  /** Status-bar styles set, in order. */
+  statusBarStyles: ('light' | 'dark')[]
   installed: string[]
   quits: number
 }
@@ -46,6 +51,8 @@ export interface FakePlatform extends Platform {
   record: FakeRecord
   /** Pictures handed to the chooser, canvas exports, media failures. */
   media: FakeMedia
+  /** Documents handed to the chooser, files shown in the viewer. */
+  documents: FakeDocuments
   /** Providers listed and the answer of an outside sign-in. */
   oauth: FakeOAuth
   /** What was shared; `fails` makes sharing fail. */
@@ -93,6 +100,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     modals: [],
     openedUrls: [],
     clipboard: [],
+    phoneCalls: [],
+    statusBarStyles: [],
     installed: [],
     quits: 0,
   }
@@ -114,7 +123,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     upload: notFound,
     download: async () => ({ status: 404 }),
   }
-  const files = createFileStore()
+  const files = createFileStore((_blob, path) => `fake-file://${path}`)
+  const media = createFakeMedia(files)
 
   const http: HttpService = {
     request(request) {
@@ -178,6 +188,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
       appVersion: () => settings.appVersion,
       deviceId: () => settings.deviceId,
       statusBarHeight: () => 0,
+      setStatusBarStyle: (style) => void record.statusBarStyles.push(style),
       hideSplash: () => {},
     },
     runtime: {
@@ -190,16 +201,18 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
       photoLibraryStatus: async () => settings.photoLibraryStatus,
       recordPermission: async () => settings.recordPermission,
     },
-    media: createFakeMedia(files),
+    media,
+    documents: createFakeDocuments(files, media),
     oauth: createFakeOAuth(),
     share: createFakeShare(),
-    payment: createFakePayment(),
     clipboard: {
       async setText(text) {
         if (settings.clipboardFails) throw new Error('copy refused')
         record.clipboard.push(text)
       },
     },
+    phone: { makePhoneCall: async (digits) => void record.phoneCalls.push(digits) },
+    payment: createFakePayment(),
     wechatBrowser: createFakeWeChatBrowser(),
   }
 }

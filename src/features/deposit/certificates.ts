@@ -1,0 +1,37 @@
+import { networkTimeoutMs } from '@/common/config'
+import { platform } from '@/platform'
+import type { OpenDocumentOptions } from '@/platform/documents'
+
+/** A web page where the file should be (a gateway's or a login page, answered 200) is no certificate. */
+function isWebPage(path: string): boolean {
+  const type = platform().files.get(path)?.blob.type ?? ''
+  return /^(text\/html|application\/xhtml\+xml)\b/i.test(type)
+}
+
+/**
+ * Downloads a certificate without the token and opens it in the document viewer. Only a download answered
+ * with status 200 and a file is a success; anything else is told and opens nothing. A web page is never opened:
+ * in a web view it would run inside the app.
+ */
+export async function openCertificate(url: string, options: OpenDocumentOptions = {}): Promise<void> {
+  const { http, documents, ui } = platform()
+  ui.showLoading({ title: '', mask: true })
+  let path: string
+  try {
+    const download = await http.download({ url, idleTimeoutMs: networkTimeoutMs }).result
+    if (download.status !== 200 || !download.tempFilePath || isWebPage(download.tempFilePath))
+      throw new Error(`status ${download.status}`)
+    path = download.tempFilePath
+  } catch {
+    ui.hideLoading()
+    ui.showToast({ title: '下载失败，请重试~', icon: 'none' })
+    return
+  }
+  ui.hideLoading()
+  ui.showToast({ title: '下载成功', icon: 'success' })
+  try {
+    await documents.open(path, options)
+  } catch {
+    ui.showToast({ title: '暂不支持这个格式', icon: 'none' })
+  }
+}
