@@ -68,7 +68,7 @@ export type InvokeType = '2' | '3' | '4'
 
 /** A wallet recharge of whole yuan, as plain digits; the reply's `qr` holds the pay parameters. */
 export function _getRechargeOrder(data: {
-  increment: string
+  increment: string | number
   payWay: 'wechatpay' | 'alipay'
   invokeType: InvokeType
   returnUrl?: string

@@ -1,5 +1,6 @@
 import type { ActivityGiftCount, RegisterVipRights } from '@/api/vipConfigApi'
 import type { ServiceCode } from '@/features/quota/serviceCodes'
+import { RIGHTS_ORDER, sumOf } from './planDisplay'
 
 type CountKey = Exclude<keyof RegisterVipRights, 'remarks' | 'copyrightRegisterNum' | 'notarizationNum'>
 
@@ -10,19 +11,7 @@ export type RightsPlace = CountKey | 'monitoringReport'
 export type RightsCounts = Partial<Record<RightsPlace, number>>
 
 /** The places of the trial layout, in the order of its rows. */
-export const TRIAL_PLACES: readonly CountKey[] = [
-  'evidenceArchiveNum',
-  'imageMonitorNum',
-  'musicMonitorNum',
-  'textMonitorNum',
-  'forensicsNum',
-  'lawyerConsult30Num',
-  'lawyerConsult60Num',
-  'lawyerLetterNum',
-  'tortShelvesNum',
-  'contractAuditNum',
-  'infringementDeterminationNum',
-]
+export const TRIAL_PLACES: readonly CountKey[] = RIGHTS_ORDER
 
 /** The places of the grouped layout, group by group, in the order of each group's rows. */
 export const GROUP_PLACES: readonly (readonly RightsPlace[])[] = [
@@ -62,8 +51,7 @@ function countOf(value: unknown): number {
 }
 
 function withReport(counts: RightsCounts): RightsCounts {
-  const report =
-    countOf(counts.imageMonitorNum) + countOf(counts.musicMonitorNum) + countOf(counts.textMonitorNum)
+  const report = sumOf([counts.imageMonitorNum, counts.musicMonitorNum, counts.textMonitorNum]) ?? 0
   return { ...counts, monitoringReport: report }
 }
 
