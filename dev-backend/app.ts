@@ -9,6 +9,7 @@ import { resolveUser } from './areas/accounts/session'
 import { UPLOAD_CAP_BYTES } from './areas/files/store'
 import { appVersionsArea } from './areas/appVersions'
 import { contentArea } from './areas/content'
+import { depositArea } from './areas/deposit'
 import { filesArea } from './areas/files'
 import { homeArea } from './areas/home'
 import { identityArea } from './areas/identity'
@@ -49,6 +50,7 @@ const areas: readonly Area[] = [
   recordsArea,
   identityArea,
   quotaArea,
+  depositArea,
   monitoringArea,
   legalArea,
 ]

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { text, type Form } from '../../form'
 import { onOwnHost } from '../../ownHost'
 import { fail, ok, page } from '../../reply'
-import { evidenceSlice, ordersSlice, registrationsSlice } from '../records/state'
+import { depositSlice } from '../deposit/orders'
+import { evidenceSlice, registrationsSlice } from '../records/state'
 import { bindOutsideAccount, findOutsideAccount, identityIsGenuine } from './outsideAccounts'
 import { isMobileNumber, passwordRefusal } from './rules'
 import { signedIn } from './session'
@@ -23,7 +24,7 @@ export function registerAccountRoutes(app: FastifyInstance): void {
       const mine = <T extends { userId: string }>(rows: T[]) =>
         rows.filter((row) => row.userId === user.id).length
       return ok({
-        orderCnt: mine(app.db.of(ordersSlice)),
+        orderCnt: mine(app.db.of(depositSlice).orders),
         monitCnt: 0,
         evidenceCnt: mine(app.db.of(evidenceSlice)),
         copyRightCnt: mine(app.db.of(registrationsSlice)),

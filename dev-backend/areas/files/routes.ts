@@ -1,10 +1,12 @@
 import { createReadStream } from 'node:fs'
+import { Writable } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { pace } from './pace'
 import { filesSlice, type StoredFile } from './state'
 import { fileUrlOf, keepUpload, refuseUpload, tooLargeMessage } from './store'
-
-/** Uploads through the plain upload: pictures, letters, contracts. */
-const FILE_UPLOAD_MAX_BYTES = 600 * 1024 * 1024
+import { uploadSettingsSlice } from './uploadSettings'
 
 /** "attachment" with the name in plain ASCII for old readers and whole in UTF-8 for the others. */
 function attachment(name: string): string {
@@ -23,13 +25,26 @@ function serve(reply: FastifyReply, file: StoredFile) {
   return reply.send(createReadStream(file.path))
 }
 
+/** Reads an upload to its end and keeps nothing of it, at the pace uploads are read. */
+async function discard(part: MultipartFile, bytesPerSecond: number | undefined) {
+  const pacing = bytesPerSecond ? [pace(bytesPerSecond)] : []
+  await pipeline([part.file, ...pacing, new Writable({ write: (_chunk, _encoding, done) => done() })])
+}
+
 /** The file store: uploads, and the stored files served back at their address. */
 export function registerFileRoutes(app: FastifyInstance): void {
   app.post('/file/upload', async (request, reply) => {
     const part = await request.file()
     if (!part || part.fieldname !== 'poUpload') return refuseUpload(reply, '未收到上传文件')
-    const file = await keepUpload(request, part, { name: part.filename, maxBytes: FILE_UPLOAD_MAX_BYTES })
-    if (!file) return refuseUpload(reply, tooLargeMessage(FILE_UPLOAD_MAX_BYTES))
+    const settings = app.db.of(uploadSettingsSlice)
+    const { maxBytes, bytesPerSecond } = settings
+    if (settings.failNext > 0) {
+      settings.failNext -= 1
+      await discard(part, bytesPerSecond)
+      return refuseUpload(reply, '上传失败，请重新上传')
+    }
+    const file = await keepUpload(request, part, { name: part.filename, maxBytes, bytesPerSecond })
+    if (!file) return refuseUpload(reply, tooLargeMessage(maxBytes))
     return {
       // The service answers this code as text; readers accept both forms.
       code: '200',

@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { SERVICE_PREFIX } from '../../area'
 import { fail } from '../../reply'
 import { HEAD_BYTES, recogniseType } from './kinds'
+import { pace } from './pace'
 import { filesSlice, type FileFormat, type StoredFile } from './state'
 
 /** No upload route takes more than this; each sets its own limit below it. */
@@ -36,11 +37,15 @@ export function fileUrlOf(request: FastifyRequest, file: StoredFile): string {
   return `${request.protocol}://${request.host}${SERVICE_PREFIX}/files/${file.fileId}/${encodeURIComponent(file.name)}`
 }
 
-/** The stored file an address names, when it is exactly the address this store gave out for it. */
+/**
+ * The stored file an address names, when it is an address this store gave out for it. The same bytes are kept
+ * once, so the name after the id is the one of whichever upload came last: any name serves the file.
+ */
 export function storedFileAt(request: FastifyRequest, address: string): StoredFile | undefined {
   const fileId = /^[^?#]*\/files\/([0-9a-f]{32})\/[^/?#]*$/.exec(address)?.[1]
   const file = fileId && request.server.db.of(filesSlice).files.get(fileId)
-  return file && fileUrlOf(request, file) === address ? file : undefined
+  const base = `${request.protocol}://${request.host}${SERVICE_PREFIX}/files/${fileId}/`
+  return file && address.startsWith(base) ? file : undefined
 }
 
 function storeDir(app: FastifyInstance): string {
@@ -90,6 +95,8 @@ export interface UploadOptions {
   maxBytes: number
   /** Sees every chunk as it passes, for readers that look into the content. */
   watch?: (chunk: Buffer) => void
+  /** Reads no faster than this many bytes a second. */
+  bytesPerSecond?: number
 }
 
 /**
@@ -99,7 +106,7 @@ export interface UploadOptions {
 export async function keepUpload(
   request: FastifyRequest,
   part: MultipartFile,
-  { name, maxBytes, watch }: UploadOptions,
+  { name, maxBytes, watch, bytesPerSecond }: UploadOptions,
 ): Promise<StoredFile | undefined> {
   const path = join(storeDir(request.server), `${randomUUID()}.part`)
   const hash = createHash('md5')
@@ -116,7 +123,8 @@ export async function keepUpload(
     },
   })
   try {
-    await pipeline(part.file, meter, createWriteStream(path))
+    const pacing = bytesPerSecond ? [pace(bytesPerSecond)] : []
+    await pipeline([part.file, ...pacing, meter, createWriteStream(path)])
     if (part.file.truncated) throw new TooLarge()
   } catch (error) {
     rmSync(path, { force: true })

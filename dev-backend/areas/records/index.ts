@@ -2,5 +2,5 @@ import { defineArea } from '../../area'
 import { registerRecordRoutes } from './routes'
 import { recordsState } from './state'
 
-/** The signed-in user's deposit orders, copyright registrations and web evidence. */
+/** The signed-in user's copyright registrations and web evidence. */
 export const recordsArea = defineArea({ name: 'records', state: recordsState, routes: registerRecordRoutes })

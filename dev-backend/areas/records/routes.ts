@@ -1,28 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, page } from '../../reply'
 import { signedIn } from '../accounts/session'
-import { evidenceSlice, ordersSlice, registrationsSlice } from './state'
+import { evidenceSlice, registrationsSlice } from './state'
 
 type PageQuery = { pageNumber?: string; pageSize?: string }
 
 const withoutOwner = <T extends { userId: string }>({ userId: _userId, ...row }: T) => row
 
-/** The signed-in user's deposit, registration and web-evidence records; pages past the end are empty. */
+/** The signed-in user's registration and web-evidence records; pages past the end are empty. */
 export function registerRecordRoutes(app: FastifyInstance): void {
-  app.post<{ Body: PageQuery & { attachementsTypes?: string; orderAuditStatus?: string } }>(
-    '/orderCommon/getByPage',
-    signedIn(async (request, user) => {
-      const { attachementsTypes = '', orderAuditStatus = '', pageNumber, pageSize } = request.body ?? {}
-      const rows = app.db
-        .of(ordersSlice)
-        .filter((row) => row.userId === user.id)
-        .filter((row) => !attachementsTypes || row.attachementsTypes.split(',').includes(attachementsTypes))
-        .filter((row) => !orderAuditStatus || row.orderAuditStatus === orderAuditStatus)
-        .map(withoutOwner)
-      return ok(page(rows, pageNumber, pageSize))
-    }),
-  )
-
   app.post<{ Body: PageQuery }>(
     '/copyrightregister/getByPage',
     signedIn(async (request, user) => {

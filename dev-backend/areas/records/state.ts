@@ -1,14 +1,5 @@
 import { defineSlice } from '../../db'
 
-export interface OrderCommonRow {
-  id: string
-  userId: string
-  orderTitle: string
-  createDate: string
-  orderAuditStatus: string
-  attachementsTypes: string
-}
-
 export interface CopyrightRegisterRecord {
   userId: string
   orderSeqNo: string
@@ -50,24 +41,6 @@ export interface EvidenceWebpageRecord {
   evidenceOrder: { status: string }
   evidenceOrderExtends: { certSignaturePdfUrl: string; evidenceArchiveCertNumber: string }
 }
-
-const AUDIT_STATES = ['cert_sign_issue', 'wait', 'identify', 'reject_editable', 'reject']
-const KINDS = ['picture', 'text', 'audio,picture', 'video', 'other,text']
-
-const day = (n: number) =>
-  `2025-${String(1 + Math.floor(n / 28)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')}`
-
-/** The deposit orders of the seed accounts, newest first. */
-export const ordersSlice = defineSlice('orderRows', (): OrderCommonRow[] =>
-  Array.from({ length: 17 }, (_, i) => ({
-    id: String(5017 - i),
-    userId: '1002',
-    orderTitle: `作品存证 ${17 - i}`,
-    createDate: `${day(60 - i)} 10:${String(10 + i).padStart(2, '0')}:00`,
-    orderAuditStatus: AUDIT_STATES[i % AUDIT_STATES.length],
-    attachementsTypes: KINDS[i % KINDS.length],
-  })),
-)
 
 const registration = (
   orderSeqNo: string,
@@ -157,4 +130,4 @@ export const evidenceSlice = defineSlice('evidenceWebpages', (): EvidenceWebpage
   ),
 ])
 
-export const recordsState = [ordersSlice, registrationsSlice, evidenceSlice]
+export const recordsState = [registrationsSlice, evidenceSlice]

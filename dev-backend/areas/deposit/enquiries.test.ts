@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildBackend } from '../../app'
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await buildBackend({ mode: 'test' })
+})
+afterEach(() => app.close())
+
+async function call(method: 'GET' | 'POST', url: string, payload?: object, accesstoken = '') {
+  return (await app.inject({ method, url, payload, headers: { accesstoken } })).json()
+}
+
+const enquiry = (fields: object) =>
+  call('POST', '/vltvip/dwcrm/insertCustom', {
+    mobile: '13600000009',
+    productionName: '山川',
+    verifyCode: '',
+    source: 'http://localhost/pages/copyright/copyrightRegistration_page',
+    ...fields,
+  })
+
+describe('registration enquiry and partner application', () => {
+  it('takes an enquiry with the code sent for it, once', async () => {
+    expect((await call('POST', '/vltvip/dwcrm/sendSmsCode', { mobile: '13600000009', type: '6' })).code).toBe(
+      200,
+    )
+    const { code } = (await call('GET', '/__dev/sms?phone=13600000009&type=6')).result
+    expect(await enquiry({ verifyCode: code })).toMatchObject({ code: 200 })
+    expect(await enquiry({ verifyCode: code })).toMatchObject({ code: 400, message: '验证码错误或已失效' })
+  })
+
+  it.each([
+    ['/vltvip/dwcrm/sendSmsCode', { mobile: '23600000009', type: '6' }, '请填写正确的手机号'],
+    ['/vltvip/dwcrm/sendSmsCode', { mobile: '13600000009', type: '4' }, '验证码类型不正确'],
+    [
+      '/vltvip/dwcrm/insertCustom',
+      { mobile: '13600000009', productionName: '', verifyCode: '1' },
+      '请输入作品名称',
+    ],
+    [
+      '/burrow/quenfarLeavemessage/leavemessage',
+      { name: '', phone: '13600000009', remarks: 'a' },
+      '请输入名称',
+    ],
+    [
+      '/burrow/quenfarLeavemessage/leavemessage',
+      { name: '甲', phone: '136', remarks: 'a' },
+      '请填写正确的手机号',
+    ],
+    [
+      '/burrow/quenfarLeavemessage/leavemessage',
+      { name: '甲', phone: '13600000009', remarks: 'a'.repeat(101) },
+      '请输入100字以内的描述',
+    ],
+  ])('%s refuses %o', async (url, payload, message) => {
+    expect(await call('POST', url, payload)).toMatchObject({ code: 400, message })
+  })
+
+  it('takes an application of 100 characters and lists the enquiry lines', async () => {
+    const application = { name: '甲', phone: '13600000009', remarks: '述'.repeat(100) }
+    expect((await call('POST', '/burrow/quenfarLeavemessage/leavemessage', application)).code).toBe(200)
+    const lines = await call('GET', '/vltvip/config/getDictList?type=copyright_register_user_list')
+    expect(lines.result[0]).toEqual({ value: expect.any(String), label: expect.any(String) })
+    expect((await call('GET', '/vltvip/config/getDictList?type=other')).result).toEqual([])
+  })
+})
+
+describe("the member's remaining uses", () => {
+  it.each([
+    ['1002', { evidenceArchiveNum: 20, lawyerLetterNum: 5 }],
+    ['1006', { evidenceArchiveNum: 0, lawyerLetterNum: 0 }],
+  ])('of %s', async (userId, uses) => {
+    const token = (await call('POST', '/__dev/login', { userId })).result.accessToken
+    const reply = await call(
+      'GET',
+      `/vltvip/registerVipMemberRights/get?registerId=${userId}`,
+      undefined,
+      token,
+    )
+    expect(reply.result).toMatchObject(uses)
+    expect(Object.keys(reply.result)).toHaveLength(11)
+    expect(
+      (await call('GET', '/vltvip/registerVipMemberRights/get?registerId=1', undefined, token)).code,
+    ).toBe(400)
+  })
+})
