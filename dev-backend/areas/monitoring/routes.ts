@@ -113,14 +113,12 @@ function taskFieldsOf(request: FastifyRequest, body: Form): TaskFields | string 
 }
 
 export function registerMonitoringRoutes(app: FastifyInstance): void {
-  app.get<{ Querystring: Query }>(
-    '/monitorScope/getScopes',
-    signedIn(async (request) => {
-      const type = text(request.query.type)
-      if (!isTaskType(type)) return fail(400, '监测类型不正确')
-      return ok({ records: scopesOf(type).map(({ id, name }) => ({ id, name })) })
-    }),
-  )
+  // The form shows its scopes before anybody signs in.
+  app.get<{ Querystring: Query }>('/monitorScope/getScopes', async (request) => {
+    const type = text(request.query.type)
+    if (!isTaskType(type)) return fail(400, '监测类型不正确')
+    return ok({ records: scopesOf(type).map(({ id, name }) => ({ id, name })) })
+  })
 
   // The user comes from the token: a registerId in the form is not read.
   app.post<{ Body: Form }>(
