@@ -96,4 +96,21 @@ export default tseslint.config(
   ...features.map((feature) =>
     layer([`src/features/${feature}/**`], [noFeature([feature, ...SHARED_FEATURES])]),
   ),
+  // Stored keys and what they hold are one table: every read and write goes through common/storage.
+  {
+    files: CODE.map((glob) => `src/${glob}`),
+    ignores: [...TESTS, 'src/platform/**', 'src/common/storage.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "MemberExpression[object.callee.name='platform'][property.name='storage']",
+          "VariableDeclarator[init.callee.name='platform'] > ObjectPattern > Property[key.name='storage']",
+        ].map((selector) => ({
+          selector,
+          message: 'Read and write stored keys through @/common/storage and its table of keys.',
+        })),
+      ],
+    },
+  },
 )

@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildBackend } from '../dev-backend/app'
 import { versionsSlice } from '../dev-backend/areas/appVersions/state'
-import type { ScriptedReply } from '../dev-backend/scripts'
 import { getStore, setStore } from '@/common/storage'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { PlatformName } from '@/platform/device'
-import { connectBackend } from '@/testing/backendBridge'
+import { connectBackend, scriptReply } from '@/testing'
 import { onLaunch } from './App'
 
 const DEVICE = '8F3A2C6D9B1E4F7A0C5D2B8E6F1A3C9D'
@@ -44,10 +43,6 @@ async function launch({ platform, installed = '1.0.0', versions = [], prepare }:
     fake,
     asked: fake.record.requests.map((request) => new URL(request.url).pathname.replace('/vltvip', '')),
   }
-}
-
-async function script(server: FastifyInstance, reply: ScriptedReply) {
-  await server.inject({ method: 'POST', url: '/__dev/script', payload: reply })
 }
 
 async function signedInToken(server: FastifyInstance): Promise<string> {
@@ -128,7 +123,7 @@ describe('launch: failures are silent', () => {
       platform: 'ios',
       prepare: async (_fake, server) => {
         setStore('touristsLogin', '0')
-        await script(server, reply)
+        await scriptReply(server, reply)
       },
     })
     expect(getStore('touristsLogin')).toBe('0')
@@ -142,7 +137,7 @@ describe('launch: failures are silent', () => {
     ['a refused visitor sign-in stores nothing', { path: '/user/visitorLogin', code: 400 }, false],
     ['a refused user record keeps the token alone', { path: '/user/status', code: 400 }, true],
   ])('%s', async (_name, reply, tokenKept) => {
-    const run = await launch({ platform: 'ios', prepare: (_fake, server) => script(server, reply) })
+    const run = await launch({ platform: 'ios', prepare: (_fake, server) => scriptReply(server, reply) })
     expect(getStore('touristsLogin')).toBe('1')
     expect(getStore('accessToken') !== '').toBe(tokenKept)
     expect(getStore('userInfo')).toBe('')

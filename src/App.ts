@@ -1,10 +1,14 @@
 import { _getVersionInfo, _touristsLogin, type VersionRecord } from '@/api/appVersionApi'
 import { _getUserInfo } from '@/api/userApi'
-import { setStore } from '@/common/storage'
+import { readStored, setStore } from '@/common/storage'
+import { serviceCall } from '@/common/submission'
 import { readUserInfo, storeUserInfo } from '@/features/accounts/userInfo'
 import { checkPlatform, getAppKey } from '@/common/utils'
 import { compareVersionNames } from '@/features/home/versionName'
 import { platform } from '@/platform'
+
+// Start-up says nothing of its own; the service client has shown what it shows.
+const QUIET = { quiet: true }
 
 /**
  * The app object's launch: asks for the published versions and, on iOS, opens visitor access while the
@@ -12,16 +16,13 @@ import { platform } from '@/platform'
  * own; whatever fails leaves things as they were.
  */
 export async function onLaunch(): Promise<void> {
-  try {
-    const installed = platform().device.appVersion()
-    const reply = await _getVersionInfo({
-      platform: checkPlatform() === 'ios' ? 'ios' : 'android',
-      versionCode: installed,
-    })
-    if (reply?.code === 200) await versionManager(Array.isArray(reply.result) ? reply.result : [], installed)
-  } catch {
-    // Start-up is silent; the service client has shown what it shows.
-  }
+  const installed = platform().device.appVersion()
+  const reply = await serviceCall(
+    () =>
+      _getVersionInfo({ platform: checkPlatform() === 'ios' ? 'ios' : 'android', versionCode: installed }),
+    QUIET,
+  )
+  if (reply) await versionManager(Array.isArray(reply.result) ? reply.result : [], installed)
 }
 
 /** Opens visitor access on iOS when no newer version is listed; closes it everywhere else. */
@@ -35,12 +36,7 @@ export async function versionManager(list: readonly VersionRecord[], installed: 
 
 /** Somebody holding a token is signed in; without one the device signs in as a visitor. */
 export async function checkLoginStatus(): Promise<void> {
-  let token: unknown
-  try {
-    token = await platform().storage.get('accessToken')
-  } catch {
-    token = ''
-  }
+  const token = await readStored('accessToken')
   if (!token) {
     await signInAsVisitor()
     return
@@ -50,13 +46,16 @@ export async function checkLoginStatus(): Promise<void> {
 }
 
 async function signInAsVisitor(): Promise<void> {
-  const reply = await _touristsLogin({ username: platform().device.deviceId(), appKey: getAppKey() })
-  if (reply?.code !== 200) return
+  const reply = await serviceCall(
+    () => _touristsLogin({ username: platform().device.deviceId(), appKey: getAppKey() }),
+    QUIET,
+  )
+  if (!reply) return
   setStore('accessToken', reply.result)
   await fetchUserRecord()
 }
 
 async function fetchUserRecord(): Promise<void> {
-  const reply = await _getUserInfo()
-  if (reply?.code === 200) storeUserInfo(reply.result)
+  const reply = await serviceCall(_getUserInfo, QUIET)
+  if (reply) storeUserInfo(reply.result)
 }

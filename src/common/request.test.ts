@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { TransferError, type HttpRequest } from '@/platform/http'
 import { buildBackend } from '../../dev-backend/app'
-import { connectBackend } from '@/testing/backendBridge'
+import { connectBackend, type ScriptedReply, scriptReply } from '@/testing'
 import {
   baseUrl,
   globalRequest,
@@ -233,7 +233,7 @@ describe('against the development back end', () => {
   it('a dropped connection, a gateway page and a scripted delay', async () => {
     const backend = await buildBackend({ mode: 'test' })
     connectBackend(fake, backend)
-    const script = (body: object) => backend.inject({ method: 'POST', url: '/__dev/script', payload: body })
+    const script = (reply: ScriptedReply) => scriptReply(backend, reply)
 
     await script({ path: '/user/checkRegister', drop: true })
     await expect(globalRequest('/user/checkRegister', 'GET', { username: '1' })).rejects.toBeDefined()

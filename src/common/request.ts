@@ -1,7 +1,8 @@
-import { currentRoute, navigateTo } from '@/framework'
+import { currentRoute, navigateTo, type RoutePath, type RouteUrl } from '@/framework'
 import { platform } from '@/platform'
 import type { HttpMethod } from '@/platform/http'
 import { baseUrl, networkTimeoutMs } from './config'
+import { LOGIN_PAGE, MEMBERSHIP_PAGE, REAL_NAME_HUB } from './routes'
 import { getStore, setStore } from './storage'
 
 export { baseUrl }
@@ -62,9 +63,6 @@ export const noSessionClearPaths: readonly string[] = [
 
 const OUTSIDE_PREFIX_PATH = '/burrow/quenfarLeavemessage/leavemessage'
 export const NETWORK_FAILURE_TEXT = '似乎已断开与互联网的连接'
-const LOGIN_ROUTE = '/pages/loginAbout/loginPage'
-const REAL_NAME_ROUTE = '/pages/authentication/authentication'
-const MEMBERSHIP_ROUTE = '/pages/vip/openVip'
 const NOTICE_MS = 3000
 
 /** A service path with ids appended as encoded segments, so an id can never change the path. */
@@ -95,7 +93,7 @@ function toReply(body: unknown): ApiReply | undefined {
 // Several replies can ask for the same page at once; it opens only when it is not already on top or on its way.
 const opening = new Set<string>()
 
-function openUnlessOnTop(route: string, url: string): void {
+function openUnlessOnTop(route: RoutePath, url: RouteUrl): void {
   if (currentRoute() === route || opening.has(route)) return
   opening.add(route)
   void navigateTo(url).finally(() => opening.delete(route))
@@ -161,7 +159,7 @@ export async function globalRequest<T = unknown>(
       break
     case 213:
       ui.showToast({ title: '用户未实名', icon: 'none', duration: NOTICE_MS, mask: true })
-      setTimeout(() => openUnlessOnTop(REAL_NAME_ROUTE, REAL_NAME_ROUTE), NOTICE_MS)
+      setTimeout(() => openUnlessOnTop(REAL_NAME_HUB, REAL_NAME_HUB), NOTICE_MS)
       break
     case 214:
       membership = true
@@ -183,7 +181,7 @@ export async function globalRequest<T = unknown>(
 
   if (redirect && !noLoginRedirectPaths.includes(path)) {
     ui.hideLoading()
-    openUnlessOnTop(LOGIN_ROUTE, `${LOGIN_ROUTE}?code=${reply.code}`)
+    openUnlessOnTop(LOGIN_PAGE, `${LOGIN_PAGE}?code=${reply.code}`)
   }
   if (clear && !noSessionClearPaths.includes(path)) {
     setStore('userInfo', '')
@@ -191,7 +189,7 @@ export async function globalRequest<T = unknown>(
   }
   if (membership) {
     ui.showToast({ title: reply.message, icon: 'none', duration: NOTICE_MS, mask: true })
-    setTimeout(() => openUnlessOnTop(MEMBERSHIP_ROUTE, MEMBERSHIP_ROUTE), NOTICE_MS)
+    setTimeout(() => openUnlessOnTop(MEMBERSHIP_PAGE, MEMBERSHIP_PAGE), NOTICE_MS)
   }
   return undefined
 }

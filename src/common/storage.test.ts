@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, platform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { getStore, removeStore, setStore } from './storage'
+import { getStore, readStored, removeStore, setStore, writeStored } from './storage'
 
 beforeEach(() => installPlatform(createFakePlatform()))
 
@@ -18,7 +18,17 @@ describe('storage helpers', () => {
     setStore(undefined, 'x')
     expect(getStore('')).toBeUndefined()
     expect(getStore(undefined)).toBeUndefined()
-    expect(getStore('never')).toBe('')
+    expect(getStore('modify')).toBe('')
+  })
+
+  it('knows only the keys of its table, each with its own kind of value', async () => {
+    // @ts-expect-error a misspelt key does not compile
+    expect(getStore('acessToken')).toBe('')
+    // @ts-expect-error a truth value is kept as such, never as text
+    setStore('service_agree', true)
+    expect(await writeStored('webData', { activityUrl: '/a.html', name: 'A' })).toBe(true)
+    expect(await readStored('webData')).toEqual({ activityUrl: '/a.html', name: 'A' })
+    expect(await readStored('drainage')).toBeUndefined()
   })
 
   it('removes a key', () => {

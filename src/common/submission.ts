@@ -9,6 +9,35 @@ export function allFilledIn(values: readonly unknown[]): boolean {
   return false
 }
 
+export interface ServiceCallOptions {
+  /** The caller's screen says nothing of a refusal: it leaves what it shows as it was. */
+  quiet?: boolean
+  /** Runs once the service refused (after its message is shown). */
+  refused?: () => void
+}
+
+/**
+ * A service call that is not a form submission: the accepted reply, or nothing. A refusal shows the service's
+ * message; after a failed transfer, or a code the service client acted on, nothing more is said, since the
+ * client has told the user already.
+ */
+export async function serviceCall<T>(
+  send: () => Promise<ApiReply<T> | undefined>,
+  options: ServiceCallOptions = {},
+): Promise<ApiReply<T> | undefined> {
+  let reply: ApiReply<T> | undefined
+  try {
+    reply = await send()
+  } catch {
+    return undefined
+  }
+  if (!reply) return undefined
+  if (reply.code === 200) return reply
+  if (!options.quiet) platform().ui.showToast({ title: reply.message, icon: 'none' })
+  options.refused?.()
+  return undefined
+}
+
 export interface SubmissionSteps {
   /** Runs once the service accepted; the form stays busy until it is done. */
   accepted: () => unknown
@@ -24,16 +53,9 @@ export function useSubmission() {
     if (busy.value) return
     busy.value = true
     try {
-      const reply = await send()
-      if (!reply) return
-      if (reply.code !== 200) {
-        platform().ui.showToast({ title: reply.message, icon: 'none' })
-        steps.refused?.()
-        return
-      }
-      await steps.accepted()
+      if (await serviceCall(send, { refused: steps.refused })) await steps.accepted()
     } catch {
-      // The service client has shown its network notice.
+      // A request of the accepted step failed: the service client has shown its network notice.
     } finally {
       busy.value = false
     }

@@ -2,9 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/framework'
 import type { PlatformName } from '@/platform/device'
-import { signIn } from '@/testing/home'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { scriptReply } from '@/testing/scriptReply'
+import { type AppHarness, mountApp, requestsTo, scriptReply, signIn } from '@/testing'
 import RefuelingBag from './refueling-bag.vue'
 
 vi.mock('@/framework', async (importOriginal) => {
@@ -37,9 +35,7 @@ const openNow = () =>
   [...dialog()!.querySelectorAll('button')].find((button) => button.textContent?.trim() === '立即开通')!
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([url]) => url)
 const packQueries = () =>
-  app!.platform.record.requests
-    .filter((request) => request.url.includes('/registerVipConfig/findFuelList'))
-    .map((request) => new URL(request.url).search)
+  requestsTo(app!, '/registerVipConfig/findFuelList').map((request) => new URL(request.url).search)
 
 /** Picks a pack by its name in the picker and gives the names the picker offered. */
 async function pickPack(name: string): Promise<(string | null)[]> {

@@ -23,4 +23,5 @@ export {
   stopPullDownRefresh,
   switchTab,
 } from './stack'
-export { buildUrl, parseUrl, type Query } from './url'
+export { buildUrl, parseUrl, type Query, type RouteUrl } from './url'
+export type { RoutePath } from '@/pages.config'

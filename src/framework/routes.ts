@@ -1,9 +1,16 @@
 import type { Component } from 'vue'
-import { appConfig, type PageEntry, type PageStyle, type TabBarItem } from '@/pages.config'
+import {
+  appConfig,
+  type PageEntry,
+  type PagePath,
+  type PageStyle,
+  type RoutePath,
+  type TabBarItem,
+} from '@/pages.config'
 
 export interface RouteRecord {
   /** "/pages/area/name" */
-  path: string
+  path: RoutePath
   style: Required<Pick<PageStyle, 'enablePullDownRefresh' | 'navigationBarTextStyle'>> & PageStyle
   title: string
   ownTitleBar: boolean
@@ -21,9 +28,9 @@ function loaderFor(path: string): RouteRecord['load'] {
   return loader && (async () => (await loader()).default)
 }
 
-function toRecord(entry: PageEntry, tabs: TabBarItem[]): RouteRecord {
+function toRecord(entry: PageEntry<PagePath>, tabs: TabBarItem[]): RouteRecord {
   const { window } = appConfig
-  const path = '/' + entry.path
+  const path: RoutePath = `/${entry.path}`
   const tabIndex = tabs.findIndex((tab) => tab.pagePath === entry.path)
   return {
     path,
@@ -47,7 +54,7 @@ export const routeTable: ReadonlyMap<string, RouteRecord> = new Map(
   }),
 )
 
-export const entryRoute = '/' + appConfig.entryPagePath
+export const entryRoute: RoutePath = `/${appConfig.entryPagePath}`
 
 export function findRoute(path: string): RouteRecord | undefined {
   return routeTable.get(path)

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import type { RoutePath } from '@/pages.config'
 import type { RouteRecord } from './routes'
 
 const log = vi.hoisted(() => [] as string[])
@@ -22,7 +23,7 @@ vi.mock('./routes', async () => {
         return () => h('p', { class: 'content' }, name)
       },
     })
-  const route = (path: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
+  const route = (path: RoutePath, extra: Partial<RouteRecord> = {}): RouteRecord => ({
     path,
     style: { enablePullDownRefresh: false, navigationBarTextStyle: 'black' },
     title: 'Veltora',
@@ -42,7 +43,7 @@ vi.mock('./routes', async () => {
     route('/pages/dynamic/dynamicDetail', { title: '文章详情' }),
     route('/pages/vip/pay', { load: undefined }),
   ]
-  const table = new Map(routes.map((r) => [r.path, r]))
+  const table = new Map<string, RouteRecord>(routes.map((r) => [r.path, r]))
   return { routeTable: table, entryRoute: '/pages/home/home_page', findRoute: (p: string) => table.get(p) }
 })
 
@@ -112,6 +113,23 @@ describe('page stack', () => {
     expect(stack.getCurrentPages()).toHaveLength(1)
   })
 
+  it.each([
+    [1, ['/pages/home/home_page', '/pages/news/news'], ['dynamicDetail unload', 'news show']],
+    [2, ['/pages/home/home_page'], ['dynamicDetail unload', 'news unload', 'home_page show']],
+  ])('navigateBack(%i) closes that many pages, the top one first', async (delta, left, events) => {
+    await start()
+    await stack.navigateTo('/pages/news/news')
+    await stack.navigateTo('/pages/dynamic/dynamicDetail')
+    await flushPromises()
+    log.length = 0
+    expect(await stack.navigateBack(delta)).toBe(true)
+    await flushPromises()
+    expect(stack.getCurrentPages().map((p) => p.route.path)).toEqual(left)
+    expect(log).toEqual(events)
+    expect(addresses).toEqual(left)
+    expect(visibleText()).toEqual([left.length === 1 ? 'home_page' : '我的消息news'])
+  })
+
   it('switchTab closes other pages and keeps tabs alive until reLaunch', async () => {
     await start()
     await stack.switchTab('/pages/userCenter/userCenter')
@@ -137,6 +155,7 @@ describe('page stack', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('/pages/vip/pay'))
     expect(await stack.navigateTo('/pages/userCenter/userCenter')).toBe(false)
     expect(await stack.switchTab('/pages/news/news')).toBe(false)
+    // @ts-expect-error a route missing from the page list does not compile; at run time it opens nothing
     expect(await stack.navigateTo('/pages/nowhere')).toBe(false)
     expect(error).toHaveBeenCalledTimes(3)
     expect(stack.currentRoute()).toBe('/pages/home/home_page')

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { AddressBar, OutsidePlace } from './addressBar'
 import { createPageInstance, firePageEvent, type PageInstance } from './pageInstance'
 import { entryRoute, findRoute, type RouteRecord } from './routes'
-import { buildUrl, parseUrl } from './url'
+import { buildUrl, parseUrl, type RouteUrl } from './url'
 
 interface StackState {
   /** The open pages, bottom first; the last one is on top. */
@@ -17,6 +17,9 @@ let addressBar: AddressBar | undefined
 let splashShown = true
 // Navigations wait for their page chunk; queueing keeps them in the order they were asked for.
 let queue: Promise<unknown> = Promise.resolve()
+let queued = 0
+// A reset forgets the navigations of before; their ends are not counted any more.
+let epoch = 0
 
 export const topPage = computed<PageInstance | undefined>(() => state.stack[state.stack.length - 1])
 export const alivePages = computed<PageInstance[]>(() => [
@@ -38,7 +41,7 @@ function resolve(url: string, kind: string): Resolved | undefined {
     console.warn(`${kind}: the page ${path} is not built yet`)
     return undefined
   }
-  return { route, query, url: buildUrl(path, query) }
+  return { route, query, url: buildUrl(route.path, query) }
 }
 
 async function instantiate({ route, query, url }: Resolved): Promise<PageInstance> {
@@ -48,8 +51,23 @@ async function instantiate({ route, query, url }: Resolved): Promise<PageInstanc
 
 function enqueue<T>(work: () => Promise<T>): Promise<T> {
   const next = queue.then(work)
-  queue = next.catch(() => undefined)
+  const mine = epoch
+  queued += 1
+  const done = () => {
+    if (mine === epoch) queued -= 1
+  }
+  queue = next.then(done, done)
   return next
+}
+
+/** Whether a navigation is asked for and not done yet (its page chunk may still be loading). */
+export function navigating(): boolean {
+  return queued > 0
+}
+
+/** Resolves once every navigation asked for so far has opened its page or given up. */
+export function navigationsDone(): Promise<void> {
+  return queue.then(() => undefined)
 }
 
 function hideTop() {
@@ -67,7 +85,7 @@ function close(page: PageInstance) {
 }
 
 /** Opens a page on top of the stack. Resolves false when the route cannot be opened. */
-export function navigateTo(url: string): Promise<boolean> {
+export function navigateTo(url: RouteUrl): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url, 'navigateTo')
     if (!target) return false
@@ -84,7 +102,7 @@ export function navigateTo(url: string): Promise<boolean> {
 }
 
 /** Replaces the top page. */
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: RouteUrl): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url, 'redirectTo')
     if (!target) return false
@@ -121,7 +139,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
 }
 
 /** Shows a tab page and closes every page that is not a tab page. */
-export function switchTab(url: string): Promise<boolean> {
+export function switchTab(url: RouteUrl): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url, 'switchTab')
     if (!target) return false
@@ -143,7 +161,7 @@ export function switchTab(url: string): Promise<boolean> {
 }
 
 /** Closes every page, tab pages included, and opens one. */
-export function reLaunch(url: string): Promise<boolean> {
+export function reLaunch(url: RouteUrl): Promise<boolean> {
   return enqueue(async () => {
     const target = resolve(url, 'reLaunch')
     if (!target) return false
@@ -194,8 +212,10 @@ export function stopPullDownRefresh(): void {
 async function openOutsideAddress(url: string, place: OutsidePlace): Promise<boolean> {
   const route = findRoute(parseUrl(url).path)
   if (!route?.load) return false
-  if (route.isTab) return switchTab(url)
-  return place === 'top' ? navigateTo(url) : reLaunch(url)
+  // It names a page that is built: from here on it is a route of the app.
+  const known = url as RouteUrl
+  if (route.isTab) return switchTab(known)
+  return place === 'top' ? navigateTo(known) : reLaunch(known)
 }
 
 /** Opens the first page: the address bar's page when it names a built route, else the entry page. */
@@ -207,7 +227,8 @@ export async function startStack(bar: AddressBar): Promise<void> {
   bar.onOutsideAddress(openOutsideAddress)
   const wanted = bar.initialUrl()
   const target = wanted ? findRoute(parseUrl(wanted).path) : undefined
-  const first = target?.load ? wanted! : entryRoute
+  // The address bar may hold anything; only a route that is built opens from it.
+  const first = target?.load ? (wanted as RouteUrl) : entryRoute
   const opened = findRoute(parseUrl(first).path)?.isTab ? await switchTab(first) : await reLaunch(first)
   if (!opened && first !== entryRoute) await reLaunch(entryRoute)
 }
@@ -220,4 +241,6 @@ export function resetStack(): void {
   addressBar = undefined
   splashShown = true
   queue = Promise.resolve()
+  queued = 0
+  epoch += 1
 }

@@ -1,4 +1,9 @@
+import type { RoutePath } from '@/pages.config'
+
 export type Query = Record<string, string>
+
+/** A route of the app with an optional query, as the navigation calls take it. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
 
 /** Splits "/pages/a/b?x=1" into its route and query; values are decoded. */
 export function parseUrl(url: string): { path: string; query: Query } {
@@ -11,9 +16,9 @@ export function parseUrl(url: string): { path: string; query: Query } {
 
 /** Builds a route address; every value is encoded so it can never add a key or change the route. */
 export function buildUrl(
-  path: string,
+  path: RoutePath,
   query: Record<string, string | number | boolean | undefined> = {},
-): string {
+): RouteUrl {
   const pairs = Object.entries(query)
     .filter(([, value]) => value !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)

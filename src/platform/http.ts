@@ -146,12 +146,12 @@ interface XhrTransfer<T> {
   finish: (xhr: XMLHttpRequest) => T
 }
 
-function xhrTransfer<T>(spec: XhrTransfer<T>): TransferTask<T> {
+function xhrTransfer<T>(transfer: XhrTransfer<T>): TransferTask<T> {
   const xhr = new XMLHttpRequest()
   let idleTimer: ReturnType<typeof setTimeout> | undefined
   let fail: (error: TransferError) => void = () => {}
   const result = new Promise<T>((resolve, reject) => {
-    if (spec.missingFile) return reject(new TransferError('missing-file'))
+    if (transfer.missingFile) return reject(new TransferError('missing-file'))
     const stopTimer = () => idleTimer !== undefined && clearTimeout(idleTimer)
     fail = (error) => {
       stopTimer()
@@ -162,32 +162,32 @@ function xhrTransfer<T>(spec: XhrTransfer<T>): TransferTask<T> {
       idleTimer = setTimeout(() => {
         xhr.abort()
         fail(new TransferError('timeout'))
-      }, spec.idleTimeoutMs)
+      }, transfer.idleTimeoutMs)
     }
     const report = (event: ProgressEvent) => {
       armIdleTimer()
-      if (event.lengthComputable && spec.onProgress) {
-        spec.onProgress({
+      if (event.lengthComputable && transfer.onProgress) {
+        transfer.onProgress({
           progress: Math.round((event.loaded / event.total) * 100),
           done: event.loaded,
           total: event.total,
         })
       }
     }
-    xhr.open(spec.method, spec.url)
-    xhr.responseType = spec.responseType
-    for (const [key, value] of Object.entries(spec.headers)) xhr.setRequestHeader(key, value)
+    xhr.open(transfer.method, transfer.url)
+    xhr.responseType = transfer.responseType
+    for (const [key, value] of Object.entries(transfer.headers)) xhr.setRequestHeader(key, value)
     // Any byte moving either way keeps the transfer alive; only one direction is reported.
-    xhr.upload.onprogress = spec.progressOfUpload ? report : armIdleTimer
-    xhr.onprogress = spec.progressOfUpload ? armIdleTimer : report
+    xhr.upload.onprogress = transfer.progressOfUpload ? report : armIdleTimer
+    xhr.onprogress = transfer.progressOfUpload ? armIdleTimer : report
     xhr.onload = () => {
       stopTimer()
-      resolve(spec.finish(xhr))
+      resolve(transfer.finish(xhr))
     }
     xhr.onerror = () => fail(new TransferError('network'))
     xhr.onabort = () => fail(new TransferError('abort'))
     armIdleTimer()
-    xhr.send(spec.body ?? null)
+    xhr.send(transfer.body ?? null)
   })
   return {
     result,

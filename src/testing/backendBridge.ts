@@ -32,20 +32,19 @@ function pathOf(url: string): string {
 }
 
 /**
- * Answers the fake platform's transfers from an in-process back end. Counts transfers in flight so a test
+ * Answers the fake platform's transfers from an in-process back end. Keeps the transfers in flight so a test
  * can wait until every reply has arrived.
  */
 export function connectBackend(fake: FakePlatform, backend: FastifyInstance) {
-  let inFlight = 0
-  const track = async <T>(work: () => Promise<T>): Promise<T> => {
-    inFlight += 1
-    try {
-      return await work()
-    } catch (error) {
+  const inFlight = new Set<Promise<unknown>>()
+  const track = <T>(work: () => Promise<T>): Promise<T> => {
+    const transfer = work().catch((error: unknown) => {
       throw error instanceof TransferError ? error : new TransferError('network')
-    } finally {
-      inFlight -= 1
-    }
+    })
+    inFlight.add(transfer)
+    const done = () => void inFlight.delete(transfer)
+    transfer.then(done, done)
+    return transfer
   }
   fake.handlers.request = (request) =>
     track(async () => {
@@ -74,5 +73,9 @@ export function connectBackend(fake: FakePlatform, backend: FastifyInstance) {
       const type = String(response.headers['content-type'] ?? '')
       return { status: response.statusCode, body: new Blob([new Uint8Array(response.rawPayload)], { type }) }
     })
-  return { inFlight: () => inFlight }
+  return {
+    inFlight: () => inFlight.size,
+    /** Resolves once every transfer started so far has its answer. */
+    whenIdle: () => Promise.allSettled([...inFlight]).then(() => undefined),
+  }
 }

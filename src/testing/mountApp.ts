@@ -1,8 +1,9 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { FastifyInstance } from 'fastify'
+import { vi } from 'vitest'
 import { buildBackend } from '../../dev-backend/app'
 import { AppFrame, createMemoryAddressBar, startStack } from '@/framework'
-import { resetStack, topPage } from '@/framework/stack'
+import { navigating, navigationsDone, resetStack, topPage } from '@/framework/stack'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { connectBackend } from './backendBridge'
@@ -12,7 +13,11 @@ export interface AppHarness {
   platform: FakePlatform
   backend: FastifyInstance
   addresses: string[]
-  /** Waits until no transfer is in flight and every reply has been handled. */
+  /**
+   * Waits until no transfer and no navigation is under way and every reply has been handled. Under a faked
+   * clock (see useFakeClock) it runs the timers that are due now, and only those: work waiting for a later
+   * time stays waiting.
+   */
   settle(): Promise<void>
   /** The route on top of the stack. */
   route(): string | undefined
@@ -28,8 +33,16 @@ export interface MountOptions {
   prepare?: (harness: Pick<AppHarness, 'platform' | 'backend'>) => void | Promise<void>
 }
 
+const SETTLE_ROUNDS = 100
+/** Rounds without any progress after which work under a faked clock is taken to wait for a later time. */
+const WAITING_ROUNDS = 10
+
+// A test that timed out may leave its app mounted: it would render the next test's pages a second time.
+let live: AppHarness | undefined
+
 /** Starts the whole app as a phone would, on the fake platform and an in-process back end. */
 export async function mountApp(options: MountOptions = {}): Promise<AppHarness> {
+  await live?.unmount()
   resetStack()
   const platform = createFakePlatform(options.platform)
   installPlatform(platform)
@@ -39,21 +52,39 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
   const addressBar = createMemoryAddressBar(options.url)
   const wrapper = mount(AppFrame, { attachTo: document.body })
 
-  const settle = async () => {
-    for (let round = 0; round < 50; round += 1) {
-      await flushPromises()
-      await new Promise((resolve) => setTimeout(resolve, 0))
-      if (bridge.inFlight() === 0) {
-        await flushPromises()
-        if (bridge.inFlight() === 0) return
-      }
+  const idle = () => bridge.inFlight() === 0 && !navigating()
+  const nextTurn = async () => {
+    if (!vi.isFakeTimers()) {
+      await Promise.all([bridge.whenIdle(), new Promise((resolve) => setTimeout(resolve, 0))])
+      return
     }
-    throw new Error('transfers still in flight')
+    await vi.advanceTimersByTimeAsync(0)
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+  // Under a faked clock a reply the back end delays waits for the clock: settled then means all that is due.
+  const progress = () => `${platform.record.requests.length} ${bridge.inFlight()} ${navigating()}`
+  const settle = async () => {
+    let unchanged = 0
+    let last = ''
+    for (let round = 0; round < SETTLE_ROUNDS; round += 1) {
+      await flushPromises()
+      // A page opens once its chunk has loaded, however long that takes.
+      await navigationsDone()
+      await nextTurn()
+      if (idle()) {
+        await flushPromises()
+        if (idle()) return
+      }
+      if (!vi.isFakeTimers()) continue
+      unchanged = progress() === last ? unchanged + 1 : 0
+      last = progress()
+      if (unchanged >= WAITING_ROUNDS) return
+    }
+    throw new Error('transfers or navigations still under way')
   }
 
-  await startStack(addressBar)
-  await settle()
-  return {
+  let mounted = true
+  const harness: AppHarness = {
     wrapper,
     platform,
     backend,
@@ -67,9 +98,16 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
       return element
     },
     async unmount() {
+      if (!mounted) return
+      mounted = false
+      if (live === harness) live = undefined
       wrapper.unmount()
       resetStack()
       await backend.close()
     },
   }
+  live = harness
+  await startStack(addressBar)
+  await settle()
+  return harness
 }

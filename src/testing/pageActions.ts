@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { FakeImage } from '@/platform/fake/media'
 import type { AppHarness } from './mountApp'
 
 /** Types into the input of the top page that matches the selector, as a person would. */
@@ -8,21 +11,32 @@ export function typeInto(app: AppHarness, selector: string, value: string): void
   input.dispatchEvent(new Event('input'))
 }
 
-/** Taps the button of the top page whose text (or label) is exactly the given one. */
-export function tapButton(app: AppHarness, text: string): void {
+/** The button of the top page whose text (or label) is exactly the given one. */
+export function buttonNamed(app: AppHarness, text: string): HTMLElement {
   const buttons = [...app.topPage().querySelectorAll<HTMLButtonElement>('button')]
   const button = buttons.find(
     (candidate) => candidate.textContent?.trim() === text || candidate.getAttribute('aria-label') === text,
   )
   if (!button) throw new Error(`no button "${text}" on ${app.route()}`)
-  button.click()
+  return button
 }
 
-export function toastTitles(app: AppHarness): string[] {
-  return app.platform.record.toasts.map((toast) => toast.title)
+/** Taps the button of the top page whose text (or label) is exactly the given one. */
+export function tapButton(app: AppHarness, text: string): void {
+  buttonNamed(app, text).click()
 }
 
-/** The service paths the app asked for, in order. */
-export function requestedPaths(app: AppHarness): string[] {
-  return app.platform.record.requests.map((request) => new URL(request.url).pathname.replace(/^\/vltvip/, ''))
+/** A fixture photo of tests/fixtures/identity, as the chooser hands it over. */
+export function fixturePhoto(name: string): FakeImage {
+  const path = join(process.cwd(), 'tests/fixtures/identity', name)
+  return { name, data: new Uint8Array(readFileSync(path)), width: 428, height: 270 }
+}
+
+/** Hands a photo to the chooser, taps the upload box with this label on the top page and waits for its answer. */
+export async function uploadInto(app: AppHarness, label: string, photo: FakeImage): Promise<void> {
+  const box = app.topPage().querySelector<HTMLElement>(`[role="button"][aria-label="${label}"]`)
+  if (!box) throw new Error(`no upload box ${label} on ${app.route()}`)
+  app.platform.media.handIn([photo])
+  box.click()
+  await app.settle()
 }

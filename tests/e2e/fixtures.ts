@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { fileURLToPath } from 'node:url'
 import { buildBackend } from '../../dev-backend/app'
+import type { StoredKey, StoredValues } from '../../src/common/storage'
 
 const appDir = fileURLToPath(new URL('../../dist/', import.meta.url))
 
@@ -15,11 +16,33 @@ export interface Backend {
   ): Promise<{ method: string; path: string; query: Record<string, string>; hasToken: boolean }[]>
 }
 
+/** Stores values on the device the way the app keeps them (see the `seed` fixture). */
+export type Seed = (values: Partial<StoredValues>) => Promise<void>
+
+/** Today as the app writes dates: YYYY-MM-DD, local time. */
+export function today(): string {
+  const now = new Date()
+  const pad = (value: number) => String(value).padStart(2, '0')
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+}
+
+/** A seed user of the development back end, by id or by account. */
+export type SeedUser = { userId: string } | { account: string }
+
 interface Fixtures {
   backend: Backend
   /** Opens the app at a route, on a chosen phone platform. */
   openApp: (route?: string, options?: { platform?: 'android' | 'ios' }) => Promise<void>
   shot: (name: string) => Promise<void>
+  /**
+   * Stores values the way the app keeps them. They are there when the next page load starts the app, and that
+   * load only: later reloads keep whatever the app stored since.
+   */
+  seed: Seed
+  /** Signs a seed user in the way the app keeps a sign-in: its token and user record seeded. */
+  signIn: (user: SeedUser) => Promise<void>
+  /** What the app keeps under one key of the device storage; nothing for a key never written. */
+  stored: (key: StoredKey) => Promise<unknown>
 }
 
 export const test = base.extend<Fixtures, { server: FastifyInstance & { address: string } }>({
@@ -54,6 +77,38 @@ export const test = base.extend<Fixtures, { server: FastifyInstance & { address:
       await page.goto(`${backend.url}/${search}${route ? '#' + route : ''}`)
     })
   },
+  seed: async ({ page }, use) => {
+    let seeds = 0
+    await use(async (values) => {
+      seeds += 1
+      await page.addInitScript(
+        ({ flag, entries }) => {
+          // Frames of hosted pages share the storage; only the app's own first load is seeded.
+          if (window.top !== window || sessionStorage.getItem(flag)) return
+          sessionStorage.setItem(flag, '1')
+          for (const [key, value] of entries) localStorage.setItem(`vlt:${key}`, JSON.stringify(value))
+        },
+        { flag: `vlt-test-seed-${seeds}`, entries: Object.entries(values) },
+      )
+    })
+  },
+  signIn: async ({ backend, seed }, use) => {
+    await use(async (user) => {
+      const reply = (await backend.control('login', user)) as {
+        result: { accessToken: string; userInfo: unknown }
+      }
+      const { accessToken, userInfo } = reply.result
+      await seed({ accessToken, userInfo: JSON.stringify(userInfo) })
+    })
+  },
+  stored: async ({ page }, use) => {
+    await use((key) =>
+      page.evaluate((name) => {
+        const raw = localStorage.getItem(`vlt:${name}`)
+        return raw === null ? undefined : JSON.parse(raw)
+      }, key),
+    )
+  },
   shot: async ({ page }, use, testInfo) => {
     await use(async (name) => {
       await page.screenshot({
@@ -62,21 +117,6 @@ export const test = base.extend<Fixtures, { server: FastifyInstance & { address:
     })
   },
 })
-
-/** Signs a seed user in the way the app keeps a sign-in: token and user record in its storage before it starts. */
-export async function signInAs(page: Page, backend: Backend, userId: string): Promise<void> {
-  const reply = (await backend.control('login', { userId })) as {
-    result: { accessToken: string; userInfo: unknown }
-  }
-  const { accessToken, userInfo } = reply.result
-  await page.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('vlt:accessToken', JSON.stringify(token))
-      localStorage.setItem('vlt:userInfo', JSON.stringify(JSON.stringify(user)))
-    },
-    [accessToken, userInfo] as const,
-  )
-}
 
 export { expect }
 export type { Page }

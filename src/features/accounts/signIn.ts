@@ -1,6 +1,7 @@
 import { _getUserInfo } from '@/api/userApi'
 import { platform } from '@/platform'
 import { setStore } from '@/common/storage'
+import { serviceCall } from '@/common/submission'
 import { storeUserInfo, type UserInfo } from './userInfo'
 import { stringtoString } from '@/common/utils'
 
@@ -13,20 +14,10 @@ import { stringtoString } from '@/common/utils'
 export async function completeSignIn(token: unknown): Promise<UserInfo | undefined> {
   const { ui } = platform()
   setStore('accessToken', stringtoString(token))
-  let reply
-  try {
-    reply = await _getUserInfo()
-  } catch {
-    ui.hideLoading()
-    return undefined
-  }
-  if (reply?.code === 200) {
-    storeUserInfo(reply.result)
-    setStore('touristsLogin', '0')
-    ui.hideLoading()
-    return reply.result
-  }
+  const reply = await serviceCall(_getUserInfo)
   ui.hideLoading()
-  if (reply) ui.showToast({ title: reply.message, icon: 'none' })
-  return undefined
+  if (!reply) return undefined
+  storeUserInfo(reply.result)
+  setStore('touristsLogin', '0')
+  return reply.result
 }

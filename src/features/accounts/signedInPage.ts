@@ -1,7 +1,6 @@
+import { LOGIN_PAGE } from '@/common/routes'
 import { navigateTo, onLoad, onShow, type Query } from '@/framework'
 import { readUserInfo, type UserInfo } from './userInfo'
-
-export const LOGIN_PAGE = '/pages/loginAbout/loginPage'
 
 /**
  * For pages that need a signed-in user. Without one the sign-in page opens over the page and the load step

@@ -48,7 +48,7 @@ describe('display rules', () => {
   ])(
     'nickname "%s" with touristsLogin "%s" and an account of %i characters: %s',
     (nick, flag, length, shown, visitor) => {
-      setStore('touristsLogin', flag)
+      setStore('touristsLogin', flag as '0' | '1')
       expect(nickNameManager(nick, { account: account(length) })).toBe(shown)
       expect(isVisitorAccount({ account: account(length) })).toBe(visitor)
     },

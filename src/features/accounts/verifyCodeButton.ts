@@ -2,6 +2,7 @@ import { getCurrentScope, onScopeDispose, reactive, readonly } from 'vue'
 import { _checkRegister } from '@/api/loginApi'
 import { platform } from '@/platform'
 import type { ApiReply } from '@/common/request'
+import { serviceCall } from '@/common/submission'
 
 export const CODE_BUTTON_READY = '获取验证码'
 const COUNTDOWN_SECONDS = 60
@@ -97,19 +98,12 @@ export function useVerifyCodeButton(options: VerifyCodeButtonOptions) {
     if (options.registrationCheck && !(await passesRegistrationCheck(account, options.registrationCheck)))
       return
     const countdown = start()
-    let reply: ApiReply<unknown> | undefined
-    try {
-      reply = await options.send(account)
-    } catch {
-      stop(countdown)
-      return
-    }
-    if (reply?.code === 200) return
-    stop(countdown)
-    if (reply) toast(reply.message)
+    if (!(await serviceCall(() => options.send(account)))) stop(countdown)
   }
 
   if (getCurrentScope()) onScopeDispose(() => stop(current))
 
   return { state: readonly(state), onTap }
 }
+
+export type VerifyCodeButton = ReturnType<typeof useVerifyCodeButton>

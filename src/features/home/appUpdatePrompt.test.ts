@@ -2,8 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { versionsSlice, type VersionRecord } from '../../../dev-backend/areas/appVersions/state'
 import { appStoreUrl, baseUrl } from '@/common/config'
 import type { FakePlatform } from '@/platform/fake'
-import { agreed, buttonNamed, isShown } from '@/testing/home'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
+import {
+  agreed,
+  type AppHarness,
+  buttonNamed,
+  isShown,
+  mountApp,
+  requestsTo,
+  scriptReply,
+  toastTitles,
+} from '@/testing'
 
 let app: AppHarness | undefined
 afterEach(async () => {
@@ -37,7 +45,6 @@ const promptShown = () => isShown(app!, '.update-prompt')
 const downloadShown = () => isShown(app!, '.update-download')
 const buttons = () =>
   [...app!.topPage().querySelectorAll('.update-prompt__actions button')].map((b) => b.textContent?.trim())
-const toastTitles = (platform: FakePlatform) => platform.record.toasts.map((toast) => toast.title)
 
 describe('update prompt decisions', () => {
   it.each<[string, VersionRecord[], string, string[] | undefined]>([
@@ -61,7 +68,7 @@ describe('update prompt decisions', () => {
     ],
   ])('%s', async (_case, versions, appVersion, expected) => {
     await start(versions, { appVersion })
-    const [asked] = app!.platform.record.requests.filter((r) => r.url.includes('/appVersion/get'))
+    const [asked] = requestsTo(app!, '/appVersion/get')
     expect(new URL(asked.url).searchParams.toString()).toBe(`platform=android&versionCode=${appVersion}`)
     expect(promptShown()).toBe(expected !== undefined)
     if (expected) {
@@ -82,11 +89,7 @@ describe('update prompt decisions', () => {
       prepare: async (harness) => {
         agreed(harness)
         harness.backend.db.of(versionsSlice).android = [release('1.4.0', '1')]
-        await harness.backend.inject({
-          method: 'POST',
-          url: '/__dev/script',
-          payload: { path: '/appVersion/get', code: 202, message: '暂无版本' },
-        })
+        await scriptReply(harness.backend, { path: '/appVersion/get', code: 202, message: '暂无版本' })
       },
     })
     expect(promptShown()).toBe(false)
@@ -95,7 +98,7 @@ describe('update prompt decisions', () => {
 
   it('waits for the agreement: no prompt behind the gate, the prompt after 同意', async () => {
     await start([release('1.4.0', '1')], { agreed: false })
-    expect(app!.platform.record.requests.some((r) => r.url.includes('/appVersion/get'))).toBe(false)
+    expect(requestsTo(app!, '/appVersion/get')).toEqual([])
     buttonNamed(app!, '同意').click()
     await app!.settle()
     expect(promptShown()).toBe(true)
@@ -108,7 +111,7 @@ describe('update prompt decisions', () => {
     expect(app!.platform.record.openedUrls).toEqual([appStoreUrl])
     expect(app!.platform.record.downloads).toEqual([])
     expect(promptShown()).toBe(true)
-    const [asked] = app!.platform.record.requests.filter((r) => r.url.includes('/appVersion/get'))
+    const [asked] = requestsTo(app!, '/appVersion/get')
     expect(new URL(asked.url).searchParams.get('platform')).toBe('ios')
   })
 })
@@ -145,7 +148,7 @@ describe('update package download', () => {
     expect(downloadShown()).toBe(false)
     expect(promptShown()).toBe(true)
     expect(buttons()).toEqual(['立即更新'])
-    expect(toastTitles(platform)).toEqual([])
+    expect(toastTitles(app!)).toEqual([])
     expect(platform.record.installed).toEqual([])
 
     // A new download starts from nothing.
@@ -191,7 +194,7 @@ describe('update package download', () => {
       buttonNamed(app!, '立即更新').click()
       await app!.settle()
       expect(app!.platform.record.downloads.map((download) => download.url)).toEqual(downloads)
-      expect(toastTitles(app!.platform)).toEqual(['下载更新失败，请重试'])
+      expect(toastTitles(app!)).toEqual(['下载更新失败，请重试'])
       expect(app!.platform.record.installed).toEqual([])
       expect(downloadShown()).toBe(false)
       expect(promptShown()).toBe(true)

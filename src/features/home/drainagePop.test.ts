@@ -3,8 +3,23 @@ import { giftVipSlice, popupSlice } from '../../../dev-backend/areas/home/state'
 import { usersSlice } from '../../../dev-backend/areas/accounts/state'
 import { appKeys } from '@/common/config'
 import { getDate } from '@/common/utils'
-import { agreed, buttonNamed, isShown, signIn } from '@/testing/home'
-import { mountApp, type AppHarness, type MountOptions } from '@/testing/mountApp'
+import {
+  agreed,
+  type AppHarness,
+  buttonNamed,
+  isShown,
+  mountApp,
+  type MountOptions,
+  passTime,
+  requestsTo,
+  scriptReply,
+  seedStored,
+  signIn,
+  tapButton,
+  toastTitles,
+  typeInto,
+  useFakeClock,
+} from '@/testing'
 
 let app: AppHarness | undefined
 afterEach(async () => {
@@ -15,8 +30,7 @@ afterEach(async () => {
 type Prepare = NonNullable<MountOptions['prepare']>
 
 const popupShown = () => isShown(app!, '.drainage-pop')
-const asked = (path: string) =>
-  app!.platform.record.requests.filter((request) => new URL(request.url).pathname === `/vltvip${path}`)
+const asked = (path: string) => requestsTo(app!, path)
 const storedDrainage = () => app!.platform.storage.getSync('drainage')
 
 function daysAgo(days: number): string {
@@ -32,7 +46,7 @@ describe('free-membership check', () => {
       'signed out, shown earlier this week',
       (harness) => {
         agreed(harness)
-        harness.platform.storage.setSync('drainage', getDate())
+        seedStored(harness, 'drainage', getDate())
       },
       false,
       getDate(),
@@ -41,7 +55,7 @@ describe('free-membership check', () => {
       'signed out, shown weeks ago',
       (harness) => {
         agreed(harness)
-        harness.platform.storage.setSync('drainage', '2024-01-01')
+        seedStored(harness, 'drainage', '2024-01-01')
       },
       true,
       getDate(),
@@ -50,7 +64,7 @@ describe('free-membership check', () => {
       'signed out, the stored date is empty',
       (harness) => {
         agreed(harness)
-        harness.platform.storage.setSync('drainage', '')
+        seedStored(harness, 'drainage', '')
       },
       true,
       getDate(),
@@ -60,7 +74,7 @@ describe('free-membership check', () => {
       (harness) => {
         agreed(harness)
         signIn(harness, '1001')
-        harness.platform.storage.setSync('drainage', daysAgo(30))
+        seedStored(harness, 'drainage', daysAgo(30))
       },
       true,
       daysAgo(30),
@@ -87,16 +101,8 @@ describe('free-membership check', () => {
         agreed(harness)
         signIn(harness, '1001')
         // The card's two refreshes answer; the check's own request is refused.
-        await harness.backend.inject({
-          method: 'POST',
-          url: '/__dev/script',
-          payload: { path: '/user/status', delayMs: 1, times: 2 },
-        })
-        await harness.backend.inject({
-          method: 'POST',
-          url: '/__dev/script',
-          payload: { path: '/user/status', code: 202, message: '用户不存在' },
-        })
+        await scriptReply(harness.backend, { path: '/user/status', delayMs: 1, times: 2 })
+        await scriptReply(harness.backend, { path: '/user/status', code: 202, message: '用户不存在' })
       },
     })
     expect(asked('/user/status')).toHaveLength(3)
@@ -121,10 +127,8 @@ describe('free-membership check', () => {
 
 describe('free-membership claim', () => {
   async function typeAndClaim(phone: string) {
-    const field = app!.topPage().querySelector<HTMLInputElement>('.drainage-pop__phone')!
-    field.value = phone
-    field.dispatchEvent(new Event('input'))
-    buttonNamed(app!, '立即领取').click()
+    typeInto(app!, '.drainage-pop__phone', phone)
+    tapButton(app!, '立即领取')
     await app!.settle()
   }
 
@@ -136,7 +140,7 @@ describe('free-membership claim', () => {
   ])('refuses %j with %s and sends nothing', async (phone, toast) => {
     app = await mountApp({ prepare: agreed })
     await typeAndClaim(phone)
-    expect(app.platform.record.toasts.map((shown) => shown.title)).toEqual([toast])
+    expect(toastTitles(app)).toEqual([toast])
     expect(asked('/registerVipMemberApplication/giftVip')).toHaveLength(0)
   })
 
@@ -147,6 +151,7 @@ describe('free-membership claim', () => {
         signIn(harness, '1001')
       },
     })
+    useFakeClock()
     await typeAndClaim('13912345678')
     const [claim] = asked('/registerVipMemberApplication/giftVip')
     expect(Object.fromEntries(new URL(claim.url).searchParams)).toEqual({
@@ -157,8 +162,9 @@ describe('free-membership claim', () => {
       { title: '领取成功，会员服务实时生效。', icon: 'none', duration: 1500 },
     ])
     expect(app.topPage().querySelector('.home-card__title')?.textContent).toBe('暂未开通VIP会员')
-    await new Promise((resolve) => setTimeout(resolve, 1600))
-    await app.settle()
+    await passTime(app, 1499)
+    expect(app.topPage().querySelector('.home-card__title')?.textContent).toBe('暂未开通VIP会员')
+    await passTime(app, 1)
     expect(app.topPage().querySelector('.home-card__title')?.textContent).toBe('体验会员')
     expect(popupShown()).toBe(true)
     expect(app.backend.db.of(popupSlice).get('1001')).toBe(0)
@@ -170,22 +176,13 @@ describe('free-membership claim', () => {
     expect(app.backend.db.of(giftVipSlice).get('13912345678')).toBe(appKeys.android)
     expect(app.backend.db.of(usersSlice).get('1001')?.vipFlag).toBe('2')
     await typeAndClaim('13912345678')
-    expect(app.platform.record.toasts.map((shown) => shown.title)).toEqual([
-      '领取成功，会员服务实时生效。',
-      '该手机号已领取过免费会员',
-    ])
+    expect(toastTitles(app)).toEqual(['领取成功，会员服务实时生效。', '该手机号已领取过免费会员'])
   })
 
   it('is not sent twice while a claim is in flight', async () => {
     app = await mountApp({ prepare: agreed })
-    await app.backend.inject({
-      method: 'POST',
-      url: '/__dev/script',
-      payload: { path: '/registerVipMemberApplication/giftVip', delayMs: 50 },
-    })
-    const field = app.topPage().querySelector<HTMLInputElement>('.drainage-pop__phone')!
-    field.value = '13700001234'
-    field.dispatchEvent(new Event('input'))
+    await scriptReply(app.backend, { path: '/registerVipMemberApplication/giftVip', delayMs: 50 })
+    typeInto(app, '.drainage-pop__phone', '13700001234')
     const claim = buttonNamed(app, '立即领取')
     claim.click()
     claim.click()

@@ -1,11 +1,3 @@
-/** The activity the activity web view shows, kept as a structured value under "webData". */
-export interface WebData {
-  activityUrl: string
-  name: string
-}
-
-export const WEB_DATA_KEY = 'webData'
-
 /** An activity page is told the app's client key in its query, joined to a query it may already have. */
 export function activityAddress(activityUrl: string, appKey: string): string {
   return `${activityUrl}${activityUrl.includes('?') ? '&' : '?'}appkey=${encodeURIComponent(appKey)}`

@@ -1,4 +1,5 @@
 import { _findMainObligee, type Obligee } from '@/api/realNameApi'
+import { serviceCall } from '@/common/submission'
 
 /**
  * The main rights holder the service keeps for an account, which a resubmission after a rejection starts from;
@@ -6,10 +7,6 @@ import { _findMainObligee, type Obligee } from '@/api/realNameApi'
  */
 export async function storedHolder(accountId: string | undefined): Promise<Obligee | undefined> {
   if (!accountId) return undefined
-  try {
-    const reply = await _findMainObligee({ registerId: accountId })
-    return reply?.code === 200 && reply.result ? reply.result : undefined
-  } catch {
-    return undefined
-  }
+  const reply = await serviceCall(() => _findMainObligee({ registerId: accountId }), { quiet: true })
+  return reply?.result ?? undefined
 }

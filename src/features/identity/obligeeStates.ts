@@ -1,3 +1,4 @@
+import { ENTERPRISE_REAL_NAME, PERSONAL_REAL_NAME } from '@/common/routes'
 import { buildUrl } from '@/framework'
 import type { Obligee } from '@/api/realNameApi'
 import failIcon from '@/static/images/authentication/state_fail.svg'
@@ -32,10 +33,7 @@ export function reviewBanner(state: string | undefined): ReviewBanner | undefine
 
 /** The form a rejected holder is sent again from, pre-filled from that account's main holder. */
 export function resubmissionUrl(obligeeType: string | undefined, accountId: string | number | undefined) {
-  const form =
-    obligeeType === 'enterprise'
-      ? '/pages/authentication/enterpriseAuthentication1'
-      : '/pages/authentication/personalAuthentication'
+  const form = obligeeType === 'enterprise' ? ENTERPRISE_REAL_NAME : PERSONAL_REAL_NAME
   return buildUrl(form, { id: String(accountId ?? '') })
 }
 

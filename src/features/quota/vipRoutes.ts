@@ -1,11 +1,12 @@
-import { buildUrl } from '@/framework'
+import { MEMBERSHIP_PAGE } from '@/common/routes'
+import { buildUrl, type RoutePath, type RouteUrl } from '@/framework'
 
 /** The membership plans page. */
-export const OPEN_VIP_ROUTE = '/pages/vip/openVip'
+export const OPEN_VIP_ROUTE = MEMBERSHIP_PAGE
 /** The membership renewal page. */
-export const VIP_RENEW_ROUTE = '/pages/vip/vipRenew'
+export const VIP_RENEW_ROUTE = '/pages/vip/vipRenew' satisfies RoutePath
 /** The checkout page of one quota pack. */
-export const VIP_PAY_ROUTE = '/pages/vip/pay'
+export const VIP_PAY_ROUTE = '/pages/vip/pay' satisfies RoutePath
 
 /** The checkout's query, in the order the page reads it. */
 export interface VipPayParams {
@@ -20,7 +21,7 @@ export interface VipPayParams {
 }
 
 /** The checkout address; every value is encoded, so a pack's text can never add a key or change the route. */
-export function vipPayUrl(params: VipPayParams): string {
+export function vipPayUrl(params: VipPayParams): RouteUrl {
   const { money, subBizType, productId, otherMoney } = params
   return buildUrl(VIP_PAY_ROUTE, { money, subBizType, productId, otherMoney })
 }

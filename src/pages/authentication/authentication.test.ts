@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enqueueScript } from '../../../dev-backend/scripts'
 import { navigateBack } from '@/framework'
-import { signIn } from '@/testing/home'
-import { seedMainHolder, sentCount, untilOnTop } from '@/testing/identity'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { tapButton, toastTitles } from '@/testing/pageActions'
+import {
+  type AppHarness,
+  mountApp,
+  scriptReply,
+  seedMainHolder,
+  sentCount,
+  signIn,
+  tapButton,
+  toastTitles,
+  untilOnTop,
+} from '@/testing'
 
 const HUB = '/pages/authentication/authentication'
 
@@ -114,9 +120,13 @@ describe('the real-name hub', () => {
   it('says so when the holder cannot be had', async () => {
     app = await mountApp({
       url: HUB,
-      prepare: (harness) => {
+      prepare: async (harness) => {
         signIn(harness, '1001', { realNameStatus: 'wait_approve' })
-        enqueueScript(harness.backend, { path: '/powerUser/findMainObligee', code: 202, message: '未找到' })
+        await scriptReply(harness.backend, {
+          path: '/powerUser/findMainObligee',
+          code: 202,
+          message: '未找到',
+        })
       },
     })
     expect(toastTitles(app)).toEqual(['获取失败，请刷新后重试'])

@@ -1,22 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { storeFile } from '../../../dev-backend/areas/files/store'
-import { enqueueScript } from '../../../dev-backend/scripts'
 import { proxyTemplateUrl } from '@/common/config'
 import { readUserInfo } from '@/features/accounts/userInfo'
 import { navigateTo } from '@/framework'
 import {
+  type AppHarness,
   fixturePhoto,
+  type MountOptions,
   mountSignedIn,
+  scriptReply,
   seedMainHolder,
   sentCount,
   sentFields,
   sentValues,
+  tapButton,
+  toastTitles,
+  typeInto,
   untilOnTop,
   uploadInto,
   validityTexts,
-} from '@/testing/identity'
-import type { AppHarness, MountOptions } from '@/testing/mountApp'
-import { tapButton, toastTitles, typeInto } from '@/testing/pageActions'
+} from '@/testing'
 
 const STEP1 = '/pages/authentication/enterpriseAuthentication1'
 const STEP2 = '/pages/authentication/enterpriseAuthentication2'
@@ -101,7 +104,7 @@ describe('enterprise step 1', () => {
 
   it('drops the licence the service refused, so it is photographed again', async () => {
     await open(STEP1, ({ backend }) =>
-      enqueueScript(backend, { path: FIRST, code: 202, message: '营业执照已被其他账号认证' }),
+      scriptReply(backend, { path: FIRST, code: 202, message: '营业执照已被其他账号认证' }),
     )
     await uploadInto(app, '上传营业执照', fixturePhoto('licence.png'))
     tapButton(app, '下一步')

@@ -1,21 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { holdersSlice } from '../../../dev-backend/areas/identity/state'
-import { enqueueScript } from '../../../dev-backend/scripts'
 import { readUserInfo } from '@/features/accounts/userInfo'
 import { navigateBack } from '@/framework'
-import { signIn } from '@/testing/home'
 import {
+  type AppHarness,
   fixturePhoto,
+  mountApp,
+  type MountOptions,
   mountSignedIn,
+  scriptReply,
   sentCount,
   sentFields,
   sentValues,
+  signIn,
+  tapButton,
+  toastTitles,
+  typeInto,
   untilOnTop,
   uploadInto,
   validityTexts,
-} from '@/testing/identity'
-import { mountApp, type AppHarness, type MountOptions } from '@/testing/mountApp'
-import { tapButton, toastTitles, typeInto } from '@/testing/pageActions'
+} from '@/testing'
 
 const FORM = '/pages/authentication/personalAuthentication'
 const SUBMIT = '/realName/personRealName'
@@ -115,6 +119,42 @@ describe('personal authentication', () => {
     expect(sentCount(app, SUBMIT)).toBe(0)
   })
 
+  it.each([
+    [
+      'the front',
+      async () => {
+        await uploadInto(app, '上传反面', fixturePhoto('id-back.png'))
+        typeInto(app, 'input[placeholder="请输入姓名"]', '陈思远')
+        typeInto(app, 'input[placeholder="请输入证件号"]', '110105199208154517')
+        typeInto(app, 'input[placeholder="请输入详细地址"]', '北京市朝阳区建国路88号')
+      },
+    ],
+    [
+      'the back',
+      async () => {
+        await readBothSides()
+        // A photo the service cannot read takes the back's picture away and leaves its dates.
+        await uploadInto(app, '上传反面', fixturePhoto('id-front-unread.png'))
+      },
+    ],
+  ])('refuses a form without %s photo while every other field is filled', async (_side, fillIn) => {
+    await openForm()
+    await fillIn()
+    app.platform.record.toasts.length = 0
+    expect(validityTexts(app)).toEqual(['2016-03-01', '有期限（请选择日期）', '2036-03-01'])
+    tapButton(app, '提交认证')
+    await app.settle()
+    expect(toastTitles(app)).toEqual(['请填写完整后再提交'])
+    expect(sentCount(app, SUBMIT)).toBe(0)
+  })
+
+  it.each(['上传正面', '上传反面'])('the box %s takes no photo over 5 MB', async (box) => {
+    await openForm()
+    await uploadInto(app, box, { name: 'big.jpg', size: 5 * 1048576 + 1 })
+    expect(toastTitles(app)).toEqual(['图片大小不得超过5MB'])
+    expect(app.platform.record.uploads).toEqual([])
+  })
+
   it('refuses a file that is no picture, sends nothing, and keeps the side that was read', async () => {
     await openForm()
     await readBothSides()
@@ -129,8 +169,8 @@ describe('personal authentication', () => {
   })
 
   it('shows the service refusal and keeps every value', async () => {
-    await openForm('', ({ backend }) => {
-      enqueueScript(backend, { path: SUBMIT, code: 202, message: '证件信息与公安系统不一致' })
+    await openForm('', async ({ backend }) => {
+      await scriptReply(backend, { path: SUBMIT, code: 202, message: '证件信息与公安系统不一致' })
     })
     await readBothSides()
     tapButton(app, '提交认证')
@@ -141,8 +181,8 @@ describe('personal authentication', () => {
   })
 
   it('goes on to the rights-holder list when the submission was accepted but the record cannot be had', async () => {
-    await openForm('', ({ backend }) => {
-      enqueueScript(backend, { path: '/user/status', code: 500, message: '系统繁忙' })
+    await openForm('', async ({ backend }) => {
+      await scriptReply(backend, { path: '/user/status', code: 500, message: '系统繁忙' })
     })
     await readBothSides()
     tapButton(app, '提交认证')
@@ -153,8 +193,8 @@ describe('personal authentication', () => {
   })
 
   it('sends once however often "提交认证" is tapped while it runs', async () => {
-    await openForm('', ({ backend }) => {
-      enqueueScript(backend, { path: SUBMIT, delayMs: 30 })
+    await openForm('', async ({ backend }) => {
+      await scriptReply(backend, { path: SUBMIT, delayMs: 30 })
     })
     await readBothSides()
     tapButton(app, '提交认证')

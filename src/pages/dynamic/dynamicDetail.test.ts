@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { coveringArticleReply } from '../../../tests/fixtures/content/coveringArticle'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { scriptReply } from '@/testing/scriptReply'
+import { type AppHarness, mountApp, scriptReply } from '@/testing'
 
 let app: AppHarness | undefined
 afterEach(async () => {

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { scriptReply } from '@/testing/scriptReply'
+import { afterEach, describe, expect, it } from 'vitest'
+import { type AppHarness, mountApp, routeOpenedBy, scriptReply } from '@/testing'
 
 let app: AppHarness | undefined
 afterEach(async () => {
@@ -31,8 +30,8 @@ describe('help centre', () => {
     expect(titles(app)).not.toContain('账号可以注销吗')
 
     app.topPage().querySelectorAll<HTMLElement>('.help__row')[1].click()
-    await vi.waitFor(() => expect(app!.route()).toBe('/pages/helpCenter/helpCenterDetails'))
     await app.settle()
+    expect(app.route()).toBe('/pages/helpCenter/helpCenterDetails')
     expect(app.addresses.at(-1)).toBe('/pages/helpCenter/helpCenterDetails?id=h002')
     expect(app.topPage().querySelector('.help-detail__title')?.textContent).toBe('存证证书多久可以下载')
     expect(app.topPage().textContent).toContain('存证成功后证书即时生成')
@@ -54,15 +53,9 @@ describe('help centre', () => {
   })
 
   it('"联系客服" opens the online customer service', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     app = await mountApp({ url: '/pages/helpCenter/helpCenter' })
-    app.topPage().querySelector<HTMLElement>('.help__service')!.click()
-    const chat = '/pages/userCenter/meiqiaService'
+    const service = app.topPage().querySelector<HTMLElement>('.help__service')!
     // The chat page opens when it is built; until then the framework says it is not.
-    await vi.waitFor(() =>
-      expect(app!.route() === chat || warn.mock.calls.some((call) => String(call[0]).includes(chat))).toBe(
-        true,
-      ),
-    )
+    expect(await routeOpenedBy(app, () => service.click())).toBe('/pages/userCenter/meiqiaService')
   })
 })

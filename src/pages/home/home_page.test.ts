@@ -1,12 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { articlesSlice } from '../../../dev-backend/areas/content/state'
 import { bannersSlice } from '../../../dev-backend/areas/home/state'
 import type { DevUser } from '../../../dev-backend/areas/accounts/users'
 import { getDate } from '@/common/utils'
 import { firePageEvent } from '@/framework/pageInstance'
 import { topPage } from '@/framework/stack'
-import { agreed, buttonNamed, isShown, routeOpenedBy, signIn } from '@/testing/home'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { scriptReply } from '@/testing/scriptReply'
+import {
+  agreed,
+  type AppHarness,
+  buttonNamed,
+  isShown,
+  mountApp,
+  requestedPaths,
+  requestsTo,
+  routeOpenedBy,
+  scriptReply,
+  seedStored,
+  signIn,
+  textOf,
+} from '@/testing'
 
 let app: AppHarness | undefined
 afterEach(async () => {
@@ -14,9 +26,8 @@ afterEach(async () => {
   app = undefined
 })
 
-const text = (selector: string) => app!.topPage().querySelector(selector)?.textContent?.trim()
-const sent = (path: string) =>
-  app!.platform.record.requests.filter((request) => new URL(request.url).pathname === `/vltvip${path}`)
+const text = (selector: string) => textOf(app!, selector)
+const sent = (path: string) => requestsTo(app!, path)
 const swipeTexts = () => {
   const [top] = app!.topPage().querySelectorAll<HTMLElement>('.home-swipe')
   return [...top.querySelectorAll('.van-swipe-item')].map((slide) => {
@@ -180,7 +191,7 @@ describe('home tab membership card', () => {
       prepare: (harness) => {
         agreed(harness)
         signIn(harness, '1002')
-        harness.platform.storage.setSync('accessToken', 'unknown-token')
+        seedStored(harness, 'accessToken', 'unknown-token')
       },
     })
     expect(app.route()).toBe('/pages/home/home_page')
@@ -339,15 +350,24 @@ describe('home tab articles', () => {
     })
   })
 
-  it('sends a page once while it is in flight and drops a reply from before a pull-down', async () => {
+  it.each<[string, ('reachBottom' | 'pullDownRefresh')[], string[]]>([
+    [
+      'sends a page once while it is in flight and drops a reply from before a pull-down',
+      ['reachBottom', 'reachBottom', 'pullDownRefresh'],
+      ['1', '2', '1'],
+    ],
+    [
+      'asks for page 1 once while it is loading, whatever the bottom asks meanwhile',
+      ['pullDownRefresh', 'reachBottom', 'reachBottom'],
+      ['1', '1'],
+    ],
+  ])('%s', async (_case, events, pages) => {
     app = await mountApp({ prepare: agreed })
     await scriptReply(app.backend, { path: '/cmsArticle/getValidByPage', delayMs: 50 })
-    fire('reachBottom')
-    fire('reachBottom')
-    fire('pullDownRefresh')
+    for (const event of events) fire(event)
     await app.settle()
-    const pages = sent('/cmsArticle/getValidByPage').map((r) => new URL(r.url).searchParams.get('pageNumber'))
-    expect(pages).toEqual(['1', '2', '1'])
+    const asked = sent('/cmsArticle/getValidByPage').map((r) => new URL(r.url).searchParams.get('pageNumber'))
+    expect(asked).toEqual(pages)
     expect(articleTitles()).toHaveLength(10)
     expect(new Set(articleTitles()).size).toBe(10)
   })
@@ -419,12 +439,23 @@ describe('home tab articles', () => {
     expect(pictures()[1].getAttribute('src')).not.toBe(placeholder)
   })
 
-  it('a row opens the article detail with its id', async () => {
-    app = await mountApp({ prepare: agreed })
+  it.each([
+    ['a001', '/pages/dynamic/dynamicDetail?id=a001'],
+    // The id travels encoded, so none of its characters can end it, add a key or cut the address.
+    ['a&b=c#d%e?f', '/pages/dynamic/dynamicDetail?id=a%26b%3Dc%23d%25e%3Ff'],
+  ])('a row opens the article detail with its id %s', async (id, address) => {
+    app = await mountApp({
+      prepare: (harness) => {
+        agreed(harness)
+        harness.backend.db.of(articlesSlice)[0].id = id
+      },
+    })
     const first = app.topPage().querySelector<HTMLElement>('.home-article')!
     const opened = await routeOpenedBy(app, () => first.click())
     expect(opened).toBe('/pages/dynamic/dynamicDetail')
-    if (app.route() === opened) expect(app.addresses.at(-1)).toBe('/pages/dynamic/dynamicDetail?id=a001')
+    expect(app.addresses.at(-1)).toBe(address)
+    expect(requestedPaths(app).at(-1)).toBe(`/cmsArticle/getArticle/${encodeURIComponent(id)}`)
+    expect(textOf(app, '.dynamic-detail__title')).toBe('数字作品版权存证全流程指南')
   })
 })
 

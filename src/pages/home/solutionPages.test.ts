@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/framework'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
+import { type AppHarness, mountApp } from '@/testing'
 
 let app: AppHarness | undefined
 afterEach(async () => {
@@ -71,7 +71,8 @@ async function expectOpened(
 ) {
   const tried = () =>
     warn.mock.calls.some((call: unknown[]) => String(call[0]).includes(`${how}: the page ${route} `))
-  await vi.waitFor(() => expect(harness.route() === route || tried()).toBe(true))
+  await harness.settle()
+  expect(harness.route() === route || tried()).toBe(true)
   if (tried()) return
   expect(getCurrentPages().map((page) => page.route.path)).toEqual(
     how === 'navigateTo' ? [expect.stringMatching(/^\/pages\/home\//), route] : [route],
@@ -120,7 +121,8 @@ describe('industry solution pages', () => {
     await navigateTo('/pages/home/music_industry')
     expect(app.route()).toBe('/pages/home/music_industry')
     app.topPage().querySelector<HTMLElement>('.solution__back')!.click()
-    await vi.waitFor(() => expect(app!.route()).toBe('/pages/index/index'))
+    await app.settle()
+    expect(app.route()).toBe('/pages/index/index')
     expect(app.topPage().textContent).toContain('Hello')
   })
 

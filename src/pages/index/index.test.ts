@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testPhoneNumber } from '@/common/config'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
+import { type AppHarness, mountApp } from '@/testing'
 
 let app: AppHarness | undefined
 afterEach(async () => {

@@ -5,12 +5,21 @@ import {
   type OutsideAccount,
 } from '../../../dev-backend/areas/accounts/outsideAccounts'
 import { outsideAccountsSlice } from '../../../dev-backend/areas/accounts/state'
-import type { ScriptedReply } from '../../../dev-backend/scripts'
 import { getStore, setStore } from '@/common/storage'
 import { navigateBack, navigateTo } from '@/framework'
 import { OAuthCancelled } from '@/platform/oauth'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { requestedPaths, tapButton, toastTitles, typeInto } from '@/testing/pageActions'
+import {
+  type AppHarness,
+  mountApp,
+  passTime,
+  requestedPaths,
+  type ScriptedReply,
+  scriptReply,
+  tapButton,
+  toastTitles,
+  typeInto,
+  useFakeClock,
+} from '@/testing'
 
 const LOGIN = '/pages/loginAbout/loginPage'
 const MEMBER = { phone: '13912345678', password: 'veltora2024' }
@@ -24,35 +33,21 @@ beforeEach(() => {
 
 afterEach(async () => {
   await app?.unmount()
-  vi.useRealTimers()
 })
 
 /** The test page below, the sign-in page on top: as when a page sends a signed-out user here. */
-async function openSignIn(query = '', options: { keepToasts?: boolean } = {}) {
+async function openSignIn(query: '' | `?${string}` = '', options: { keepToasts?: boolean } = {}) {
   app = await mountApp({ url: '/pages/index/index' })
-  await navigateTo(LOGIN + query)
+  await navigateTo(`${LOGIN}${query}`)
   await app.settle()
   expect(app.route()).toBe(LOGIN)
   if (!options.keepToasts) app.platform.record.toasts.length = 0
   app.platform.record.requests.length = 0
-  // From here on the test moves the clock; settle() lets the replies in meanwhile.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+  // From here on the test moves the clock; settling lets the replies in meanwhile.
+  useFakeClock()
 }
 
-/** Waits for every reply, running the zero-delay timers the harness itself waits on. */
-async function settle() {
-  let done = false
-  const settled = app.settle().finally(() => (done = true))
-  while (!done) {
-    await vi.advanceTimersByTimeAsync(0)
-    await new Promise((resolve) => setImmediate(resolve))
-  }
-  await settled
-}
-
-async function script(reply: ScriptedReply) {
-  await app.backend.inject({ method: 'POST', url: '/__dev/script', payload: reply })
-}
+const script = (reply: ScriptedReply) => scriptReply(app.backend, reply)
 
 async function sentCode(phone: string, type: string): Promise<string> {
   const reply = await app.backend.inject({ url: `/__dev/sms?phone=${phone}&type=${type}` })
@@ -65,22 +60,12 @@ function heading() {
 
 async function tapAndSettle(text: string) {
   tapButton(app, text)
-  await settle()
+  await app.settle()
 }
 
 async function goBack() {
   await navigateBack()
-  await settle()
-}
-
-/** A page's chunk may still be loading once every reply is in. */
-async function waitForRoute(route: string) {
-  await vi.waitFor(() => expect(app.route()).toBe(route))
-}
-
-async function passTime(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await settle()
+  await app.settle()
 }
 
 function signedInKeys() {
@@ -167,7 +152,7 @@ describe('sign-in page: opening and showing', () => {
   it('the back arrow leads to the home tab whichever page opened the sign-in page', async () => {
     await openSignIn()
     await tapAndSettle('返回')
-    await waitForRoute('/pages/home/home_page')
+    expect(app.route()).toBe('/pages/home/home_page')
   })
 })
 
@@ -180,8 +165,8 @@ describe('sign-in page: SMS code', () => {
       expect.stringContaining(`/user/checkRegister?username=${MEMBER.phone}`),
       `mobile=${MEMBER.phone}&type=4`,
     ])
-    await passTime(1000)
-    expect(app.topPage().querySelector('.login-page__code')?.textContent?.trim()).toBe('59s')
+    await passTime(app, 1000)
+    expect(app.topPage().querySelector('.code-row__button')?.textContent?.trim()).toBe('59s')
     typeInto(app, '#login-code', await sentCode(MEMBER.phone, '4'))
     tapButton(app, '阅读并同意')
     await tapAndSettle('登录')
@@ -190,9 +175,9 @@ describe('sign-in page: SMS code', () => {
     expect(JSON.parse(getStore('userInfo'))).toMatchObject({ id: '1001', account: MEMBER.phone })
     expect(toastTitles(app)).toEqual(['登录成功'])
     expect(app.platform.screen.loading).toBe(false)
-    await passTime(1999)
+    await passTime(app, 1999)
     expect(app.route()).toBe(LOGIN)
-    await passTime(1)
+    await passTime(app, 1)
     expect(app.route()).toBe('/pages/index/index')
   })
 
@@ -202,7 +187,7 @@ describe('sign-in page: SMS code', () => {
     await tapAndSettle('获取验证码')
     expect(toastTitles(app)).toEqual(['该账号未注册，请先注册'])
     expect(requestedPaths(app)).toEqual(['/user/checkRegister'])
-    expect(app.topPage().querySelector('.login-page__code')?.textContent?.trim()).toBe('获取验证码')
+    expect(app.topPage().querySelector('.code-row__button')?.textContent?.trim()).toBe('获取验证码')
   })
 
   it.each([
@@ -240,7 +225,7 @@ describe('sign-in page: SMS code', () => {
     tapButton(app, '阅读并同意')
     tapButton(app, '登录')
     tapButton(app, '登录')
-    await settle()
+    await app.settle()
     expect(requestedPaths(app).filter((path) => path === '/user/throughDynamicCode')).toHaveLength(2)
     expect(toastTitles(app)).toEqual(['登录成功'])
   })
@@ -255,7 +240,7 @@ describe('sign-in page: SMS code', () => {
     await tapAndSettle('登录')
     await tapAndSettle('《注册协议》')
     expect(app.route()).toBe('/pages/agreement/userPolicy')
-    await passTime(2000)
+    await passTime(app, 2000)
     expect(app.route()).toBe('/pages/agreement/userPolicy')
   })
 
@@ -276,7 +261,7 @@ describe('sign-in page: SMS code', () => {
       expect(getStore('accessToken')).toBe(tokenKept ? 'tok-new' : '')
       expect(toastTitles(app)).toEqual([reply.message])
       expect(app.platform.screen.loading).toBe(false)
-      await passTime(2000)
+      await passTime(app, 2000)
       expect(app.route()).toBe(LOGIN)
     },
   )
@@ -293,7 +278,7 @@ describe('sign-in page: password', () => {
     )
     expect(signedInKeys()).toEqual({ token: true, user: true, touristsLogin: '0' })
     expect(toastTitles(app)).toEqual(['登录成功'])
-    await passTime(2000)
+    await passTime(app, 2000)
     expect(app.route()).toBe('/pages/index/index')
   })
 
@@ -325,7 +310,7 @@ describe('sign-in page: password', () => {
     await fillPassword(MEMBER.phone, MEMBER.password)
     tapButton(app, '登录')
     tapButton(app, '登录')
-    await settle()
+    await app.settle()
     expect(requestedPaths(app).filter((path) => path === '/user/checkRegister')).toHaveLength(1)
     expect(toastTitles(app)).toEqual(['登录成功'])
   })
@@ -365,7 +350,7 @@ describe('sign-in page: outside accounts', () => {
     expect(sent.get('token')).toMatch(/\./)
     expect(JSON.parse(getStore('userInfo'))).toMatchObject({ id: '1002' })
     expect(toastTitles(app)).toEqual(['登录成功'])
-    await passTime(2000)
+    await passTime(app, 2000)
     expect(app.route()).toBe('/pages/index/index')
   })
 

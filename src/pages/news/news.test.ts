@@ -1,10 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { getCurrentPages } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
-import { signIn } from '@/testing/home'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { scriptReply } from '@/testing/scriptReply'
+import {
+  type AppHarness,
+  mountApp,
+  passTime,
+  requestsTo,
+  scriptReply,
+  seedStored,
+  signIn,
+  useFakeClock,
+} from '@/testing'
 
 let app: AppHarness | undefined
 afterEach(async () => {
@@ -29,8 +36,7 @@ const rows = (harness: AppHarness) => [...harness.topPage().querySelectorAll<HTM
 const titles = (harness: AppHarness) =>
   rows(harness).map((row) => row.querySelector('.news__title')?.textContent)
 const dots = (harness: AppHarness) => harness.topPage().querySelectorAll('.news__dot').length
-const listRequests = (harness: AppHarness) =>
-  harness.platform.record.requests.filter((request) => request.url.includes('/message/getByPage'))
+const listRequests = (harness: AppHarness) => requestsTo(harness, '/message/getByPage')
 
 async function reachBottom(harness: AppHarness) {
   firePageEvent(getCurrentPages().at(-1)!, 'reachBottom')
@@ -43,19 +49,13 @@ describe('my messages', () => {
     ['an empty user record', ''],
     ['a broken user record', '{not json'],
   ])('with %s opens the sign-in page and asks for nothing', async (_case, stored) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     app = await mountApp({
       url: NEWS,
-      prepare: ({ platform }) => {
-        if (stored !== undefined) platform.storage.setSync('userInfo', stored)
+      prepare: (harness) => {
+        if (stored !== undefined) seedStored(harness, 'userInfo', stored)
       },
     })
-    // The sign-in page opens when it is built; until then the framework says it is not.
-    await vi.waitFor(() =>
-      expect(app!.route() === LOGIN || warn.mock.calls.some((call) => String(call[0]).includes(LOGIN))).toBe(
-        true,
-      ),
-    )
+    expect(app.route()).toBe(LOGIN)
     expect(listRequests(app)).toEqual([])
   })
 
@@ -79,11 +79,12 @@ describe('my messages', () => {
     expect(titles(app)[0]).toBe('存证成功')
     expect(dots(app)).toBe(4)
 
+    useFakeClock()
     await scriptReply(app.backend, { path: '/message/getByPage', delayMs: 30 })
     firePageEvent(getCurrentPages().at(-1)!, 'reachBottom')
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await passTime(app, 29)
     expect(app.topPage().textContent).toContain('加载中，请稍后...')
-    await app.settle()
+    await passTime(app, 1)
     expect(titles(app)).toHaveLength(12)
     expect(titles(app).at(-1)).toBe('欢迎加入 Veltora')
     expect(app.topPage().textContent).not.toContain('加载中')

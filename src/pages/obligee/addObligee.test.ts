@@ -2,17 +2,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { identityDemoPictures } from '@/common/config'
 import { getCurrentPages } from '@/framework'
 import {
+  type AppHarness,
   fixturePhoto,
   mountSignedIn,
+  passTime,
   sentCount,
   sentFields,
   sentValues,
+  tapButton,
+  toastTitles,
+  typeInto,
   untilOnTop,
   uploadInto,
+  useFakeClock,
   validityTexts,
-} from '@/testing/identity'
-import type { AppHarness } from '@/testing/mountApp'
-import { tapButton, toastTitles, typeInto } from '@/testing/pageActions'
+} from '@/testing'
 
 const PERSON = '/pages/obligee/addPersonalObligee'
 const ENTERPRISE = '/pages/obligee/addEnterpriseObligee'
@@ -26,14 +30,6 @@ afterEach(async () => {
 
 async function open(url: string) {
   app = await mountSignedIn(url)
-}
-
-/** Waits for every reply while the clock is faked, moving it a millisecond at a time. */
-async function settleOnFakeClock() {
-  let settled = false
-  const done = app.settle().then(() => (settled = true))
-  while (!settled) await vi.advanceTimersByTimeAsync(1)
-  await done
 }
 
 /** The routes of the page stack, bottom first: the sent form must not wait below the list. */
@@ -52,9 +48,9 @@ describe('adding a person', () => {
     await uploadInto(app, '上传反面', fixturePhoto('id-back-long.png'))
     typeInto(app, 'input[placeholder="请输入姓名"]', '陈思源')
     typeInto(app, 'input[placeholder="请输入证件号"]', '110105199208154518')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    useFakeClock()
     tapButton(app, '提交认证')
-    await settleOnFakeClock()
+    await app.settle()
     const fields = sentFields(app, ADD)
     const ids = Object.fromEntries(fields)
     expect(fields).toEqual([
@@ -78,10 +74,9 @@ describe('adding a person', () => {
     expect(app.platform.record.toasts).toEqual([
       { title: '认证成功', icon: 'success', mask: true, duration: 3000 },
     ])
-    await vi.advanceTimersByTimeAsync(2900)
+    await passTime(app, 2900)
     expect(app.route()).toBe(PERSON)
-    await vi.advanceTimersByTimeAsync(100)
-    vi.useRealTimers()
+    await passTime(app, 100)
     await untilOnTop(app, '/pages/obligee/obligee')
     expect(app.topPage().textContent).toContain('陈思源')
     expect(stackRoutes()).toEqual(['/pages/obligee/obligee'])

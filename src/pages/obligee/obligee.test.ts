@@ -1,11 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { makeObligee } from '../../../dev-backend/areas/identity/state'
-import { enqueueScript } from '../../../dev-backend/scripts'
 import { firePageEvent } from '@/framework/pageInstance'
 import { topPage } from '@/framework/stack'
-import { mountSignedIn, seedAddedHolders, sentFields, sentValues, untilOnTop } from '@/testing/identity'
-import type { AppHarness, MountOptions } from '@/testing/mountApp'
-import { tapButton, toastTitles } from '@/testing/pageActions'
+import {
+  type AppHarness,
+  type MountOptions,
+  mountSignedIn,
+  scriptReply,
+  seedAddedHolders,
+  sentCount,
+  sentFields,
+  sentValues,
+  tapButton,
+  toastTitles,
+  untilOnTop,
+} from '@/testing'
 
 const LIST = '/pages/obligee/obligee'
 
@@ -22,8 +31,7 @@ const rows = () => [...app.topPage().querySelectorAll<HTMLElement>('.obligees__r
 const lines = (row: HTMLElement) =>
   [...row.querySelectorAll('p, span, button')].map((el) => el.textContent?.trim())
 const footer = () => app.topPage().querySelector('.load-flag')?.textContent?.trim()
-const pagesAsked = () =>
-  app.platform.record.requests.filter((request) => request.url.includes('/powerUser/getByPage')).length
+const pagesAsked = () => sentCount(app, '/powerUser/getByPage')
 
 function holders(count: number) {
   return Array.from({ length: count }, (_, index) =>
@@ -131,23 +139,23 @@ describe('the rights-holder list', () => {
   })
 
   it('shows a refusal and asks for the same page again; offline it says "找不到网络" and stops', async () => {
-    await openList(({ backend }) => {
+    await openList(async ({ backend }) => {
       seedAddedHolders(backend, '1001', holders(20))
-      enqueueScript(backend, { path: '/powerUser/getByPage', code: 202, message: '查询过于频繁' })
+      await scriptReply(backend, { path: '/powerUser/getByPage', code: 202, message: '查询过于频繁' })
     })
     expect(toastTitles(app)).toEqual(['查询过于频繁'])
     await scrollToBottom()
     expect(rows()).toHaveLength(15)
-    enqueueScript(app.backend, { path: '/powerUser/getByPage', drop: true })
+    await scriptReply(app.backend, { path: '/powerUser/getByPage', drop: true })
     await scrollToBottom()
     expect(footer()).toBe('找不到网络')
     expect(rows()).toHaveLength(15)
   })
 
   it.each([[202], [500]])('a refusal %i without a message shows no empty toast', async (code) => {
-    await openList(({ backend }) => {
+    await openList(async ({ backend }) => {
       seedAddedHolders(backend, '1001', holders(3))
-      enqueueScript(backend, { path: '/powerUser/getByPage', code, message: '' })
+      await scriptReply(backend, { path: '/powerUser/getByPage', code, message: '' })
     })
     expect(app.platform.record.toasts).toEqual([])
     await scrollToBottom()
@@ -157,7 +165,7 @@ describe('the rights-holder list', () => {
   it('leaves out rows that are not records and keeps the rest of the page', async () => {
     const [holder] = holders(1)
     await openList(({ backend }) =>
-      enqueueScript(backend, {
+      scriptReply(backend, {
         path: '/powerUser/getByPage',
         code: 200,
         result: { records: [null, {}, holder] },

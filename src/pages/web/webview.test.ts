@@ -1,11 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { hostedPages, shareIcon, staticHost } from '@/common/config'
-import { setStore } from '@/common/storage'
-import { navigateTo } from '@/framework'
+import type { WebData } from '@/common/storage'
+import { navigateTo, type RouteUrl } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
 import { setPageRefreshing, topPage } from '@/framework/stack'
 import type { PlatformName } from '@/platform/device'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
+import {
+  type AppHarness,
+  mountApp,
+  requestsTo,
+  scriptReply,
+  seedStored,
+  signIn,
+  toastTitles,
+} from '@/testing'
 
 let app: AppHarness | undefined
 afterEach(async () => {
@@ -17,23 +25,16 @@ const ORIGIN = new URL(staticHost).origin
 const ACTIVITY = `${ORIGIN}/viph5/activity/inviteFriends.html`
 
 async function open(
-  url: string,
-  options: { webData?: unknown; signedIn?: boolean; platform?: PlatformName } = {},
+  url: RouteUrl,
+  options: { webData?: WebData; signedIn?: boolean; platform?: PlatformName } = {},
 ): Promise<AppHarness> {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   const harness = await mountApp({
     url: '/pages/index/index',
     platform: { platform: options.platform ?? 'android' },
-    prepare: async ({ platform, backend }) => {
-      if (options.webData !== undefined) await platform.storage.set('webData', options.webData)
-      if (!options.signedIn) return
-      const signIn = await backend.inject({
-        method: 'POST',
-        url: '/vltvip/login',
-        payload: { username: '13700001111', password: 'veltora2024', appKey: '' },
-      })
-      setStore('accessToken', JSON.parse(signIn.body).result)
-      setStore('userInfo', JSON.stringify({ id: '1002', account: '13700001111' }))
+    prepare: (harness) => {
+      if (options.webData !== undefined) seedStored(harness, 'webData', options.webData)
+      if (options.signedIn) signIn(harness, '1002')
     },
   })
   app = harness
@@ -92,7 +93,8 @@ describe('activity web view', () => {
   it('a "shareUrl" from the page while signed out opens the sign-in page and shares nothing', async () => {
     const page = await open('/pages/web/webview', { webData: { activityUrl: ACTIVITY, name: '邀请有好礼' } })
     await post(page, [{ action: 'shareUrl' }, { action: 'other' }])
-    await vi.waitFor(() => expect(page.route()).toBe('/pages/loginAbout/loginPage'))
+    await page.settle()
+    expect(page.route()).toBe('/pages/loginAbout/loginPage')
     expect(page.platform.share.shared).toEqual([])
   })
 
@@ -117,13 +119,13 @@ describe('activity web view', () => {
       signedIn: true,
       webData: { activityUrl: ACTIVITY, name: '邀请有好礼' },
     })
-    await page.backend.inject({
-      method: 'POST',
-      url: '/__dev/script',
-      payload: { path: '/registerInviteCode/getShareUrl', code: 400, message: '活动已结束' },
+    await scriptReply(page.backend, {
+      path: '/registerInviteCode/getShareUrl',
+      code: 400,
+      message: '活动已结束',
     })
     await post(page, [{ action: 'shareUrl' }])
-    expect(page.platform.record.toasts.map((toast) => toast.title)).toEqual(['活动已结束'])
+    expect(toastTitles(page)).toEqual(['活动已结束'])
     expect(page.platform.share.shared).toEqual([])
   })
 
@@ -139,7 +141,7 @@ describe('activity web view', () => {
     })
     await post(page, data, from)
     expect(page.platform.share.shared).toEqual([])
-    expect(page.platform.record.requests.some((request) => request.url.includes('getShareUrl'))).toBe(false)
+    expect(requestsTo(page, '/registerInviteCode/getShareUrl')).toEqual([])
     expect(page.route()).toBe('/pages/web/webview')
   })
 })
@@ -169,7 +171,7 @@ describe('common web view and agreements', () => {
     expect(shown.refreshing).toBe(false)
   })
 
-  it.each([
+  it.each<[RouteUrl, string, string]>([
     ['/pages/agreement/userPolicy', '用户注册协议', hostedPages.userPolicy],
     ['/pages/agreement/privacyAgreement', '隐私政策', hostedPages.privacyPolicy],
   ])('%s shows the hosted page under "%s" with a blue progress bar', async (route, pageTitle, address) => {

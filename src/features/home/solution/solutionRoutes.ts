@@ -1,18 +1,19 @@
+import { CUSTOMER_CHAT, DEPOSIT_TAB, LAWYER_PHONE, MONITORING_TAB } from '@/common/routes'
 import { navigateTo, switchTab } from '@/framework'
 
 /** Where the buttons of the industry solution pages lead. */
 export function openDepositTab() {
-  return switchTab('/pages/copyright/copyrightintroduce_page')
+  return switchTab(DEPOSIT_TAB)
 }
 
 export function openMonitoringTab() {
-  return switchTab('/pages/monitor/monitorIntroduce')
+  return switchTab(MONITORING_TAB)
 }
 
 export function openLawyerPhone() {
-  return navigateTo('/pages/lawService/lawTelephone')
+  return navigateTo(LAWYER_PHONE)
 }
 
 export function openCustomerChat() {
-  return navigateTo('/pages/userCenter/meiqiaService')
+  return navigateTo(CUSTOMER_CHAT)
 }

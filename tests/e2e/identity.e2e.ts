@@ -1,23 +1,7 @@
 import { fileURLToPath } from 'node:url'
-import { expect, test, type Backend, type Page } from './fixtures'
+import { expect, test, type Page } from './fixtures'
 
 const photo = (name: string) => fileURLToPath(new URL(`../fixtures/identity/${name}`, import.meta.url))
-
-/** Signs a seed account in the way the app keeps a sign-in; later reloads keep what the app stored since. */
-async function signIn(page: Page, backend: Backend, account: string) {
-  const reply = (await backend.control('login', { account })) as {
-    result: { accessToken: string; userInfo: unknown }
-  }
-  await page.addInitScript(
-    ([token, user]) => {
-      if (sessionStorage.getItem('signed-in')) return
-      sessionStorage.setItem('signed-in', '1')
-      localStorage.setItem('vlt:accessToken', JSON.stringify(token))
-      localStorage.setItem('vlt:userInfo', JSON.stringify(JSON.stringify(user)))
-    },
-    [reply.result.accessToken, reply.result.userInfo] as const,
-  )
-}
 
 /** Taps an upload box and hands the file chooser a fixture photo; waits until the box has its answer. */
 async function upload(page: Page, boxLabel: string, fixture: string) {
@@ -46,8 +30,9 @@ test.describe('real-name authentication and rights holders', () => {
     backend,
     openApp,
     shot,
+    signIn,
   }) => {
-    await signIn(page, backend, '13912345678')
+    await signIn({ account: '13912345678' })
     await openApp('/pages/authentication/personalAuthentication')
     await expect(title(page)).toHaveText('个人认证')
     await upload(page, '上传正面', 'id-front.png')
@@ -74,8 +59,14 @@ test.describe('real-name authentication and rights holders', () => {
     await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('陈思远')
   })
 
-  test('a person passes real-name authentication end to end', async ({ page, backend, openApp, shot }) => {
-    await signIn(page, backend, '13912345678')
+  test('a person passes real-name authentication end to end', async ({
+    page,
+    backend,
+    openApp,
+    shot,
+    signIn,
+  }) => {
+    await signIn({ account: '13912345678' })
     await openApp('/pages/authentication/authentication')
     await expect(page.getByText('Personal authentication')).toBeVisible()
     await expect(page.locator('#splash')).toHaveCount(0)
@@ -134,8 +125,8 @@ test.describe('real-name authentication and rights holders', () => {
     await shot('hub, approved')
   })
 
-  test('an enterprise passes both steps', async ({ page, backend, openApp, shot }) => {
-    await signIn(page, backend, '13912345678')
+  test('an enterprise passes both steps', async ({ page, openApp, shot, signIn }) => {
+    await signIn({ account: '13912345678' })
     await openApp('/pages/authentication/authentication')
     await page.getByRole('button', { name: '认证' }).nth(1).click()
     await expect(title(page)).toHaveText('企业实名')
@@ -180,8 +171,8 @@ test.describe('real-name authentication and rights holders', () => {
     await shot('hub, enterprise under review')
   })
 
-  test('a person rights holder is added and listed', async ({ page, backend, openApp, shot }) => {
-    await signIn(page, backend, '13700001111')
+  test('a person rights holder is added and listed', async ({ page, openApp, shot, signIn }) => {
+    await signIn({ account: '13700001111' })
     await openApp('/pages/obligee/obligee')
     await expect(rows(page)).toHaveCount(1)
     await expect(rows(page)).toContainText('实名成功')

@@ -1,23 +1,13 @@
 import { coveringArticleReply } from '../fixtures/content/coveringArticle'
-import { expect, test, type Page } from './fixtures'
+import { expect, test, today, type Page } from './fixtures'
 
 const hash = (page: Page) => new URL(page.url()).hash
 const title = (page: Page) => page.locator('.vlt-page:visible .vlt-titlebar__title')
 const onScreen = (page: Page) => page.locator('.vlt-page:visible').getAttribute('data-route')
 
 test.describe('page stack in the browser', () => {
-  test.beforeEach(async ({ page }) => {
-    // A returning user: no agreement gate, no pop-up this week.
-    await page.addInitScript(() => {
-      const today = new Date()
-      const pad = (value: number) => String(value).padStart(2, '0')
-      localStorage.setItem('vlt:service_agree', 'true')
-      localStorage.setItem(
-        'vlt:drainage',
-        JSON.stringify(`${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`),
-      )
-    })
-  })
+  // A returning user: no agreement gate, no pop-up this week.
+  test.beforeEach(({ seed }) => seed({ service_agree: true, drainage: today() }))
 
   test("the browser's back button closes the top page and the address follows", async ({ page, openApp }) => {
     await openApp()

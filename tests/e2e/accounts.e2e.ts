@@ -3,25 +3,6 @@ import { expect, test, type Page } from './fixtures'
 const MEMBER = { phone: '13912345678', password: 'veltora2024' }
 const ACTIVITY = { path: '/viph5/activity/inviteFriends.html', name: '邀请有好礼' }
 
-/** What the app keeps under one key of the device storage. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vlt:${name}`)
-    return raw === null ? undefined : JSON.parse(raw)
-  }, key)
-}
-
-/** The home banners keep the activity to show before they open the activity web view. */
-async function keepActivity(page: Page) {
-  await page.addInitScript((activity) => {
-    if (window.top !== window) return
-    localStorage.setItem(
-      'vlt:webData',
-      JSON.stringify({ activityUrl: location.origin + activity.path, name: activity.name }),
-    )
-  }, ACTIVITY)
-}
-
 /** A fresh launch at another route (a new hash alone would not start the app again). */
 async function relaunch(page: Page, open: (route: string) => Promise<void>, route: string) {
   await page.goto('about:blank')
@@ -45,7 +26,7 @@ async function signInThenOpenActivity(page: Page, open: (route: string) => Promi
 }
 
 test.describe('accounts', () => {
-  test('sign in by password', async ({ page, openApp, backend, shot }) => {
+  test('sign in by password', async ({ page, openApp, backend, shot, stored }) => {
     await openApp('/pages/loginAbout/loginPage')
     await page.getByRole('button', { name: '密码登录' }).click()
     await page.getByPlaceholder('请输入用户名').fill(MEMBER.phone)
@@ -59,7 +40,7 @@ test.describe('accounts', () => {
     await shot('password mode')
     await page.locator('.login-page__submit').click()
     await expect(page.getByText('登录成功')).toBeVisible()
-    expect(typeof (await stored(page, 'accessToken'))).toBe('string')
+    expect(typeof (await stored('accessToken'))).toBe('string')
     expect(await backend.requests('/login')).toHaveLength(2)
     // Opened by a link with nothing below it, the sign-in page ends on the home tab.
     await expect(page).toHaveURL(/#\/pages\/home\/home_page$/)
@@ -70,6 +51,7 @@ test.describe('accounts', () => {
     openApp,
     backend,
     shot,
+    stored,
   }) => {
     const warnings: string[] = []
     page.on('console', (message) => {
@@ -89,14 +71,14 @@ test.describe('accounts', () => {
       .toMatch(/^navigateTo: the page \/pages\/loginAbout\/settingPwdPage is not built yet/)
     const [thirdLogin] = await backend.requests('/third/login')
     expect(thirdLogin.method).toBe('POST')
-    expect(await stored(page, 'accessToken')).toBeUndefined()
+    expect(await stored('accessToken')).toBeUndefined()
     await expect(page).toHaveURL(/#\/pages\/loginAbout\/loginPage$/)
 
     // The same sheet with the bound account signs in.
     await page.getByRole('button', { name: '微信登录' }).click()
     await page.getByText('微信用户 林晓（已绑定）').click()
     await expect(page.getByText('登录成功')).toBeVisible()
-    expect(await stored(page, 'userInfo')).toContain('"id":"1002"')
+    expect(await stored('userInfo')).toContain('"id":"1002"')
   })
 
   test('a cancelled outside sign-in says so', async ({ page, openApp }) => {
@@ -122,13 +104,16 @@ test.describe('accounts', () => {
 
   // These start from the activity page of a home banner, which needs a user to share.
   test.describe('from the activity page', () => {
-    test.beforeEach(({ page }) => keepActivity(page))
+    test.beforeEach(({ backend, seed }) =>
+      seed({ webData: { activityUrl: backend.url + ACTIVITY.path, name: ACTIVITY.name } }),
+    )
 
     test('sign in by SMS code from a page that needs a user, and return to it', async ({
       page,
       openApp,
       backend,
       shot,
+      stored,
     }) => {
       await openApp('/pages/web/webview')
       await expect(page.locator('.vlt-titlebar__title')).toHaveText(ACTIVITY.name)
@@ -138,7 +123,7 @@ test.describe('accounts', () => {
       await expect(page.getByRole('heading', { name: '短信登录' })).toBeVisible()
       await page.getByPlaceholder('请输入手机号').fill(MEMBER.phone)
       await page.getByRole('button', { name: '获取验证码' }).click()
-      await expect(page.locator('.login-page__code')).toHaveText(/^5\ds$/)
+      await expect(page.locator('.code-row__button')).toHaveText(/^5\ds$/)
       const code = (
         (await (await page.request.get(`${backend.url}/__dev/sms?phone=${MEMBER.phone}&type=4`)).json()) as {
           result: { code: string }
@@ -150,8 +135,8 @@ test.describe('accounts', () => {
       await page.locator('.login-page__submit').click()
 
       await expect(page.getByText('登录成功')).toBeVisible()
-      expect(await stored(page, 'touristsLogin')).toBe('0')
-      expect(await stored(page, 'userInfo')).toContain(`"account":"${MEMBER.phone}"`)
+      expect(await stored('touristsLogin')).toBe('0')
+      expect(await stored('userInfo')).toContain(`"account":"${MEMBER.phone}"`)
       await expect(page).toHaveURL(/#\/pages\/web\/webview$/)
       await expect(page.locator('.vlt-titlebar__title')).toHaveText(ACTIVITY.name)
     })
@@ -161,6 +146,7 @@ test.describe('accounts', () => {
       openApp,
       backend,
       shot,
+      stored,
     }) => {
       await signInThenOpenActivity(page, openApp)
       await expect(page.locator('.vlt-titlebar__title')).toHaveText(ACTIVITY.name)
@@ -170,8 +156,8 @@ test.describe('accounts', () => {
       await expect(page).toHaveURL(/#\/pages\/loginAbout\/loginPage\?code=401$/)
       await expect(page.getByText('登录已失效,请重新登录')).toBeVisible()
       await shot('signed out by 401')
-      expect(await stored(page, 'userInfo')).toBe('')
-      expect(await stored(page, 'accessToken')).toBe('')
+      expect(await stored('userInfo')).toBe('')
+      expect(await stored('accessToken')).toBe('')
     })
 
     test('a signed-in user shares the invitation link from the activity page', async ({ page, openApp }) => {
@@ -188,12 +174,12 @@ test.describe('accounts', () => {
     const versions = (...names: string[]) =>
       names.map((versionName) => ({ versionName, updateType: '0', info: '', apkUrl: '' }))
 
-    test('an older listed version signs in as a visitor', async ({ page, openApp, backend }) => {
+    test('an older listed version signs in as a visitor', async ({ page, openApp, backend, stored }) => {
       await backend.control('versions', { platform: 'ios', versions: versions('0.9.0') })
       await openApp('/pages/index/index', { platform: 'ios' })
       await expect.poll(async () => (await backend.requests('/user/visitorLogin')).length).toBe(1)
-      await expect.poll(() => stored(page, 'userInfo')).toMatch(/"account":"[0-9A-F]{32}"/)
-      expect(await stored(page, 'touristsLogin')).toBe('1')
+      await expect.poll(() => stored('userInfo')).toMatch(/"account":"[0-9A-F]{32}"/)
+      expect(await stored('touristsLogin')).toBe('1')
 
       // A later launch keeps the visitor's token and signs in no more.
       await page.reload()
@@ -205,11 +191,12 @@ test.describe('accounts', () => {
     test('version names count as numbers: 1.10.0 is newer than the installed 1.9.0', async ({
       page,
       backend,
+      stored,
     }) => {
       await backend.control('versions', { platform: 'ios', versions: versions('1.10.0') })
       await page.goto(`${backend.url}/?platform=ios&appVersion=1.9.0#/pages/index/index`)
       await expect.poll(async () => (await backend.requests('/appVersion/get')).length).toBe(1)
-      await expect.poll(() => stored(page, 'touristsLogin')).toBe('0')
+      await expect.poll(() => stored('touristsLogin')).toBe('0')
       expect(await backend.requests('/user/visitorLogin')).toHaveLength(0)
     })
   })

@@ -1,5 +1,5 @@
 import { coveringArticleReply } from '../fixtures/content/coveringArticle'
-import { expect, signInAs, test, type Page } from './fixtures'
+import { expect, test, type Page } from './fixtures'
 
 /** Collects what the page logs, so a route that is not built yet can be told from one that failed. */
 function consoleOf(page: Page): string[] {
@@ -9,8 +9,14 @@ function consoleOf(page: Page): string[] {
 }
 
 test.describe('messages, help and articles', () => {
-  test('a signed-in user reads a message and its red dot goes', async ({ page, backend, openApp, shot }) => {
-    await signInAs(page, backend, '1001')
+  test('a signed-in user reads a message and its red dot goes', async ({
+    page,
+    backend,
+    openApp,
+    shot,
+    signIn,
+  }) => {
+    await signIn({ userId: '1001' })
     await openApp('/pages/news/news')
     await expect(page.locator('#splash')).toHaveCount(0)
     await expect(page.locator('.vlt-titlebar__title')).toHaveText('我的消息')

@@ -1,14 +1,8 @@
-import { expect, signInAs, test, type Backend, type Page } from './fixtures'
+import { expect, test, today, type Backend, type Page, type Seed } from './fixtures'
 
 /** An earlier run accepted the agreements and, this week, showed the free-membership pop-up. */
-async function returningUser(page: Page) {
-  await page.addInitScript(() => {
-    const today = new Date()
-    const pad = (value: number) => String(value).padStart(2, '0')
-    const date = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
-    localStorage.setItem('vlt:service_agree', 'true')
-    localStorage.setItem('vlt:drainage', JSON.stringify(date))
-  })
+function returningUser(seed: Seed) {
+  return seed({ service_agree: true, drainage: today() })
 }
 
 async function publish(backend: Backend, versionName: string, updateType: '0' | '1') {
@@ -28,12 +22,11 @@ async function publish(backend: Backend, versionName: string, updateType: '0' | 
 /** A returning user starts the app while a newer version is published; the update prompt is shown. */
 async function openWithUpdate(
   page: Page,
-  backend: Backend,
-  openApp: () => Promise<void>,
+  { backend, openApp, seed }: { backend: Backend; openApp: () => Promise<void>; seed: Seed },
   versionName: string,
   updateType: '0' | '1',
 ) {
-  await returningUser(page)
+  await returningUser(seed)
   await publish(backend, versionName, updateType)
   await openApp()
   const prompt = page.getByRole('dialog', { name: '温馨提示' })
@@ -98,6 +91,7 @@ test.describe('home tab', () => {
     openApp,
     backend,
     shot,
+    signIn,
   }) => {
     await openApp()
     await page.getByRole('button', { name: '同意' }).click()
@@ -118,7 +112,7 @@ test.describe('home tab', () => {
     await freeVip.getByRole('button', { name: '关闭' }).click()
     await expect(home(page).locator('.home-card__title')).toHaveText('VeltoraVIP会员')
 
-    await signInAs(page, backend, '1001')
+    await signIn({ userId: '1001' })
     await page.reload()
     await expect(home(page).locator('.home-card__title')).toHaveText('体验会员')
     await expect(home(page).locator('.home-card__line')).toHaveText(/^\d{4}-\d{2}-\d{2}到期$/)
@@ -129,13 +123,14 @@ test.describe('home tab', () => {
     page,
     openApp,
     backend,
+    seed,
     shot,
   }) => {
     const installs: string[] = []
     page.on('console', (message) => {
       if (message.text().startsWith('install requested for')) installs.push(message.text())
     })
-    const prompt = await openWithUpdate(page, backend, openApp, '1.10.0', '0')
+    const prompt = await openWithUpdate(page, { backend, openApp, seed }, '1.10.0', '0')
     await expect(prompt).toContainText('1.10.0 版本：新增批量存证，修复已知问题。')
     await shot('optional update')
     await prompt.getByRole('button', { name: '以后再说' }).click()
@@ -161,9 +156,10 @@ test.describe('home tab', () => {
     page,
     openApp,
     backend,
+    seed,
     shot,
   }) => {
-    const prompt = await openWithUpdate(page, backend, openApp, '2.0.0', '1')
+    const prompt = await openWithUpdate(page, { backend, openApp, seed }, '2.0.0', '1')
     await backend.control('home/package', { chunkDelayMs: 400 })
     await expect(prompt.getByRole('button')).toHaveText(['立即更新'])
     // A tap on the mask does nothing.
@@ -181,8 +177,8 @@ test.describe('home tab', () => {
     await expect(page.getByText('下载更新失败，请重试')).toHaveCount(0)
   })
 
-  test('an article opens from the list', async ({ page, openApp }) => {
-    await returningUser(page)
+  test('an article opens from the list', async ({ page, openApp, seed }) => {
+    await returningUser(seed)
     await openApp()
     const first = home(page).locator('.home-article').first()
     await expect(first).toBeVisible()
@@ -194,8 +190,8 @@ test.describe('home tab', () => {
     await expect(home(page).locator('.home-card')).toBeVisible()
   })
 
-  test('a top banner opens its activity page', async ({ page, openApp }) => {
-    await returningUser(page)
+  test('a top banner opens its activity page', async ({ page, openApp, seed }) => {
+    await returningUser(seed)
     await openApp()
     await home(page).locator('img[alt="版权保护周"]').click()
     await expect(page).toHaveURL(/#\/pages\/web\/webview\?webUrl=$/)

@@ -1,0 +1,20 @@
+// The one entry of page tests: mount the app, seed it, act on it, and read what it showed and sent.
+export { connectBackend } from './backendBridge'
+export { passTime, useFakeClock } from './clock'
+export { seedAddedHolders, seedMainHolder } from './identity'
+export { mountApp, type AppHarness, type MountOptions } from './mountApp'
+export { routeOpenedBy, untilOnTop } from './navigation'
+export { buttonNamed, fixturePhoto, tapButton, typeInto, uploadInto } from './pageActions'
+export {
+  isShown,
+  requestedPaths,
+  requestsTo,
+  sentCount,
+  sentFields,
+  sentValues,
+  textOf,
+  toastTitles,
+  validityTexts,
+} from './pageQueries'
+export { scriptReply, type ScriptedReply } from './scriptReply'
+export { agreed, mountSignedIn, seedStored, signIn } from './seed'
