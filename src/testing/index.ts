@@ -3,8 +3,8 @@ export { connectBackend } from './backendBridge'
 export { passTime, useFakeClock } from './clock'
 export { seedAddedHolders, seedMainHolder } from './identity'
 export { mountApp, type AppHarness, type MountOptions } from './mountApp'
-export { routeOpenedBy, untilOnTop } from './navigation'
-export { buttonNamed, fixturePhoto, tapButton, typeInto, uploadInto } from './pageActions'
+export { reachBottom, routeOpenedBy, untilOnTop } from './navigation'
+export { buttonNamed, fixturePhoto, tapButton, tapText, typeInto, uploadInto } from './pageActions'
 export {
   isShown,
   requestedPaths,
@@ -13,6 +13,7 @@ export {
   sentFields,
   sentValues,
   textOf,
+  textsOf,
   toastTitles,
   validityTexts,
 } from './pageQueries'

@@ -7,7 +7,11 @@ import { mountApp, type AppHarness, type MountOptions } from './mountApp'
 type Prepared = Pick<AppHarness, 'platform' | 'backend'>
 
 /** Stores a value on the device as the app would have left it: a text as a text, a record as a record. */
-export function seedStored<K extends StoredKey>({ platform }: Prepared, key: K, value: StoredValues[K]): void {
+export function seedStored<K extends StoredKey>(
+  { platform }: Prepared,
+  key: K,
+  value: StoredValues[K],
+): void {
   platform.storage.setSync(key, value)
 }
 
@@ -27,12 +31,16 @@ export function signIn(harness: Prepared, userId = '1001', fields: Partial<DevUs
   seedStored(harness, 'userInfo', JSON.stringify(publicUser(user)))
 }
 
-/** Mounts the app on a route with the seed account 1001 signed in, then runs the test's own preparation. */
-export function mountSignedIn(url: string, prepare?: MountOptions['prepare']): Promise<AppHarness> {
+/** Mounts the app on a route with a seed account (1001 unless told) signed in, then the test's own preparation. */
+export function mountSignedIn(
+  url: string,
+  prepare?: MountOptions['prepare'],
+  userId = '1001',
+): Promise<AppHarness> {
   return mountApp({
     url,
     prepare: async (harness) => {
-      signIn(harness)
+      signIn(harness, userId)
       await prepare?.(harness)
     },
   })

@@ -1,7 +1,7 @@
 import { onScopeDispose } from 'vue'
 import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
-import { LOGIN_PAGE } from './signedInPage'
+import { LOGIN_PAGE } from '@/common/routes'
 
 const NOTICE_MS = 3000
 

@@ -1,17 +1,31 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enqueueScript } from '../../../dev-backend/scripts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { topPage } from '@/framework/stack'
-import { routeOpenedBy } from '@/testing/home'
-import { fixturePhoto, sentCount, sentFields, untilOnTop, uploadInto } from '@/testing/identity'
-import { mountApp, type AppHarness } from '@/testing/mountApp'
-import { tapButton, toastTitles, typeInto } from '@/testing/pageActions'
-import { afterNotice, mountAs, tapText, textsOf } from '@/testing/services'
+import {
+  fixturePhoto,
+  mountApp,
+  mountSignedIn,
+  passTime,
+  routeOpenedBy,
+  scriptReply,
+  sentCount,
+  sentFields,
+  tapButton,
+  tapText,
+  textsOf,
+  toastTitles,
+  typeInto,
+  untilOnTop,
+  uploadInto,
+  useFakeClock,
+  type AppHarness,
+} from '@/testing'
 
 const FORM = '/pages/monitor/monitor'
 const CREATE = '/copyrightMonitorContent/insertOrUpdate'
 
 let app: AppHarness
 afterEach(async () => {
+  vi.useRealTimers()
   await app?.unmount()
 })
 
@@ -37,7 +51,7 @@ describe('the task form', () => {
     ['?type=music', '音乐监测', 'music'],
     ['?type=word', '文字监测', 'word'],
   ])('opened with %s is titled %s and lists the scopes of %s', async (query, name, type) => {
-    app = await mountAs(FORM + query)
+    app = await mountSignedIn(FORM + query, undefined, '1002')
     expect(title()).toBe(name)
     expect(sentFields(app, '/monitorScope/getScopes')).toEqual([['type', type]])
     expect(ticked()).toHaveLength(1)
@@ -48,14 +62,17 @@ describe('the task form', () => {
     expect(ticked()).toEqual(['新闻资讯网站'])
     expect(payRows()).toEqual([])
     expect(button()).toBe('去监测')
-    await afterNotice(app, () => tapButton(app, '去监测'))
-    expect(toastTitles(app)).toEqual(['请登录后再提交'])
+    useFakeClock()
+    tapButton(app, '去监测')
+    await passTime(app, 2999)
+    expect([toastTitles(app), app.route()]).toEqual([['请登录后再提交'], FORM])
+    await passTime(app, 1)
     await untilOnTop(app, '/pages/loginAbout/loginPage')
     expect(sentCount(app, CREATE)).toBe(0)
   })
 
   it('sends an image task with the ticked scopes in the order ticked and opens its status page', async () => {
-    app = await mountAs(FORM)
+    app = await mountSignedIn(FORM, undefined, '1002')
     await fillImageTask()
     tapText(app, '[role="checkbox"]', '电商平台')
     tapText(app, '[role="checkbox"]', '自媒体平台')
@@ -76,7 +93,7 @@ describe('the task form', () => {
   })
 
   it('pays with a chosen gift bag, and drops the choice when the same type is tapped again', async () => {
-    app = await mountAs(FORM)
+    app = await mountSignedIn(FORM, undefined, '1002')
     expect(payRows()).toEqual(['Veltora会员权益支付', '监测体验包支付'])
     tapText(app, '.pay-type__row .pay-type__title', '监测体验包支付')
     await app.settle()
@@ -87,7 +104,7 @@ describe('the task form', () => {
     expect(sentFields(app, CREATE).map(([key]) => key)).not.toContain('activityGiftId')
 
     await app.unmount()
-    app = await mountAs(FORM)
+    app = await mountSignedIn(FORM, undefined, '1002')
     tapText(app, '.pay-type__row .pay-type__title', '监测体验包支付')
     await fillImageTask()
     await submit()
@@ -114,7 +131,7 @@ describe('the task form', () => {
       },
     ],
   ])('refuses %s with "请填写完整后再提交"', async (_case, type, fill) => {
-    app = await mountAs(`${FORM}?type=${type}`)
+    app = await mountSignedIn(`${FORM}?type=${type}`, undefined, '1002')
     await fill()
     await submit()
     expect(toastTitles(app)).toEqual(['请填写完整后再提交'])
@@ -122,7 +139,7 @@ describe('the task form', () => {
   })
 
   it('switching the type clears what was typed and the picture', async () => {
-    app = await mountAs(FORM)
+    app = await mountSignedIn(FORM, undefined, '1002')
     await fillImageTask()
     tapText(app, '.monitor-form__type span', '音乐监测')
     await app.settle()
@@ -135,9 +152,9 @@ describe('the task form', () => {
   })
 
   it('sends one task for two quick taps', async () => {
-    app = await mountAs(FORM)
+    app = await mountSignedIn(FORM, undefined, '1002')
     await fillImageTask()
-    await enqueueScript(app.backend, { path: CREATE, delayMs: 30 })
+    await scriptReply(app.backend, { path: CREATE, delayMs: 30 })
     tapButton(app, '去监测')
     tapButton(app, '去监测')
     await app.settle()
@@ -149,7 +166,7 @@ describe('the task form', () => {
     ['1003', 'music', '购买加油包', { bizType: '04', sBizType: '0403' }],
     ['1006', 'word', '开通会员', undefined],
   ])('user %s with no use on the %s form: "%s"', async (userId, type, text, bag) => {
-    app = await mountAs(`${FORM}?type=${type}`, userId)
+    app = await mountSignedIn(`${FORM}?type=${type}`, undefined, userId)
     expect(button()).toBe(text)
     const opened = await routeOpenedBy(app, () => tapButton(app, text))
     if (bag) {
@@ -165,12 +182,12 @@ describe('the task form', () => {
   })
 
   it('answers 216 with the quota packs and a refusal with its message, and lets the user send again', async () => {
-    app = await mountAs(FORM)
+    app = await mountSignedIn(FORM, undefined, '1002')
     await fillImageTask()
-    enqueueScript(app.backend, { path: CREATE, code: 216, message: '次数不足' })
+    await scriptReply(app.backend, { path: CREATE, code: 216, message: '次数不足' })
     await submit()
     expect(document.querySelector('.refueling-bag')).not.toBeNull()
-    enqueueScript(app.backend, { path: CREATE, code: 400, message: '监测作品无效，请重新上传' })
+    await scriptReply(app.backend, { path: CREATE, code: 400, message: '监测作品无效，请重新上传' })
     await submit()
     expect(toastTitles(app)).toContain('监测作品无效，请重新上传')
     expect(sentCount(app, CREATE)).toBe(2)

@@ -1,22 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clockSlice } from '../../../dev-backend/clock'
 import { TASK_RUN_MS, makeTask, tasksSlice, type TaskFields } from '../../../dev-backend/areas/monitoring'
-import { enqueueScript } from '../../../dev-backend/scripts'
+import { clockSlice } from '../../../dev-backend/clock'
 import { navigateBack, navigateTo } from '@/framework'
-import { signIn } from '@/testing/home'
-import { sentCount, untilOnTop } from '@/testing/identity'
-import type { AppHarness } from '@/testing/mountApp'
-import { tapButton, toastTitles, typeInto } from '@/testing/pageActions'
-import { mountAs, textsOf } from '@/testing/services'
+import {
+  mountSignedIn,
+  passTime,
+  scriptReply,
+  sentCount,
+  signIn,
+  tapButton,
+  textsOf,
+  toastTitles,
+  typeInto,
+  untilOnTop,
+  useFakeClock,
+  type AppHarness,
+} from '@/testing'
 
 const STATUS = '/pages/monitor/monitoring'
-const FETCH = '/copyrightMonitorContent/getContent/'
 const TASK_ID = 'MCSTATUS'
+const FETCH = `/copyrightMonitorContent/getContent/${TASK_ID}`
 
 let app: AppHarness
 beforeEach(() => {
-  // Only the page's repeating timer is faked: the harness and the back end keep their own clocks.
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  useFakeClock()
 })
 afterEach(async () => {
   vi.useRealTimers()
@@ -37,9 +44,13 @@ const WORK: TaskFields = {
 
 /** Opens a route with a task that started `agoMs` before on the service's clock. */
 async function openStatus(agoMs = 0, url = `${STATUS}?id=${TASK_ID}`) {
-  app = await mountAs(url, '1002', ({ backend }) => {
-    backend.db.of(tasksSlice).unshift({ ...makeTask('1002', WORK, Date.now() - agoMs), id: TASK_ID })
-  })
+  app = await mountSignedIn(
+    url,
+    ({ backend }) => {
+      backend.db.of(tasksSlice).unshift({ ...makeTask('1002', WORK, Date.now() - agoMs), id: TASK_ID })
+    },
+    '1002',
+  )
 }
 
 const fetches = () => sentCount(app, FETCH)
@@ -47,10 +58,7 @@ const stateLine = () => textsOf(app, '.task-status__state p')[0]
 const finishTask = () => (app.backend.db.of(clockSlice).aheadMs += TASK_RUN_MS)
 
 async function tick(times = 1) {
-  for (let n = 0; n < times; n += 1) {
-    vi.advanceTimersByTime(10_000)
-    await app.settle()
-  }
+  for (let n = 0; n < times; n += 1) await passTime(app, 10_000)
 }
 
 describe('following a task', () => {
@@ -112,11 +120,12 @@ describe('following a task', () => {
 
   it('starts no timer when the page has gone before the first reply', async () => {
     await openStatus(0, '/pages/monitor/monitorIntroduce')
-    enqueueScript(app.backend, { path: `${FETCH}${TASK_ID}`, delayMs: 40 })
-    void navigateTo(`${STATUS}?id=${TASK_ID}`)
-    await vi.waitFor(() => expect(fetches()).toBe(1))
-    await navigateBack()
+    await scriptReply(app.backend, { path: FETCH, delayMs: 40 })
+    await navigateTo(`${STATUS}?id=${TASK_ID}`)
     await app.settle()
+    expect(fetches()).toBe(1)
+    await navigateBack()
+    await passTime(app, 40)
     await tick(3)
     expect(fetches()).toBe(1)
   })
@@ -124,22 +133,21 @@ describe('following a task', () => {
   it('never turns a finished task back to running when an earlier reply comes late', async () => {
     await openStatus()
     const running = { status: 1, spreadNumber: 3, platforms: [] }
-    enqueueScript(app.backend, { path: `${FETCH}${TASK_ID}`, code: 200, result: running, delayMs: 60 })
-    enqueueScript(app.backend, {
-      path: `${FETCH}${TASK_ID}`,
+    await scriptReply(app.backend, { path: FETCH, code: 200, result: running, delayMs: 60 })
+    await scriptReply(app.backend, {
+      path: FETCH,
       code: 200,
       result: { status: 2, spreadNumber: 9 },
     })
-    vi.advanceTimersByTime(10_000)
-    vi.advanceTimersByTime(10_000)
-    await app.settle()
+    await passTime(app, 20_000)
+    await passTime(app, 60)
     expect(fetches()).toBe(3)
     expect([stateLine(), textsOf(app, '.task-status__figure strong')[0]]).toEqual(['监测已完成', '9'])
   })
 
   it('pauses after a tick the service client took (the sign-in ended) and runs again on the next show', async () => {
     await openStatus()
-    enqueueScript(app.backend, { path: `${FETCH}${TASK_ID}`, code: 210, message: '登录已失效' })
+    await scriptReply(app.backend, { path: FETCH, code: 210, message: '登录已失效' })
     await tick()
     await untilOnTop(app, '/pages/loginAbout/loginPage')
     await tick(3)
@@ -188,7 +196,7 @@ describe('the report by e-mail', () => {
     await openStatus(TASK_RUN_MS)
     tapButton(app, '发送监听报告到邮箱')
     await app.settle()
-    enqueueScript(app.backend, {
+    await scriptReply(app.backend, {
       path: '/copyrightMonitorContent/sendEmail',
       code: 400,
       message: '发送失败，请稍后再试',
