@@ -1,4 +1,5 @@
 import type { DeviceService } from './device'
+import type { DocumentUploadService } from './documentUpload'
 import type { FileStore } from './files'
 import type { HttpService } from './http'
 import type { MediaService } from './media'
@@ -20,6 +21,7 @@ export interface Platform {
   media: MediaService
   oauth: OAuthService
   share: ShareService
+  documentUpload: DocumentUploadService
 }
 
 let active: Platform | undefined

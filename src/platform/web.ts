@@ -1,4 +1,5 @@
 import { createWebDevice, readDevOverrides, type PlatformName } from './device'
+import { createWebDocumentUpload } from './documentUpload'
 import { createFileStore } from './files'
 import { createWebHttp } from './http'
 import type { Platform } from './index'
@@ -26,9 +27,10 @@ function saveToDevice(blob: Blob, name: string): void {
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const overrides = readDevOverrides(location.search, localStorage)
   const files = createFileStore()
+  const http = createWebHttp(files, saveToDevice)
   return {
     storage: createKeyValueStorage(localStorage),
-    http: createWebHttp(files, saveToDevice),
+    http,
     files,
     ui: createWebUi(),
     device: createWebDevice({
@@ -43,5 +45,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     // The development back end, on the app's own origin, stands in for the providers.
     oauth: createWebOAuth(location.origin),
     share: createWebShare(),
+    documentUpload: createWebDocumentUpload(files, http),
   }
 }

@@ -13,6 +13,7 @@ import { TransferError } from '../http'
 import type { Platform } from '../index'
 import { IOS_AUTHORIZATION, IOS_RECORD_PERMISSION } from '../permissions'
 import { createKeyValueStorage, memoryBacking } from '../storage'
+import { createFakeDocumentUpload, type FakeDocumentUpload } from './documentUpload'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeOAuth, type FakeOAuth } from './oauth'
 import { createFakeShare, type FakeShare } from './share'
@@ -46,6 +47,8 @@ export interface FakePlatform extends Platform {
   oauth: FakeOAuth
   /** What was shared; `fails` makes sharing fail. */
   share: FakeShare
+  /** Documents handed to the next picker, which uploads them. */
+  documentUpload: FakeDocumentUpload
   /** Current state of the overlays, as a person would see them. */
   screen: { loading: boolean; toast: ToastOptions | undefined }
   settings: {
@@ -181,5 +184,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     media: createFakeMedia(files),
     oauth: createFakeOAuth(),
     share: createFakeShare(),
+    documentUpload: createFakeDocumentUpload(files, http),
   }
 }
