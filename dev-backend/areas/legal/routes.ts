@@ -112,10 +112,8 @@ function placeOrder(
 }
 
 export function registerLegalRoutes(app: FastifyInstance): void {
-  app.get(
-    '/lawAskLawyer/getTimeType',
-    signedIn(async () => ok(timeTypes)),
-  )
+  // The consultation page shows its lengths before anybody signs in.
+  app.get('/lawAskLawyer/getTimeType', async () => ok(timeTypes))
 
   app.get<{ Querystring: Query }>(
     '/lawAskLawyer/getTimeRange',
