@@ -1,15 +1,50 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pkg from './package.json' with { type: 'json' }
 
-export default defineConfig({
+/**
+ * The home's default banner, the largest picture of its first screen, is asked for by index.html itself, beside
+ * the scripts instead of after them. Its address follows the static host as src/common/config.ts reads it.
+ */
+function preloadDefaultBanner(env: Record<string, string>): Plugin {
+  const staticHost = (env.VITE_STATIC_HOST || env.VITE_BASE_URL || '').replace(/\/+$/, '')
+  return {
+    name: 'preload-default-banner',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'image', href: `${staticHost}/viph5/images/home/banner.svg` },
+        injectTo: 'head',
+      },
+    ],
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [
+    // Every component is written with setup alone; Vue's support for the options API stays out of the entry.
+    vue({ features: { optionsAPI: false } }),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    preloadDefaultBanner(loadEnv(mode, process.cwd(), 'VITE_')),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      // main.ts imports the entry page on purpose so that it comes inside the entry; the route table's lazy
+      // import of the same page then finds it loaded.
+      onwarn(warning, warn) {
+        const entryPageImport = warning.message.includes('statically imported by src/main.ts')
+        if (warning.code !== 'INEFFECTIVE_DYNAMIC_IMPORT' || !entryPageImport) warn(warning)
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts'],
@@ -19,4 +54,4 @@ export default defineConfig({
     testTimeout: 20_000,
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

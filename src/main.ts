@@ -3,6 +3,9 @@ import { onLaunch } from './App'
 import { AppFrame, createHashAddressBar, startStack } from './framework'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
+import './routeData'
+// The entry page travels inside the entry rather than in a chunk of its own.
+import './pages/home/home_page.vue'
 import './style.css'
 
 installPlatform(

@@ -1,4 +1,4 @@
-import { uploadRequest } from '@/common/request'
+import { startUpload, uploadRequest, type UploadTask } from '@/common/request'
 
 /** The reply of a file upload; `code` comes as a number or as its text. */
 export interface FileUploadReply {
@@ -75,4 +75,9 @@ export function _addNewPoPic(
   formData: { picType: PicType },
 ): Promise<unknown> {
   return uploadRequest('/ident/addNewPoPic', name, filePath, formData)
+}
+
+/** A work file of a deposit, in the field "poUpload", with its progress in whole percents. */
+export function _uploadWorkFile(filePath: string, onProgress: (percent: number) => void): UploadTask {
+  return startUpload('/file/upload', 'poUpload', filePath, { onProgress })
 }

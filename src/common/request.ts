@@ -210,29 +210,57 @@ export async function recordRequest<T extends object>(
   return body as T
 }
 
+export interface UploadTask {
+  /** The parsed reply when it is JSON, else the raw text; rejects on a failed transfer. */
+  result: Promise<unknown>
+  /** Ends the upload; its result rejects without a notice. */
+  abort(): void
+}
+
+/** Sends one local file as a multipart field, with no token, reporting whole percents as it goes. */
+export function startUpload(
+  path: string,
+  name: string,
+  filePath: string,
+  options: { formData?: Record<string, string>; onProgress?: (percent: number) => void } = {},
+): UploadTask {
+  let aborted = false
+  const task = platform().http.upload({
+    url: `${baseUrl}/vltvip${path}`,
+    fileField: name,
+    filePath,
+    formData: options.formData ?? {},
+    idleTimeoutMs: networkTimeoutMs,
+    onProgress: options.onProgress && ((progress) => options.onProgress?.(progress.progress)),
+  })
+  const result = task.result.then(
+    ({ text }) => {
+      try {
+        return JSON.parse(text) as unknown
+      } catch {
+        return text
+      }
+    },
+    (error: unknown) => {
+      if (aborted) throw error
+      return failTransfer(error)
+    },
+  )
+  return {
+    result,
+    abort() {
+      aborted = true
+      task.abort()
+    },
+  }
+}
+
 /** Sends one local file as a multipart field; the reply is parsed when it is JSON and given back raw otherwise. */
-export async function uploadRequest(
+export function uploadRequest(
   path: string,
   name: string,
   filePath: string,
   formData?: Record<string, string>,
 ): Promise<unknown> {
-  let text: string
-  try {
-    const task = platform().http.upload({
-      url: `${baseUrl}/vltvip${path}`,
-      fileField: name,
-      filePath,
-      formData: formData ?? {},
-      idleTimeoutMs: networkTimeoutMs,
-    })
-    text = (await task.result).text
-  } catch (error) {
-    return failTransfer(error)
-  }
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return text
-  }
+  return startUpload(path, name, filePath, { formData }).result
 }

@@ -15,6 +15,9 @@ export const PERSONAL_REAL_NAME = '/pages/authentication/personalAuthentication'
 export const ENTERPRISE_REAL_NAME = '/pages/authentication/enterpriseAuthentication1' satisfies RoutePath
 export const OBLIGEE_LIST = '/pages/obligee/obligee' satisfies RoutePath
 
+export const DEPOSIT_START = '/pages/copyright/copyright_page' satisfies RoutePath
+export const DEPOSIT_CONFIRMATION = '/pages/copyright/confirmcopyright_page' satisfies RoutePath
+
 export const MEMBERSHIP_PAGE = '/pages/vip/openVip' satisfies RoutePath
 export const CUSTOMER_CHAT = '/pages/userCenter/meiqiaService' satisfies RoutePath
 

@@ -11,6 +11,9 @@ export {
   type PageInstance,
 } from './pageInstance'
 export { findRoute, routeTable, entryRoute, type RouteRecord } from './routes'
+export { useNearView } from './nearView'
+export { prefetchRoutes } from './prefetch'
+export { defineRouteData, useRouteData, type RouteDataLoader } from './routeData'
 export {
   currentRoute,
   getCurrentPages,

@@ -1,4 +1,5 @@
 import { inject, markRaw, type Component, type InjectionKey } from 'vue'
+import type { StartedRouteData } from './routeData'
 import type { RouteRecord } from './routes'
 import type { Query } from './url'
 
@@ -27,6 +28,8 @@ export interface PageInstance {
   refreshing: boolean
   mounted: boolean
   hooks: PageHooks
+  /** The page's data that navigation asked for beside its chunk, until the page takes it. */
+  routeData: StartedRouteData | undefined
 }
 
 let nextId = 1
@@ -36,6 +39,7 @@ export function createPageInstance(
   query: Query,
   url: string,
   component: Component,
+  routeData?: StartedRouteData,
 ): PageInstance {
   return {
     id: nextId++,
@@ -55,6 +59,7 @@ export function createPageInstance(
       pullDownRefresh: [],
       reachBottom: [],
     }),
+    routeData,
   }
 }
 

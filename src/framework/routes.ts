@@ -21,6 +21,8 @@ export interface RouteRecord {
 }
 
 type PageModule = { default: Component }
+// One chunk per page, fetched when the page is opened or prefetched; main.ts imports the entry page itself, so
+// its first paint waits for no further file.
 const pageModules = import.meta.glob<PageModule>('../pages/**/*.vue')
 
 function loaderFor(path: string): RouteRecord['load'] {
@@ -55,6 +57,9 @@ export const routeTable: ReadonlyMap<string, RouteRecord> = new Map(
 )
 
 export const entryRoute: RoutePath = `/${appConfig.entryPagePath}`
+
+/** The routes of the tab bar, which every tab page can open. */
+export const tabRoutes: readonly RoutePath[] = appConfig.tabBar.list.map((tab) => `/${tab.pagePath}` as const)
 
 export function findRoute(path: string): RouteRecord | undefined {
   return routeTable.get(path)

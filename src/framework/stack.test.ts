@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import type { RoutePath } from '@/pages.config'
@@ -44,10 +44,16 @@ vi.mock('./routes', async () => {
     route('/pages/vip/pay', { load: undefined }),
   ]
   const table = new Map<string, RouteRecord>(routes.map((r) => [r.path, r]))
-  return { routeTable: table, entryRoute: '/pages/home/home_page', findRoute: (p: string) => table.get(p) }
+  return {
+    routeTable: table,
+    entryRoute: '/pages/home/home_page',
+    tabRoutes: routes.filter((r) => r.isTab).map((r) => r.path),
+    findRoute: (p: string) => table.get(p),
+  }
 })
 
-const { AppFrame, createMemoryAddressBar } = await import('./index')
+const { AppFrame, createMemoryAddressBar, defineRouteData, findRoute, onLoad, prefetchRoutes, useRouteData } =
+  await import('./index')
 const stack = await import('./stack')
 
 let addresses: string[]
@@ -83,6 +89,18 @@ describe('page stack', () => {
     expect(stack.currentRoute()).toBe('/pages/home/home_page')
     expect(log).toEqual(['home_page load {}', 'home_page show'])
     expect(document.querySelector('.vlt-tabbar')).not.toBeNull()
+  })
+
+  it('drops navigations asked for before a reset, queued or waiting for their page', async () => {
+    await start()
+    const waiting = stack.navigateTo('/pages/news/news')
+    const queued = stack.redirectTo('/pages/dynamic/dynamicDetail')
+    stack.resetStack()
+    wrapper?.unmount()
+    await start()
+    expect([await waiting, await queued]).toEqual([false, false])
+    expect(stack.currentRoute()).toBe('/pages/home/home_page')
+    expect(stack.getCurrentPages()).toHaveLength(1)
   })
 
   it('keeps pages below the top alive and shows them again on back', async () => {
@@ -221,5 +239,83 @@ describe('title bar and page events', () => {
     scrollTo(410)
     scrollTo(420)
     expect(log.filter((entry) => entry.endsWith('bottom'))).toHaveLength(3)
+  })
+})
+
+describe('page chunks and page data', () => {
+  it("asks for a route's declared data while its chunk downloads; the page takes that reply once", async () => {
+    await start()
+    let arrive!: (page: Component) => void
+    vi.spyOn(findRoute('/pages/dynamic/dynamicDetail')!, 'load').mockReturnValue(
+      new Promise((resolve) => (arrive = resolve)),
+    )
+    const loader = vi.fn(async (query: Record<string, string>) => `article ${query.id}`)
+    const article = defineRouteData('/pages/dynamic/dynamicDetail', loader)
+    const opened = stack.navigateTo('/pages/dynamic/dynamicDetail?id=7')
+    await flushPromises()
+    expect(loader).toHaveBeenCalledWith({ id: '7' })
+
+    const taken: unknown[] = []
+    const articlePage: Component = {
+      setup() {
+        const take = useRouteData(article)
+        onLoad(async (query) => taken.push(await take(query), await take(query)))
+        return () => h('p')
+      },
+    }
+    arrive(articlePage)
+    expect(await opened).toBe(true)
+    await flushPromises()
+    expect(taken).toEqual(['article 7', 'article 7'])
+    expect(loader).toHaveBeenCalledTimes(2)
+  })
+
+  it('a page whose chunk fails leaves its data request dropped, not unhandled', async () => {
+    await start()
+    vi.spyOn(findRoute('/pages/news/news')!, 'load').mockRejectedValue(new Error('chunk lost'))
+    defineRouteData('/pages/news/news', async () => Promise.reject(new Error('offline')))
+    await expect(stack.navigateTo('/pages/news/news')).rejects.toThrow('chunk lost')
+    expect(stack.currentRoute()).toBe('/pages/home/home_page')
+  })
+
+  it('fetches the chunks a page can open once it is idle, one route at a time, each once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const fetched: string[] = []
+    let releaseTab!: () => void
+    const watch = (path: string, before: () => Promise<void> = async () => undefined) => {
+      const route = findRoute(path)!
+      const load = route.load!
+      vi.spyOn(route, 'load').mockImplementation(async () => {
+        fetched.push(path)
+        await before()
+        return load()
+      })
+    }
+    const tabGate = new Promise<void>((resolve) => (releaseTab = resolve))
+    watch('/pages/userCenter/userCenter', () => tabGate)
+    watch('/pages/news/news', () => Promise.reject(new Error('offline')))
+    watch('/pages/dynamic/dynamicDetail')
+    try {
+      // A tab page can open the other tabs.
+      await start()
+      prefetchRoutes(['/pages/news/news', '/pages/vip/pay', '/pages/dynamic/dynamicDetail'])
+      await vi.advanceTimersByTimeAsync(500)
+      expect(fetched).toEqual([])
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(fetched).toEqual(['/pages/userCenter/userCenter'])
+      releaseTab()
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(fetched).toEqual([
+        '/pages/userCenter/userCenter',
+        '/pages/news/news',
+        '/pages/dynamic/dynamicDetail',
+      ])
+      // Asked again, only the route whose chunk failed is fetched again.
+      prefetchRoutes(['/pages/news/news', '/pages/dynamic/dynamicDetail', '/pages/userCenter/userCenter'])
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(fetched.slice(3)).toEqual(['/pages/news/news'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -2,7 +2,9 @@ import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { AddressBar, OutsidePlace } from './addressBar'
 import { createPageInstance, firePageEvent, type PageInstance } from './pageInstance'
-import { entryRoute, findRoute, type RouteRecord } from './routes'
+import { prefetchRoutes, resetPrefetch } from './prefetch'
+import { startRouteData } from './routeData'
+import { entryRoute, findRoute, tabRoutes, type RouteRecord } from './routes'
 import { buildUrl, parseUrl, type RouteUrl } from './url'
 
 interface StackState {
@@ -45,13 +47,16 @@ function resolve(url: string, kind: string): Resolved | undefined {
 }
 
 async function instantiate({ route, query, url }: Resolved): Promise<PageInstance> {
+  const data = startRouteData(route.path, query)
   const component = await route.load!()
-  return reactive(createPageInstance(route, query, url, component)) as PageInstance
+  return reactive(createPageInstance(route, query, url, component, data)) as PageInstance
 }
 
-function enqueue<T>(work: () => Promise<T>): Promise<T> {
-  const next = queue.then(work)
+/** Queues a navigation; one asked for before a reset does nothing, so it never lands on the new stack. */
+function enqueue<T>(work: (isCurrent: () => boolean) => Promise<T | false>): Promise<T | false> {
   const mine = epoch
+  const isCurrent = () => mine === epoch
+  const next = queue.then(() => (isCurrent() ? work(isCurrent) : false))
   queued += 1
   const done = () => {
     if (mine === epoch) queued -= 1
@@ -86,7 +91,7 @@ function close(page: PageInstance) {
 
 /** Opens a page on top of the stack. Resolves false when the route cannot be opened. */
 export function navigateTo(url: RouteUrl): Promise<boolean> {
-  return enqueue(async () => {
+  return enqueue(async (isCurrent) => {
     const target = resolve(url, 'navigateTo')
     if (!target) return false
     if (target.route.isTab) {
@@ -94,6 +99,7 @@ export function navigateTo(url: RouteUrl): Promise<boolean> {
       return false
     }
     const page = await instantiate(target)
+    if (!isCurrent()) return false
     hideTop()
     state.stack.push(page)
     addressBar?.push(page.url)
@@ -103,7 +109,7 @@ export function navigateTo(url: RouteUrl): Promise<boolean> {
 
 /** Replaces the top page. */
 export function redirectTo(url: RouteUrl): Promise<boolean> {
-  return enqueue(async () => {
+  return enqueue(async (isCurrent) => {
     const target = resolve(url, 'redirectTo')
     if (!target) return false
     if (target.route.isTab) {
@@ -111,6 +117,7 @@ export function redirectTo(url: RouteUrl): Promise<boolean> {
       return false
     }
     const page = await instantiate(target)
+    if (!isCurrent()) return false
     const top = state.stack.pop()
     if (top && !top.route.isTab) close(top)
     else if (top) firePageEvent(top, 'hide')
@@ -140,7 +147,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
 
 /** Shows a tab page and closes every page that is not a tab page. */
 export function switchTab(url: RouteUrl): Promise<boolean> {
-  return enqueue(async () => {
+  return enqueue(async (isCurrent) => {
     const target = resolve(url, 'switchTab')
     if (!target) return false
     if (!target.route.isTab) {
@@ -149,6 +156,7 @@ export function switchTab(url: RouteUrl): Promise<boolean> {
     }
     const alive = state.tabs.find((page) => page.route.path === target.route.path)
     const page = alive ?? (await instantiate({ ...target, query: {}, url: target.route.path }))
+    if (!isCurrent()) return false
     if (topPage.value === page) return true
     hideTop()
     for (const open of state.stack) if (!open.route.isTab) close(open)
@@ -162,10 +170,11 @@ export function switchTab(url: RouteUrl): Promise<boolean> {
 
 /** Closes every page, tab pages included, and opens one. */
 export function reLaunch(url: RouteUrl): Promise<boolean> {
-  return enqueue(async () => {
+  return enqueue(async (isCurrent) => {
     const target = resolve(url, 'reLaunch')
     if (!target) return false
     const page = await instantiate(target)
+    if (!isCurrent()) return false
     for (const open of [...state.stack].reverse()) close(open)
     for (const tab of state.tabs) if (!state.stack.includes(tab)) close(tab)
     state.stack.splice(0, state.stack.length, page)
@@ -181,6 +190,7 @@ export function pageMounted(page: PageInstance): void {
   firePageEvent(page, 'load', { ...page.query })
   if (topPage.value === page) firePageEvent(page, 'show')
   firePageEvent(page, 'ready')
+  if (page.route.isTab) prefetchRoutes(tabRoutes.filter((path) => path !== page.route.path))
   if (splashShown) {
     splashShown = false
     platform().device.hideSplash()
@@ -243,4 +253,5 @@ export function resetStack(): void {
   queue = Promise.resolve()
   queued = 0
   epoch += 1
+  resetPrefetch()
 }

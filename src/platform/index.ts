@@ -1,5 +1,6 @@
+import type { ClipboardService } from './clipboard'
 import type { DeviceService } from './device'
-import type { DocumentUploadService } from './documentUpload'
+import type { DocumentService } from './documents'
 import type { FileStore } from './files'
 import type { HttpService } from './http'
 import type { MediaService } from './media'
@@ -19,9 +20,10 @@ export interface Platform {
   runtime: RuntimeService
   permissions: PermissionService
   media: MediaService
+  documents: DocumentService
   oauth: OAuthService
   share: ShareService
-  documentUpload: DocumentUploadService
+  clipboard: ClipboardService
 }
 
 let active: Platform | undefined

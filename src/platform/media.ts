@@ -1,5 +1,6 @@
 import { createDigester } from './digester'
 import type { FileStore } from './files'
+import { pickFromInput, type FileInputOptions } from './fileInput'
 
 export type ImageSource = 'camera' | 'album'
 
@@ -12,7 +13,7 @@ export interface ChooseImageOptions {
   sources: ImageSource[]
 }
 
-/** A chosen image, held in the app's file store under `path`. */
+/** A chosen image or video, held in the app's file store under `path`. */
 export interface PickedImage {
   path: string
   size: number
@@ -70,6 +71,8 @@ export interface DrawingCanvas {
 export interface MediaService {
   /** Rejects with MediaError 'cancel' when the user picks nothing. */
   chooseImage(options: ChooseImageOptions): Promise<PickedImage[]>
+  /** One video recorded with the camera; rejects with MediaError 'cancel' when none is. */
+  chooseVideo(): Promise<PickedImage>
   getImageInfo(path: string): Promise<ImageInfo>
   getFileInfo(path: string, options?: { digest?: boolean }): Promise<FileInfo>
   createCanvas(): DrawingCanvas
@@ -100,36 +103,10 @@ async function decode(blob: Blob): Promise<ImageBitmap> {
   }
 }
 
-let openInput: HTMLInputElement | undefined
-
-function pickFromInput(options: ChooseImageOptions): Promise<File[]> {
-  openInput?.remove()
-  const input = document.createElement('input')
-  openInput = input
-  input.type = 'file'
-  input.accept = 'image/*'
-  input.multiple = options.count > 1
-  if (!options.sources.includes('album')) input.setAttribute('capture', 'environment')
-  input.className = 'vlt-media-input'
-  input.style.display = 'none'
-  document.body.appendChild(input)
-  return new Promise((resolve, reject) => {
-    const finish = () => {
-      input.remove()
-      if (openInput === input) openInput = undefined
-    }
-    input.addEventListener('change', () => {
-      const chosen = [...(input.files ?? [])].slice(0, options.count)
-      finish()
-      if (chosen.length) resolve(chosen)
-      else reject(new MediaError('cancel'))
-    })
-    input.addEventListener('cancel', () => {
-      finish()
-      reject(new MediaError('cancel'))
-    })
-    input.click()
-  })
+async function chosenFiles(options: FileInputOptions, count: number): Promise<File[]> {
+  const chosen = (await pickFromInput(options)).slice(0, count)
+  if (!chosen.length) throw new MediaError('cancel')
+  return chosen
 }
 
 interface EncodeArea extends ImageArea {
@@ -210,7 +187,10 @@ export function createWebMedia(files: FileStore): MediaService {
   const digest = createDigester()
   return {
     async chooseImage(options) {
-      const chosen = await pickFromInput(options)
+      const chosen = await chosenFiles(
+        { accept: 'image/*', multiple: options.count > 1, capture: !options.sources.includes('album') },
+        options.count,
+      )
       const held = await Promise.all(
         chosen.map((file) => (options.compressed ? compress(file) : { blob: file, name: file.name })),
       )
@@ -220,6 +200,10 @@ export function createWebMedia(files: FileStore): MediaService {
         name,
         type: blob.type,
       }))
+    },
+    async chooseVideo() {
+      const [file] = await chosenFiles({ accept: 'video/*', multiple: false, capture: true }, 1)
+      return { path: files.put(file, file.name), size: file.size, name: file.name, type: file.type }
     },
     async getImageInfo(path) {
       const bitmap = await decode(fileOf(files, path).blob)

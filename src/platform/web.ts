@@ -1,5 +1,6 @@
+import { createWebClipboard } from './clipboard'
 import { createWebDevice, readDevOverrides, type PlatformName } from './device'
-import { createWebDocumentUpload } from './documentUpload'
+import { createWebDocuments } from './documents'
 import { createFileStore } from './files'
 import { createWebHttp } from './http'
 import type { Platform } from './index'
@@ -27,10 +28,9 @@ function saveToDevice(blob: Blob, name: string): void {
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const overrides = readDevOverrides(location.search, localStorage)
   const files = createFileStore()
-  const http = createWebHttp(files, saveToDevice)
   return {
     storage: createKeyValueStorage(localStorage),
-    http,
+    http: createWebHttp(files, saveToDevice),
     files,
     ui: createWebUi(),
     device: createWebDevice({
@@ -42,9 +42,10 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     runtime: createWebRuntime(),
     permissions: createWebPermissions(),
     media: createWebMedia(files),
+    documents: createWebDocuments(files),
     // The development back end, on the app's own origin, stands in for the providers.
     oauth: createWebOAuth(location.origin),
     share: createWebShare(),
-    documentUpload: createWebDocumentUpload(files, http),
+    clipboard: createWebClipboard(),
   }
 }

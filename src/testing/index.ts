@@ -1,6 +1,26 @@
 // The one entry of page tests: mount the app, seed it, act on it, and read what it showed and sent.
 export { connectBackend } from './backendBridge'
 export { passTime, useFakeClock } from './clock'
+export {
+  chooseSource,
+  CONFIRM_PAGE,
+  DETAIL_PAGE,
+  heldWork,
+  md5,
+  MEMBER,
+  mountAs,
+  promptTexts,
+  sheetButton,
+  sheetShown,
+  sheetTexts,
+  START_PAGE,
+  SUCCESS_PAGE,
+  tapPrompt,
+  tiles,
+  untilMaskGone,
+  untilUploaded,
+  workFile,
+} from './deposit'
 export { seedAddedHolders, seedMainHolder } from './identity'
 export { mountApp, type AppHarness, type MountOptions } from './mountApp'
 export { reachBottom, routeOpenedBy, untilOnTop } from './navigation'

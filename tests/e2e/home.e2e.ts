@@ -36,6 +36,13 @@ async function openWithUpdate(
 
 const home = (page: Page) => page.locator('[data-route="/pages/home/home_page"]')
 
+const brokenPictures = (page: Page) =>
+  home(page)
+    .locator('img[src]')
+    .evaluateAll((pictures) =>
+      (pictures as HTMLImageElement[]).filter((p) => p.complete && p.naturalWidth === 0).map((p) => p.src),
+    )
+
 test.describe('home tab', () => {
   test('first start: the agreements are accepted, then banners and articles show', async ({
     page,
@@ -65,20 +72,17 @@ test.describe('home tab', () => {
     await expect(home(page).locator('.home-article')).toHaveCount(10)
     await expect(home(page).locator('.home-article__title').first()).toHaveText('数字作品版权存证全流程指南')
     expect(await backend.requests('/appVersion/get')).toHaveLength(versionChecks + 1)
-    // The pictures the page shows have all arrived.
-    const broken = await home(page)
-      .locator('img')
-      .evaluateAll((pictures) =>
-        (pictures as HTMLImageElement[]).filter((p) => p.complete && p.naturalWidth === 0).map((p) => p.src),
-      )
-    expect(broken).toEqual([])
+    // The pictures the page shows have all arrived; those further down wait until they come near.
+    expect(await brokenPictures(page)).toEqual([])
     await shot('home tab')
 
-    // The rest of the articles arrive at the bottom of the page.
+    // The rest of the articles arrive at the bottom of the page, and every picture passed on the way is shown.
     await home(page)
       .locator('.vlt-page__body')
       .evaluate((body) => body.scrollTo(0, body.scrollHeight))
     await expect(home(page).locator('.home-article')).toHaveCount(20)
+    await expect(home(page).locator('img:not([src])')).toHaveCount(0)
+    await expect.poll(() => brokenPictures(page)).toEqual([])
 
     // Accepted once: the next start goes straight to the home tab.
     await page.reload()

@@ -96,10 +96,11 @@ export function registerIdentityRoutes(app: FastifyInstance): void {
 
   app.get('/config/getProvinceAndCityList', async () => provinceCityMap)
 
-  app.get<{ Querystring: { registerId?: string } }>(
+  app.get<{ Querystring: { registerId?: string | string[] } }>(
     '/powerUser/findMainObligee',
     signedIn(async (request, user) => {
-      const registerId = String(request.query.registerId ?? '')
+      // The deposit confirmation sends the id both in the address and as its data.
+      const registerId = String([request.query.registerId].flat()[0] ?? '')
       if (!ownAccount(user, registerId)) return fail(202, '无权查看该账号的实名信息')
       const main = holdersOf(app, registerId).main
       return main ? ok(main) : fail(202, '该账号尚未提交实名认证')

@@ -1,13 +1,10 @@
-import { networkTimeoutMs } from '@/common/config'
-import { serviceUrl } from '@/common/request'
+import { _fileUpload } from '@/api/uploadApi'
 import { platform } from '@/platform'
 
 export interface UploadedContract {
   fileName: string
   contractUrl: string
 }
-
-const FAILED = '上传失败，请重试~'
 
 /** An upload counts only with code 200 (as number or text) and the address of the stored file. */
 export function contractOf(name: string, reply: unknown): UploadedContract | undefined {
@@ -18,26 +15,25 @@ export function contractOf(name: string, reply: unknown): UploadedContract | und
 }
 
 /**
- * Lets the user choose a contract, which the picker sends to the file store without a token. The contract,
- * or nothing when none was chosen or the upload did not count ("上传失败，请重试~").
+ * Lets the user choose a contract and sends it to the file store, without a token. The contract, or nothing
+ * when none was chosen, the transfer failed (the service client has said so) or the upload did not count
+ * ("上传失败，请重试~").
  */
 export async function uploadContract(): Promise<UploadedContract | undefined> {
-  const { documentUpload, ui } = platform()
-  let uploaded
+  const { documents, files, ui } = platform()
+  const chosen = await documents.pick()
+  if (!chosen) return undefined
+  const name = files.get(chosen.path)?.name ?? ''
+  ui.showLoading({ title: '上传中', mask: true })
+  let reply: unknown
   try {
-    uploaded = await documentUpload.pickAndUpload({
-      url: serviceUrl('/file/upload'),
-      fileField: 'poUpload',
-      idleTimeoutMs: networkTimeoutMs,
-      onUploading: () => ui.showLoading({ title: '上传中', mask: true }),
-    })
+    reply = await _fileUpload('poUpload', chosen.path)
   } catch {
-    uploaded = { name: '', reply: undefined }
+    return undefined
   } finally {
     ui.hideLoading()
   }
-  if (!uploaded) return undefined
-  const contract = contractOf(uploaded.name, uploaded.reply)
-  if (!contract) ui.showToast({ title: FAILED, icon: 'none' })
+  const contract = contractOf(name, reply)
+  if (!contract) ui.showToast({ title: '上传失败，请重试~', icon: 'none' })
   return contract
 }

@@ -35,7 +35,7 @@ interface OrderPage {
   own: [string, string][]
 }
 
-const CONTRACT = { name: '授权合同.pdf', data: '%PDF-1.4\n%合同\n' }
+const CONTRACT = { name: '授权合同.pdf', data: '%PDF-1.4\n%合同\n', mediaType: 'application/pdf' }
 
 const pages: Record<string, OrderPage> = {
   contract: {
@@ -71,8 +71,8 @@ const pages: Record<string, OrderPage> = {
   },
 }
 
-async function uploadContract(document: { name: string; data: string } | 'cancel' = CONTRACT) {
-  app.platform.documentUpload.handIn(document)
+async function uploadContract(document: typeof CONTRACT | 'cancel' = CONTRACT) {
+  app.platform.documents.handIn(document)
   tapButton(app, '上传合同')
   await app.settle()
 }

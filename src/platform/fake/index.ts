@@ -13,7 +13,7 @@ import { TransferError } from '../http'
 import type { Platform } from '../index'
 import { IOS_AUTHORIZATION, IOS_RECORD_PERMISSION } from '../permissions'
 import { createKeyValueStorage, memoryBacking } from '../storage'
-import { createFakeDocumentUpload, type FakeDocumentUpload } from './documentUpload'
+import { createFakeDocuments, type FakeDocuments } from './documents'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeOAuth, type FakeOAuth } from './oauth'
 import { createFakeShare, type FakeShare } from './share'
@@ -35,6 +35,8 @@ export interface FakeRecord {
   loading: ({ shown: true; options: LoadingOptions } | { shown: false })[]
   modals: ModalOptions[]
   openedUrls: string[]
+  /** Texts put on the clipboard, in order. */
+  clipboard: string[]
   installed: string[]
   quits: number
 }
@@ -43,12 +45,12 @@ export interface FakePlatform extends Platform {
   record: FakeRecord
   /** Pictures handed to the chooser, canvas exports, media failures. */
   media: FakeMedia
+  /** Documents handed to the chooser, files shown in the viewer. */
+  documents: FakeDocuments
   /** Providers listed and the answer of an outside sign-in. */
   oauth: FakeOAuth
   /** What was shared; `fails` makes sharing fail. */
   share: FakeShare
-  /** Documents handed to the next picker, which uploads them. */
-  documentUpload: FakeDocumentUpload
   /** Current state of the overlays, as a person would see them. */
   screen: { loading: boolean; toast: ToastOptions | undefined }
   settings: {
@@ -85,6 +87,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     loading: [],
     modals: [],
     openedUrls: [],
+    clipboard: [],
     installed: [],
     quits: 0,
   }
@@ -105,7 +108,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     upload: notFound,
     download: async () => ({ status: 404 }),
   }
-  const files = createFileStore()
+  const files = createFileStore((_blob, path) => `fake-file://${path}`)
+  const media = createFakeMedia(files)
 
   const http: HttpService = {
     request(request) {
@@ -181,9 +185,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
       photoLibraryStatus: async () => settings.photoLibraryStatus,
       recordPermission: async () => settings.recordPermission,
     },
-    media: createFakeMedia(files),
+    media,
+    documents: createFakeDocuments(files, media),
     oauth: createFakeOAuth(),
     share: createFakeShare(),
-    documentUpload: createFakeDocumentUpload(files, http),
+    clipboard: { setText: async (text) => void record.clipboard.push(text) },
   }
 }

@@ -1,5 +1,5 @@
 import { md5OfBlob } from '../digest'
-import type { FileStore } from '../files'
+import { storePathOf, type FileStore } from '../files'
 import {
   MediaError,
   type CanvasExportOptions,
@@ -7,6 +7,7 @@ import {
   type ImageInfo,
   type ImageOrientation,
   type MediaService,
+  type PickedImage,
 } from '../media'
 
 /** A picture a test hands to the next chooser: its bytes (or a byte count of zeros) and what decoding gives. */
@@ -15,6 +16,8 @@ export interface FakeImage {
   data?: Blob | string | Uint8Array
   /** Bytes of zeros when no data is given. */
   size?: number
+  /** The size the platform reports instead of the real one: a file too big to hold in a test. */
+  declaredSize?: number
   /** Media type of the file; a picture's type when absent. */
   type?: string
   /** False for bytes that are no picture: reading the image fails. */
@@ -41,8 +44,10 @@ export interface FakeCanvasExport extends CanvasExportOptions {
 export type FakeMediaFailure = 'imageInfo' | 'fileInfo' | 'export' | 'dataUrl'
 
 export interface FakeMedia extends MediaService {
-  /** The next chooser gives these pictures, or is cancelled. An unscripted chooser is cancelled. */
+  /** The next chooser (pictures or a video) gives these files, or is cancelled. An unscripted one is cancelled. */
   handIn(images: FakeImage[] | 'cancel'): void
+  /** Puts a file into the store as a chooser would, with its declared size. */
+  hold(file: FakeImage): PickedImage
   /** Operations that fail until removed. */
   failures: Set<FakeMediaFailure>
   record: { choices: ChooseImageOptions[]; exports: FakeCanvasExport[] }
@@ -57,6 +62,7 @@ function blobOf(image: FakeImage): Blob {
 export function createFakeMedia(files: FileStore): FakeMedia {
   const picks: (FakeImage[] | 'cancel')[] = []
   const infos = new Map<string, ImageInfo>()
+  const declaredSizes = new Map<string, number>()
   const failures = new Set<FakeMediaFailure>()
   const record: FakeMedia['record'] = { choices: [], exports: [] }
   const failIf = (failure: FakeMediaFailure) => {
@@ -68,26 +74,38 @@ export function createFakeMedia(files: FileStore): FakeMedia {
     return file
   }
 
+  const hold = (image: FakeImage) => {
+    const blob = blobOf(image)
+    const path = files.put(blob, image.name)
+    if (image.decodes !== false) {
+      infos.set(path, {
+        width: image.width ?? 800,
+        height: image.height ?? 600,
+        orientation: image.orientation ?? 'up',
+      })
+    }
+    const size = image.declaredSize ?? blob.size
+    if (image.declaredSize !== undefined) declaredSizes.set(path, image.declaredSize)
+    return { path, size, name: image.name, type: blob.type }
+  }
+  const takePick = (count: number) => {
+    const pick = picks.shift()
+    if (!pick || pick === 'cancel') throw new MediaError('cancel')
+    return pick.slice(0, count).map(hold)
+  }
+
   return {
     failures,
     record,
     handIn: (images) => void picks.push(images),
+    hold,
     async chooseImage(options) {
       record.choices.push(options)
-      const pick = picks.shift()
-      if (!pick || pick === 'cancel') throw new MediaError('cancel')
-      return pick.slice(0, options.count).map((image) => {
-        const blob = blobOf(image)
-        const path = files.put(blob, image.name)
-        if (image.decodes !== false) {
-          infos.set(path, {
-            width: image.width ?? 800,
-            height: image.height ?? 600,
-            orientation: image.orientation ?? 'up',
-          })
-        }
-        return { path, size: blob.size, name: image.name, type: blob.type }
-      })
+      return takePick(options.count)
+    },
+    async chooseVideo() {
+      const [video] = takePick(1)
+      return video
     },
     async getImageInfo(path) {
       failIf('imageInfo')
@@ -99,7 +117,8 @@ export function createFakeMedia(files: FileStore): FakeMedia {
     async getFileInfo(path, options = {}) {
       failIf('fileInfo')
       const { blob } = fileOf(path)
-      return options.digest ? { size: blob.size, digest: await md5OfBlob(blob) } : { size: blob.size }
+      const size = declaredSizes.get(storePathOf(path)) ?? blob.size
+      return options.digest ? { size, digest: await md5OfBlob(blob) } : { size }
     },
     createCanvas() {
       let width = 300

@@ -1,0 +1,31 @@
+import { LOGIN_PAGE } from '@/common/routes'
+import { readUserInfo, type UserInfo } from '@/features/accounts/userInfo'
+import { navigateBack, navigateTo } from '@/framework'
+
+/**
+ * A page sends a signed-out user to the sign-in page once. Shown again without a sign-in, it closes itself, so
+ * going back from the sign-in page never lands on a page that opens it again.
+ */
+export function useSignInOnce() {
+  let sentToSignIn = false
+  return {
+    /** The stored user; without one the sign-in page opens, the first time only. */
+    requireUser(): UserInfo | undefined {
+      const user = readUserInfo()
+      if (user) return user
+      if (!sentToSignIn) {
+        sentToSignIn = true
+        void navigateTo(LOGIN_PAGE)
+      }
+      return undefined
+    },
+    /** For the show event: true, and the page closes, when the user came back from signing in without doing so. */
+    cameBackSignedOut(): boolean {
+      if (!sentToSignIn) return false
+      sentToSignIn = false
+      if (readUserInfo()) return false
+      void navigateBack()
+      return true
+    },
+  }
+}

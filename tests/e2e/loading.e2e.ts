@@ -1,0 +1,66 @@
+import { gzipSync } from 'node:zlib'
+import { expect, test, today } from './fixtures'
+
+const KB = 1000
+
+test.describe('home start-up', () => {
+  test('the home comes with the entry and its banner with the page; the rest waits its turn', async ({
+    page,
+    openApp,
+    backend,
+    seed,
+  }) => {
+    await seed({ service_agree: true, drainage: today() })
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+    })
+    await openApp()
+    const home = page.locator('[data-route="/pages/home/home_page"]')
+    await expect(home.locator('.home-bar')).toBeVisible()
+    expect(scripts).toHaveLength(1)
+
+    // The default banner the carousel shows is the picture index.html asked for.
+    const preloaded = await page.locator('link[rel="preload"][as="image"]').getAttribute('href')
+    const slides = await home
+      .locator('.home-swipe')
+      .first()
+      .locator('img')
+      .evaluateAll((pictures) => (pictures as HTMLImageElement[]).map((picture) => picture.src))
+    expect(slides).toContain(new URL(preloaded!, backend.url).href)
+
+    // Every picture has its size before it arrives; the honour pictures far below wait until they come near.
+    const unsized = await home
+      .locator('img')
+      .evaluateAll((pictures) =>
+        pictures.filter((p) => !p.getAttribute('width') || !p.getAttribute('height')),
+      )
+    expect(unsized).toHaveLength(0)
+    const honour = home.locator('.home-heading:has-text("平台荣誉") + .home-swipe img')
+    await expect(honour).toHaveCount(4)
+    await expect(honour.first()).not.toHaveAttribute('src')
+    await honour.first().scrollIntoViewIfNeeded()
+    await expect(honour.first()).toHaveJSProperty('complete', true)
+    expect(
+      await honour.first().evaluate((picture: HTMLImageElement) => picture.naturalWidth),
+    ).toBeGreaterThan(0)
+
+    // Once the home is idle, the pages it opens are fetched before anybody taps them.
+    const detailChunk = (path: string) => /\/assets\/dynamicDetail-[\w-]+\.js$/.test(path)
+    await expect.poll(() => scripts.some(detailChunk), { timeout: 15000 }).toBe(true)
+    const before = scripts.length
+    await home.locator('.home-article').first().click()
+    await expect(page.locator('.dynamic-detail h2')).toHaveText('数字作品版权存证全流程指南')
+    expect(scripts.slice(before).filter(detailChunk)).toEqual([])
+  })
+
+  test('the entry keeps within its budget and carries no base64 pictures', async ({ request, backend }) => {
+    const html = await (await request.get(`${backend.url}/`)).text()
+    const entry = (pattern: RegExp) => new URL(html.match(pattern)![1], backend.url).href
+    const script = await (await request.get(entry(/<script type="module"[^>]* src="([^"]+)"/))).body()
+    const style = await (await request.get(entry(/<link rel="stylesheet"[^>]* href="([^"]+)"/))).body()
+    expect(gzipSync(script).length).toBeLessThanOrEqual(90 * KB)
+    expect(gzipSync(style).length).toBeLessThanOrEqual(25 * KB)
+    expect(script.toString()).not.toMatch(/data:image\/png;base64/)
+  })
+})
