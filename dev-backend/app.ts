@@ -14,9 +14,12 @@ import { filesArea } from './areas/files'
 import { homeArea } from './areas/home'
 import { identityArea } from './areas/identity'
 import { legalArea } from './areas/legal'
+import { membershipArea } from './areas/membership'
 import { monitoringArea } from './areas/monitoring'
+import { paymentArea } from './areas/payment'
 import { quotaArea } from './areas/quota'
 import { recordsArea } from './areas/records'
+import { walletArea } from './areas/wallet'
 import { clockSlice, registerClockControls } from './clock'
 import { registerSharedControls } from './controls'
 import { Db } from './db'
@@ -51,6 +54,9 @@ const areas: readonly Area[] = [
   identityArea,
   quotaArea,
   depositArea,
+  membershipArea,
+  walletArea,
+  paymentArea,
   monitoringArea,
   legalArea,
 ]

@@ -5,6 +5,7 @@ import { serviceCall } from '@/common/submission'
 import { readUserInfo, storeUserInfo } from '@/features/accounts/userInfo'
 import { checkPlatform, getAppKey } from '@/common/utils'
 import { compareVersionNames } from '@/features/home/versionName'
+import { retryPendingAppleChecks } from '@/features/payment/applePurchase'
 import { platform } from '@/platform'
 
 // Start-up says nothing of its own; the service client has shown what it shows.
@@ -12,10 +13,12 @@ const QUIET = { quiet: true }
 
 /**
  * The app object's launch: asks for the published versions and, on iOS, opens visitor access while the
- * service lists no version newer than the installed one. It runs beside the entry page and says nothing of its
- * own; whatever fails leaves things as they were.
+ * service lists no version newer than the installed one; Apple purchases whose check got no answer are asked
+ * about again. It runs beside the entry page and says nothing of its own; whatever fails leaves things as they
+ * were.
  */
 export async function onLaunch(): Promise<void> {
+  void retryPendingAppleChecks()
   const installed = platform().device.appVersion()
   const reply = await serviceCall(
     () =>

@@ -2,14 +2,13 @@ import type { PageQuery } from '@/common/pagedList'
 import { globalRequest, servicePath, type PageResult } from '@/common/request'
 import { getPruductID } from '@/common/utils'
 import type { DeductTipResult, GiftBagId } from './copyrightApi'
+import type { RegisterId } from './memberPayApi'
+import type { RegisterVipRights } from './vipConfigApi'
 
 export type MonitorType = 'image' | 'music' | 'word'
 
 /** An id as the service sends it; it goes back exactly as it came. */
 type Id = string | number
-
-/** The signed-in user's id. */
-type RegisterId = string | number
 
 /** One quota pack on sale. */
 export interface RefuelingBagItem {
@@ -176,5 +175,5 @@ export function _getGiftBag(data: { bizType: string }) {
 }
 
 export function _getMemberSurplusCount(data: { registerId: RegisterId }) {
-  return globalRequest<unknown>('/registerVipMemberRights/get', 'GET', { ...data })
+  return globalRequest<RegisterVipRights>('/registerVipMemberRights/get', 'GET', { ...data })
 }

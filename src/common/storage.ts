@@ -28,6 +28,8 @@ export interface StoredValues {
   workDatas: string
   /** The user's official-account openid, which the browser checkout reads. */
   openid: string
+  /** JSON text of the Apple purchases whose check the back end has not answered yet, asked again until it does. */
+  pendingAppleChecks: string
 }
 
 export type StoredKey = keyof StoredValues

@@ -5,6 +5,7 @@ import type { FileStore } from './files'
 import type { HttpService } from './http'
 import type { MediaService } from './media'
 import type { OAuthService } from './oauth'
+import type { PaymentService } from './payment'
 import type { PermissionService } from './permissions'
 import type { RuntimeService } from './runtime'
 import type { ShareService } from './share'
@@ -24,6 +25,7 @@ export interface Platform {
   oauth: OAuthService
   share: ShareService
   clipboard: ClipboardService
+  payment: PaymentService
 }
 
 let active: Platform | undefined

@@ -6,6 +6,7 @@ import { createWebHttp } from './http'
 import type { Platform } from './index'
 import { createWebMedia } from './media'
 import { createWebOAuth } from './oauth'
+import { createWebPayment } from './payment'
 import { createWebPermissions } from './permissions'
 import { createWebRuntime } from './runtime'
 import { createWebShare } from './share'
@@ -45,6 +46,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     documents: createWebDocuments(files),
     // The development back end, on the app's own origin, stands in for the providers.
     oauth: createWebOAuth(location.origin),
+    payment: createWebPayment(location.origin),
     share: createWebShare(),
     clipboard: createWebClipboard(),
   }

@@ -39,3 +39,4 @@ export {
 } from './pageQueries'
 export { scriptReply, type ScriptedReply } from './scriptReply'
 export { agreed, mountSignedIn, seedStored, signIn } from './seed'
+export { payThroughBackend, swipeTo } from './payment'

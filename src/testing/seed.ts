@@ -31,16 +31,12 @@ export function signIn(harness: Prepared, userId = '1001', fields: Partial<DevUs
   seedStored(harness, 'userInfo', JSON.stringify(publicUser(user)))
 }
 
-/** Mounts the app on a route with a seed account (1001 unless told) signed in, then the test's own preparation. */
-export function mountSignedIn(
-  url: string,
-  prepare?: MountOptions['prepare'],
-  userId = '1001',
-): Promise<AppHarness> {
+/** Mounts the app on a route with the seed account 1001 signed in, then runs the test's own preparation. */
+export function mountSignedIn(url: string, prepare?: MountOptions['prepare']): Promise<AppHarness> {
   return mountApp({
     url,
     prepare: async (harness) => {
-      signIn(harness, userId)
+      signIn(harness)
       await prepare?.(harness)
     },
   })

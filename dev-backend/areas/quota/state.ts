@@ -98,6 +98,8 @@ export interface DevFuelPack {
   /** The group the pack is listed under: "01", "04" or "05". */
   group: '01' | '04' | '05'
   service: ServiceCode
+  /** The uses a bought pack adds. */
+  uses: number
   code: string
   title: string
   iosTitle: string
@@ -120,6 +122,7 @@ function pack(
   return {
     group,
     service,
+    uses,
     code: `JY${service}${String(uses).padStart(2, '0')}`,
     title: `${name}${uses}次`,
     iosTitle: `${name}·${uses}次`,

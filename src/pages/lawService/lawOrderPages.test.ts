@@ -3,7 +3,7 @@ import { quotaOf } from '../../../dev-backend/areas/quota'
 import {
   isShown,
   mountApp,
-  mountSignedIn,
+  mountAs,
   passTime,
   routeOpenedBy,
   scriptReply,
@@ -18,6 +18,7 @@ import {
   useFakeClock,
   type AppHarness,
 } from '@/testing'
+import { navigateBack } from '@/framework'
 
 let app: AppHarness
 afterEach(async () => {
@@ -82,7 +83,7 @@ const actionText = () => textsOf(app, '.law-order__action')[0]
 const quotaAsks = () => sentCount(app, '/registerVipMemberRights/deductTip')
 
 async function openOrder(page: OrderPage, userId = '1002') {
-  app = await mountSignedIn(page.route, undefined, userId)
+  app = await mountAs(userId, page.route)
   tapButton(app, '下单')
   await app.settle()
 }
@@ -150,6 +151,11 @@ describe.each(Object.entries(pages))('the %s page', (_name, page) => {
     await fillAll(page)
     await scriptReply(app.backend, { path: page.path, code: 215, message: '请续费' })
     expect(await routeOpenedBy(app, () => tapButton(app, '确认下单'))).toBe('/pages/vip/vipRenew')
+    const quotaBefore = quotaAsks()
+    await navigateBack()
+    await app.settle()
+    expect(popupShown()).toBe(true)
+    expect(quotaAsks() - quotaBefore).toBe(page.code === '0504' ? 0 : 1)
     await scriptReply(app.backend, { path: page.path, code: 216, message: '次数不足' })
     await confirm()
     expect(sentFields(app, '/registerVipConfig/findFuelList')).toEqual([
@@ -171,7 +177,7 @@ describe('the pages with ways to pay', () => {
     ['1005', '开通会员', '/pages/vip/openVip'],
     ['1003', '购买加油包', undefined],
   ])('user %s with no use left: the button reads %s', async (userId, text, opens) => {
-    app = await mountSignedIn(pages.letter.route, undefined, userId)
+    app = await mountAs(userId, pages.letter.route)
     expect(actionText()).toBe(text)
     expect(await routeOpenedBy(app, () => tapButton(app, text))).toBe(opens)
     if (!opens)
@@ -179,9 +185,8 @@ describe('the pages with ways to pay', () => {
   })
 
   it('pays with a chosen gift bag until an order succeeds; the rebuilt list chooses the membership', async () => {
-    app = await mountSignedIn(
-      pages.judgement.route,
-      ({ backend }) => {
+    app = await mountAs('1003', pages.judgement.route, {
+      prepare: ({ backend }) => {
         const quota = quotaOf(backend.db, '1003')
         quota.giftBags.push({
           activityGiftId: 'G3005',
@@ -190,8 +195,7 @@ describe('the pages with ways to pay', () => {
           countNumber: 2,
         })
       },
-      '1003',
-    )
+    })
     expect(textsOf(app, '.pay-type__tip')).toEqual(['购买加油包'])
     tapText(app, '.pay-type__title', '维权礼包支付')
     await app.settle()

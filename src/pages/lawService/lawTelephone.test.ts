@@ -3,7 +3,7 @@ import { Calendar } from 'vant'
 import { dateFormat } from '@/common/utils'
 import {
   isShown,
-  mountSignedIn,
+  mountAs,
   scriptReply,
   sentCount,
   sentFields,
@@ -34,7 +34,7 @@ function weekdayAhead(weekday: number, weeks = 1): Date {
 const dayText = (date: Date) => dateFormat('YYYY-mm-dd', date)
 
 async function openPhone(query = '', userId = '1002') {
-  app = await mountSignedIn(PHONE + query, undefined, userId)
+  app = await mountAs(userId, PHONE + query)
 }
 
 async function openBooking() {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { lawOrdersSlice, makeLawOrder } from '../../../dev-backend/areas/legal'
 import {
-  mountSignedIn,
+  mountAs,
   reachBottom,
   scriptReply,
   sentCount,
@@ -42,7 +42,7 @@ const footer = () => textOf(app, '.load-flag')
 
 describe('my legal orders', () => {
   it('lists the orders waiting for service with their texts; an order without a lawyer shows "待指定"', async () => {
-    app = await mountSignedIn(LIST, undefined, '1002')
+    app = await mountAs('1002', LIST)
     expect(sentValues(app, PAGE)).toEqual({
       registerId: '1002',
       serviceStart: '',
@@ -64,7 +64,7 @@ describe('my legal orders', () => {
   })
 
   it('dims the state of a finished order only', async () => {
-    app = await mountSignedIn(LIST, undefined, '1002')
+    app = await mountAs('1002', LIST)
     expect(app.topPage().querySelectorAll('.my-law__state--done')).toHaveLength(0)
     tapText(app, '.my-law__tab', '服务完成')
     await app.settle()
@@ -73,7 +73,7 @@ describe('my legal orders', () => {
   })
 
   it('ends fifteen orders being served with "没有更多数据了~" once page 2 comes back empty', async () => {
-    app = await mountSignedIn(LIST, inService(15), '1003')
+    app = await mountAs('1003', LIST, { prepare: inService(15) })
     expect(footer()).toBe('暂无数据')
     tapText(app, '.my-law__tab', '服务中')
     await app.settle()
@@ -84,7 +84,7 @@ describe('my legal orders', () => {
   })
 
   it('keeps a late reply of the state left behind out of the new one', async () => {
-    app = await mountSignedIn(LIST, inService(2), '1003')
+    app = await mountAs('1003', LIST, { prepare: inService(2) })
     await scriptReply(app.backend, { path: PAGE, delayMs: 30 })
     tapText(app, '.my-law__tab', '服务中')
     tapText(app, '.my-law__tab', '服务完成')
@@ -93,7 +93,7 @@ describe('my legal orders', () => {
   })
 
   it('keeps the orders loaded and says "找不到网络" under them when a later page fails', async () => {
-    app = await mountSignedIn(LIST, inService(16), '1003')
+    app = await mountAs('1003', LIST, { prepare: inService(16) })
     tapText(app, '.my-law__tab', '服务中')
     await app.settle()
     await scriptReply(app.backend, { path: PAGE, drop: true })

@@ -3,7 +3,7 @@ import { topPage } from '@/framework/stack'
 import {
   fixturePhoto,
   mountApp,
-  mountSignedIn,
+  mountAs,
   passTime,
   routeOpenedBy,
   scriptReply,
@@ -51,7 +51,7 @@ describe('the task form', () => {
     ['?type=music', '音乐监测', 'music'],
     ['?type=word', '文字监测', 'word'],
   ])('opened with %s is titled %s and lists the scopes of %s', async (query, name, type) => {
-    app = await mountSignedIn(FORM + query, undefined, '1002')
+    app = await mountAs('1002', FORM + query)
     expect(title()).toBe(name)
     expect(sentFields(app, '/monitorScope/getScopes')).toEqual([['type', type]])
     expect(ticked()).toHaveLength(1)
@@ -72,7 +72,7 @@ describe('the task form', () => {
   })
 
   it('sends an image task with the ticked scopes in the order ticked and opens its status page', async () => {
-    app = await mountSignedIn(FORM, undefined, '1002')
+    app = await mountAs('1002', FORM)
     await fillImageTask()
     tapText(app, '[role="checkbox"]', '电商平台')
     tapText(app, '[role="checkbox"]', '自媒体平台')
@@ -93,7 +93,7 @@ describe('the task form', () => {
   })
 
   it('pays with a chosen gift bag, and drops the choice when the same type is tapped again', async () => {
-    app = await mountSignedIn(FORM, undefined, '1002')
+    app = await mountAs('1002', FORM)
     expect(payRows()).toEqual(['Veltora会员权益支付', '监测体验包支付'])
     tapText(app, '.pay-type__row .pay-type__title', '监测体验包支付')
     await app.settle()
@@ -104,7 +104,7 @@ describe('the task form', () => {
     expect(sentFields(app, CREATE).map(([key]) => key)).not.toContain('activityGiftId')
 
     await app.unmount()
-    app = await mountSignedIn(FORM, undefined, '1002')
+    app = await mountAs('1002', FORM)
     tapText(app, '.pay-type__row .pay-type__title', '监测体验包支付')
     await fillImageTask()
     await submit()
@@ -131,7 +131,7 @@ describe('the task form', () => {
       },
     ],
   ])('refuses %s with "请填写完整后再提交"', async (_case, type, fill) => {
-    app = await mountSignedIn(`${FORM}?type=${type}`, undefined, '1002')
+    app = await mountAs('1002', `${FORM}?type=${type}`)
     await fill()
     await submit()
     expect(toastTitles(app)).toEqual(['请填写完整后再提交'])
@@ -139,7 +139,7 @@ describe('the task form', () => {
   })
 
   it('switching the type clears what was typed and the picture', async () => {
-    app = await mountSignedIn(FORM, undefined, '1002')
+    app = await mountAs('1002', FORM)
     await fillImageTask()
     tapText(app, '.monitor-form__type span', '音乐监测')
     await app.settle()
@@ -152,7 +152,7 @@ describe('the task form', () => {
   })
 
   it('sends one task for two quick taps', async () => {
-    app = await mountSignedIn(FORM, undefined, '1002')
+    app = await mountAs('1002', FORM)
     await fillImageTask()
     await scriptReply(app.backend, { path: CREATE, delayMs: 30 })
     tapButton(app, '去监测')
@@ -166,7 +166,7 @@ describe('the task form', () => {
     ['1003', 'music', '购买加油包', { bizType: '04', sBizType: '0403' }],
     ['1006', 'word', '开通会员', undefined],
   ])('user %s with no use on the %s form: "%s"', async (userId, type, text, bag) => {
-    app = await mountSignedIn(`${FORM}?type=${type}`, undefined, userId)
+    app = await mountAs(userId, `${FORM}?type=${type}`)
     expect(button()).toBe(text)
     const opened = await routeOpenedBy(app, () => tapButton(app, text))
     if (bag) {
@@ -182,7 +182,7 @@ describe('the task form', () => {
   })
 
   it('answers 216 with the quota packs and a refusal with its message, and lets the user send again', async () => {
-    app = await mountSignedIn(FORM, undefined, '1002')
+    app = await mountAs('1002', FORM)
     await fillImageTask()
     await scriptReply(app.backend, { path: CREATE, code: 216, message: '次数不足' })
     await submit()

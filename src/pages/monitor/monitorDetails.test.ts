@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { TASK_RUN_MS, makeTask, tasksSlice, type DevTask } from '../../../dev-backend/areas/monitoring'
 import { scopes } from '../../../dev-backend/areas/monitoring/scopes'
 import {
-  mountSignedIn,
+  mountAs,
   reachBottom,
   scriptReply,
   sentCount,
@@ -25,9 +25,8 @@ afterEach(async () => {
 
 /** Opens the results of a finished image task over all image scopes, with `hits` hits in all. */
 async function openResults(hits: number, scripts: ScriptedReply[] = []) {
-  app = await mountSignedIn(
-    `${RESULTS}?id=MCRESULT`,
-    async ({ backend }) => {
+  app = await mountAs('1002', `${RESULTS}?id=MCRESULT`, {
+    prepare: async ({ backend }) => {
       for (const script of scripts) await scriptReply(backend, script)
       const task: DevTask = {
         ...makeTask(
@@ -65,8 +64,7 @@ async function openResults(hits: number, scripts: ScriptedReply[] = []) {
       })
       backend.db.of(tasksSlice).unshift(task)
     },
-    '1002',
-  )
+  })
 }
 
 const breakdown = (total: number, array: { name: string; total: number | string }[]): ScriptedReply => ({

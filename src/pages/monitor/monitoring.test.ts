@@ -3,7 +3,7 @@ import { TASK_RUN_MS, makeTask, tasksSlice, type TaskFields } from '../../../dev
 import { clockSlice } from '../../../dev-backend/clock'
 import { navigateBack, navigateTo } from '@/framework'
 import {
-  mountSignedIn,
+  mountAs,
   passTime,
   scriptReply,
   sentCount,
@@ -44,13 +44,11 @@ const WORK: TaskFields = {
 
 /** Opens a route with a task that started `agoMs` before on the service's clock. */
 async function openStatus(agoMs = 0, url = `${STATUS}?id=${TASK_ID}`) {
-  app = await mountSignedIn(
-    url,
-    ({ backend }) => {
+  app = await mountAs('1002', url, {
+    prepare: ({ backend }) => {
       backend.db.of(tasksSlice).unshift({ ...makeTask('1002', WORK, Date.now() - agoMs), id: TASK_ID })
     },
-    '1002',
-  )
+  })
 }
 
 const fetches = () => sentCount(app, FETCH)

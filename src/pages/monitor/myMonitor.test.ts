@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { makeTask, tasksSlice, type TaskFields } from '../../../dev-backend/areas/monitoring'
 import {
   mountApp,
-  mountSignedIn,
+  mountAs,
   reachBottom,
   routeOpenedBy,
   scriptReply,
@@ -55,7 +55,7 @@ const pictures = () =>
 
 describe('my monitoring tasks', () => {
   it('lists the image tasks first, each with its picture, scopes joined by "，" and date, and opens its results', async () => {
-    app = await mountSignedIn(LIST, withTasks(['image', '海报'], ['music', '单曲']), '1003')
+    app = await mountAs('1003', LIST, { prepare: withTasks(['image', '海报'], ['music', '单曲']) })
     expect(sentValues(app, PAGE)).toMatchObject({
       type: 'image',
       registerId: '1003',
@@ -71,7 +71,7 @@ describe('my monitoring tasks', () => {
   })
 
   it('shows the note for music and the page for text; "暂无数据" for a type without tasks', async () => {
-    app = await mountSignedIn(LIST, withTasks(['music', '单曲'], ['word', '专栏']), '1003')
+    app = await mountAs('1003', LIST, { prepare: withTasks(['music', '单曲'], ['word', '专栏']) })
     expect(textOf(app, '.load-flag')).toBe('暂无数据')
     tapText(app, '.my-monitor__tab', '音乐')
     await app.settle()
@@ -83,14 +83,14 @@ describe('my monitoring tasks', () => {
 
   it('asks for page 2 at the bottom after fifteen, shows nothing for an empty page and asks no further', async () => {
     const fifteen = Array.from({ length: 15 }, (_, n): ['image', string] => ['image', `任务${n}`])
-    app = await mountSignedIn(LIST, withTasks(...fifteen), '1003')
+    app = await mountAs('1003', LIST, { prepare: withTasks(...fifteen) })
     await reachBottom(app)
     await reachBottom(app)
     expect([cards().length, sentCount(app, PAGE), textOf(app, '.load-flag')]).toEqual([15, 2, undefined])
   })
 
   it('keeps a late reply of the tab left behind out of the new one', async () => {
-    app = await mountSignedIn(LIST, withTasks(['music', '单曲']), '1003')
+    app = await mountAs('1003', LIST, { prepare: withTasks(['music', '单曲']) })
     await scriptReply(app.backend, { path: PAGE, delayMs: 30 })
     tapText(app, '.my-monitor__tab', '音乐')
     tapText(app, '.my-monitor__tab', '文字')
@@ -99,7 +99,7 @@ describe('my monitoring tasks', () => {
   })
 
   it('shows "找不到网络" in place of the cards after a failed transfer', async () => {
-    app = await mountSignedIn(LIST, withTasks(['image', '海报']), '1003')
+    app = await mountAs('1003', LIST, { prepare: withTasks(['image', '海报']) })
     await scriptReply(app.backend, { path: PAGE, drop: true })
     tapText(app, '.my-monitor__tab', '音乐')
     await app.settle()

@@ -16,6 +16,7 @@ import { createKeyValueStorage, memoryBacking } from '../storage'
 import { createFakeDocuments, type FakeDocuments } from './documents'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeOAuth, type FakeOAuth } from './oauth'
+import { createFakePayment, type FakePayment } from './payment'
 import { createFakeShare, type FakeShare } from './share'
 import { toastSaysNothing } from '../toastText'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../ui'
@@ -51,6 +52,8 @@ export interface FakePlatform extends Platform {
   oauth: FakeOAuth
   /** What was shared; `fails` makes sharing fail. */
   share: FakeShare
+  /** Channels listed, products on sale, payments asked for and how each is answered. */
+  payment: FakePayment
   /** Current state of the overlays, as a person would see them. */
   screen: { loading: boolean; toast: ToastOptions | undefined }
   settings: {
@@ -190,5 +193,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     oauth: createFakeOAuth(),
     share: createFakeShare(),
     clipboard: { setText: async (text) => void record.clipboard.push(text) },
+    payment: createFakePayment(),
   }
 }

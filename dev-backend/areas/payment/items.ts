@@ -1,0 +1,77 @@
+import type { Db } from '../../db'
+import type { DevUser } from '../accounts/users'
+import { grantPlan, planOf, plans, type DevPlan } from '../membership'
+import { fuelPacks, quotaOf, type DevFuelPack } from '../quota'
+
+/** What an order buys, found by the code the app sends as `subBizType`: a plan or a quota pack. */
+export type Item = { kind: 'plan'; plan: DevPlan } | { kind: 'pack'; pack: DevFuelPack }
+
+export function itemOf(code: string): Item | undefined {
+  const plan = planOf(code)
+  if (plan) return { kind: 'plan', plan }
+  const pack = fuelPacks.find((candidate) => candidate.code === code)
+  return pack && { kind: 'pack', pack }
+}
+
+export interface ItemFacts {
+  code: string
+  title: string
+  /** Off iOS and through a balance. */
+  valueFen: number
+  /** Through Apple. */
+  iosValueFen: number
+  /** The Apple product, with the prefix, and how many units of it make one. */
+  appleProductId: string
+  appleQuantity: number
+}
+
+export const APPLE_PRODUCT_PREFIX = 'com.veltora.vud_'
+
+export function factsOf(item: Item): ItemFacts {
+  if (item.kind === 'plan') {
+    const { code, title, valueFen, iosValueFen, iosProductId, appleQuantity } = item.plan
+    return {
+      code,
+      title,
+      valueFen,
+      iosValueFen,
+      appleProductId: APPLE_PRODUCT_PREFIX + iosProductId,
+      appleQuantity,
+    }
+  }
+  const { code, title, value, iosValue, iosProductId } = item.pack
+  return {
+    code,
+    title,
+    valueFen: Math.round(value * 100),
+    iosValueFen: Math.round(iosValue * 100),
+    appleProductId: APPLE_PRODUCT_PREFIX + iosProductId,
+    appleQuantity: 1,
+  }
+}
+
+/** Hands over what was paid for: the plan's membership, or the pack's uses. */
+export function grantItem(db: Db, user: DevUser, item: Item): void {
+  if (item.kind === 'plan') {
+    grantPlan(db, user, item.plan)
+    return
+  }
+  const uses = quotaOf(db, user.id).uses
+  uses[item.pack.service] = (uses[item.pack.service] ?? 0) + item.pack.uses
+}
+
+/** Every product the stand-in App Store sells, with the price of one unit. */
+export function appleProducts(): { productid: string; title: string; unitFen: number }[] {
+  const items: Item[] = [
+    ...plans.map((plan): Item => ({ kind: 'plan', plan })),
+    ...fuelPacks.map((pack): Item => ({ kind: 'pack', pack })),
+  ]
+  return items.map((item) => {
+    const facts = factsOf(item)
+    return {
+      productid: facts.appleProductId,
+      title: facts.title,
+      unitFen: facts.iosValueFen / facts.appleQuantity,
+    }
+  })
+}

@@ -1,0 +1,253 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildBackend } from '../../app'
+import { tokenOf, type TestReply } from '../../testing'
+import { usersSlice } from '../accounts/state'
+import { quotaOf } from '../quota'
+import { walletOf } from '../wallet'
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await buildBackend({ mode: 'test' })
+})
+afterEach(() => app.close())
+
+async function post(path: string, userId: string, form: Record<string, string>): Promise<TestReply> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: `/vltvip${path}`,
+    headers: { accesstoken: await tokenOf(app, userId), 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(form).toString(),
+  })
+  return reply.json()
+}
+
+async function control(path: string, body: unknown, method: 'GET' | 'POST' = 'POST'): Promise<TestReply> {
+  const reply = await app.inject({
+    method,
+    url: `/__dev${path}`,
+    payload: method === 'POST' ? (body as object) : undefined,
+  })
+  return reply.json()
+}
+
+const user = (id: string) => app.db.of(usersSlice).get(id)!
+const submit = (userId: string, subBizType: string, couponSnapshotIds: string, payWay = '') =>
+  post('/registerVipMemberApplication/submitOrder', userId, {
+    registerId: userId,
+    subBizType,
+    payWay,
+    couponSnapshotIds,
+    useCoupon: couponSnapshotIds ? '1' : '0',
+  })
+
+describe('pricing an order with coupons and the red envelope', () => {
+  it.each([
+    ['no coupon, no red envelope', '0804', '', '', 99, 0, 0, 99],
+    ['a single coupon alone', '0804', '6001', '', 99, 20, 0, 79],
+    ['two of a kind and the rate: the rate first', '0805', '6002,6003,6005', '', 199, 49.85, 0, 149.15],
+    ['a coupon for silver and gold only, on silver', '0805', '6006', 'redenvelope', 199, 12.5, 5, 181.5],
+    ['the red envelope up to what is due', '0804', '', 'redenvelope', 99, 0, 5, 94],
+  ])('%s', async (_case, plan, ids, payWay, orderAmount, couponTotal, red, needToPay) => {
+    const reply = await submit('1006', plan, ids, payWay)
+    expect(reply.code).toBe(200)
+    expect(reply.result).toMatchObject({
+      orderStatus: 'unpay',
+      orderAmount,
+      couponTotal,
+      redEnvelopAmount: red,
+      needToPay,
+    })
+  })
+
+  it.each([
+    ['a single coupon with another', '6001,6002', '所选优惠券不可叠加使用'],
+    ['three of a kind limited to two', '6002,6003,6004', '超出了最大选择范围'],
+    ['a coupon used already', '6007', '所选优惠券不可用'],
+    ['a coupon for other plans', '6006', '所选优惠券不可用'],
+    ["another user's coupon", '2001', '所选优惠券不可用'],
+    ['the same coupon twice', '6002,6002', '优惠券不能重复使用'],
+  ])('refuses %s', async (_case, ids, message) => {
+    expect(await submit('1006', '0804', ids)).toMatchObject({ code: 400, message })
+  })
+
+  it('an order the coupons and red envelope cover is paid at once and takes them', async () => {
+    walletOf(app.db, '1002').redEnvelopeFen = 10000
+    const reply = await submit('1002', '0804', '2001,2002', 'redenvelope')
+    expect(reply.result).toMatchObject({
+      orderStatus: 'paid',
+      couponTotal: 19.9,
+      redEnvelopAmount: 79.1,
+      needToPay: 0,
+    })
+    expect(walletOf(app.db, '1002').redEnvelopeFen).toBe(10000 - 7910)
+    expect((await submit('1002', '0804', '2001')).message).toBe('所选优惠券不可用')
+    expect(user('1002').vipEndDate).toBe('2028-06-30 23:59:59')
+  })
+})
+
+describe('paying through the stand-in providers', () => {
+  const payParameters = async (provider: 'wxpay' | 'alipay') => {
+    const order = await submit('1006', '0804', '6001', 'redenvelope')
+    const orderNo = (order.result as { orderNo: string }).orderNo
+    const payWay = provider === 'wxpay' ? 'WechatPay' : 'Alipay'
+    const reply = await post('/registerVipMemberApplication/orderPayment', '1006', {
+      orderNo,
+      payWay,
+      invokeType: '2',
+    })
+    return { orderNo, text: (reply.result as { qrCode: string }).qrCode }
+  }
+  const wxOrderInfo = (qr: string) => JSON.stringify({ ...JSON.parse(qr), package: 'Sign=WXPay' })
+
+  it.each(['wxpay', 'alipay'] as const)(
+    '%s: the sheet shows what is due; the notification pays the order, takes the claims and grants the plan',
+    async (provider) => {
+      const { orderNo, text } = await payParameters(provider)
+      const orderInfo = provider === 'wxpay' ? wxOrderInfo(text) : text
+      expect((await control('/pay/prepared', { provider, orderInfo })).result).toEqual({
+        amount: '74.00',
+        subject: '铜牌会员',
+        payee: 'Veltora',
+      })
+      expect((await control('/pay/notify', { provider, orderInfo })).code).toBe(200)
+      expect((await control('/pay/notify', { provider, orderInfo })).code).toBe(200)
+      const detail = await app.inject({
+        url: `/vltvip/registerVipMemberApplication/getByOrderSeqNo/${orderNo}`,
+        headers: { accesstoken: await tokenOf(app, '1006') },
+      })
+      expect(detail.json().result).toMatchObject({ payStatus: 'paid', payAmount: 74, subBizType: '0804' })
+      expect(walletOf(app.db, '1006').redEnvelopeFen).toBe(0)
+      expect(user('1006')).toMatchObject({ vipFlag: '1', medalName: '铜牌会员' })
+      expect(quotaOf(app.db, '1006').uses['01']).toBe(20)
+      expect((await control('/pay/prepared', { provider, orderInfo })).message).toBe('订单已支付')
+    },
+  )
+
+  it('refuses an order text the service did not sign, and a paid one changed by hand', async () => {
+    const { text } = await payParameters('wxpay')
+    const forged = JSON.stringify({ ...JSON.parse(wxOrderInfo(text)), prepayid: 'wx0000' })
+    expect((await control('/pay/notify', { provider: 'wxpay', orderInfo: forged })).code).toBe(400)
+    const { text: alipay } = await payParameters('alipay')
+    const cheaper = alipay.replace('%2274.00%22', '%220.01%22')
+    expect(cheaper).not.toBe(alipay)
+    expect((await control('/pay/notify', { provider: 'alipay', orderInfo: cheaper })).code).toBe(400)
+    expect(user('1006').vipFlag).toBe('0')
+  })
+
+  it('a newer order replaces an unpaid one, whose pay parameters then pay nothing', async () => {
+    const { text } = await payParameters('wxpay')
+    await submit('1006', '0805', '')
+    expect(await control('/pay/notify', { provider: 'wxpay', orderInfo: wxOrderInfo(text) })).toMatchObject({
+      code: 400,
+      message: '订单已支付或已失效',
+    })
+  })
+})
+
+describe('balance payments', () => {
+  it.each([
+    ['the wallet renews the member for a year more', 'Ewallet', '1002', '0806', 200, 50000 - 39900],
+    ['a red envelope too small', 'RedEnvelope', '1002', '0804', 400, 3000],
+    ['a wallet too small', 'Ewallet', '1006', '0804', 400, 2000],
+  ])('%s', async (_case, payWay, userId, subBizType, code, left) => {
+    const reply = await post('/registerVipMemberApplication/save', userId, {
+      payWay,
+      subBizType,
+      registerId: userId,
+      accType: 'person',
+    })
+    expect(reply.code).toBe(code)
+    const wallet = walletOf(app.db, userId)
+    expect(payWay === 'Ewallet' ? wallet.walletFen : wallet.redEnvelopeFen).toBe(left)
+  })
+
+  it('a quota pack adds its uses', async () => {
+    walletOf(app.db, '1003').walletFen = 10000
+    const reply = await post('/registerVipMemberApplication/save', '1003', {
+      payWay: 'Ewallet',
+      subBizType: 'JY0110',
+    })
+    expect(reply.code).toBe(200)
+    expect(quotaOf(app.db, '1003').uses['01']).toBe(10)
+  })
+})
+
+describe('the free trial', () => {
+  it.each([
+    ['no membership yet', '1006', 200, '2'],
+    ['taken before', '1005', 400, '2'],
+    ['a member', '1002', 400, '1'],
+  ])('%s', async (_case, userId, code, vipFlag) => {
+    const reply = await post('/registerVipMemberApplication/save', userId, {
+      payWay: 'free',
+      subBizType: '0807',
+    })
+    expect(reply.code).toBe(code)
+    expect(user(userId).vipFlag).toBe(vipFlag)
+  })
+})
+
+describe('Apple purchases', () => {
+  const appleOrder = async (subBizType: string) => {
+    const reply = await post('/registerVipMemberApplication/save', '1006', { payWay: 'APPLEPAY', subBizType })
+    return (reply.result as { orderSeqNo: string }).orderSeqNo
+  }
+  const purchase = async (productid: string, quantity: string) =>
+    (await control('/iap/purchase', { productid, quantity })).result as {
+      transactionIdentifier: string
+      transactionReceipt: string
+    }
+  const verify = (orderNo: string, bought: Awaited<ReturnType<typeof purchase>>, productId: string) =>
+    post('/iosPay/verify', '1006', {
+      receipt: bought.transactionReceipt,
+      orderNo,
+      transactionId: bought.transactionIdentifier,
+      productId,
+    })
+
+  it('one transaction pays one order; asked again it answers the same', async () => {
+    const gold = 'com.veltora.vud_vip_gold'
+    const orderNo = await appleOrder('0806')
+    const bought = await purchase(gold, '2')
+    expect((await verify(orderNo, bought, gold)).code).toBe(200)
+    expect((await verify(orderNo, bought, gold)).code).toBe(200)
+    expect(user('1006').medalName).toBe('金牌会员')
+    const another = await appleOrder('0806')
+    expect(await verify(another, bought, gold)).toMatchObject({ code: 400, message: '该笔购买已使用' })
+  })
+
+  it.each([
+    ['another product than the order', '0804', 'com.veltora.vud_vip_silver', '1', '购买的商品与订单不符'],
+    ['one unit of the gold plan', '0806', 'com.veltora.vud_vip_gold', '1', '购买的商品与订单不符'],
+  ])('refuses %s', async (_case, plan, productId, quantity, message) => {
+    const orderNo = await appleOrder(plan)
+    expect(await verify(orderNo, await purchase(productId, quantity), productId)).toMatchObject({
+      code: 400,
+      message,
+    })
+  })
+
+  it('refuses a receipt the store did not sign', async () => {
+    const orderNo = await appleOrder('0804')
+    const bought = await purchase('com.veltora.vud_vip_copper', '1')
+    const forged = {
+      ...bought,
+      transactionReceipt: bought.transactionReceipt.replace(/.$/, (c) => (c === 'a' ? 'b' : 'a')),
+    }
+    expect((await verify(orderNo, forged, 'com.veltora.vud_vip_copper')).message).toBe('购买凭证无效')
+  })
+
+  it('the store knows plans and packs and refuses a product it does not sell', async () => {
+    const known = await control(
+      '/iap/products?ids=com.veltora.vud_vip_gold,com.veltora.vud_fuel_01_10',
+      undefined,
+      'GET',
+    )
+    expect(known.result).toEqual([
+      { productid: 'com.veltora.vud_vip_gold', title: '金牌会员', price: '199.00' },
+      { productid: 'com.veltora.vud_fuel_01_10', title: '存证加油包10次', price: '78.00' },
+    ])
+    expect((await control('/iap/products?ids=com.veltora.vud_x', undefined, 'GET')).code).toBe(404)
+  })
+})

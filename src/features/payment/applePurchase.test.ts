@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildBackend } from '../../../dev-backend/app'
+import { onLaunch } from '@/App'
+import { getStore, setStore } from '@/common/storage'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { connectBackend, scriptReply } from '@/testing'
+import { retryPendingAppleChecks } from './applePurchase'
+
+let backend: FastifyInstance | undefined
+afterEach(async () => {
+  await backend?.close()
+  backend = undefined
+})
+
+const check = { receipt: 'r', orderNo: 'VO1', transactionId: 'T1', productId: 'com.veltora.vud_vip_gold' }
+const verifications = (fake: FakePlatform) =>
+  fake.record.requests.filter((r) => r.url.includes('/iosPay/verify'))
+
+async function withPending(signedIn: boolean) {
+  const fake = createFakePlatform({ platform: 'ios' })
+  installPlatform(fake)
+  backend = await buildBackend({ mode: 'test' })
+  connectBackend(fake, backend)
+  setStore('pendingAppleChecks', JSON.stringify([check]))
+  if (signedIn) {
+    setStore('accessToken', 'tok')
+    setStore('userInfo', '{"id":"1006","account":"13700005555"}')
+  }
+  return fake
+}
+
+const pending = () => JSON.parse(getStore('pendingAppleChecks'))
+
+describe('checks of Apple purchases that got no answer', () => {
+  it.each([
+    ['an answer that accepts ends it', { code: 200, message: '' }, 1, [], false],
+    ['an answer that refuses ends it too, with "支付失败"', { code: 400, message: '购买凭证无效' }, 0, [], true],
+    ['no answer keeps it for the next time', { drop: true }, 0, [check], false],
+    ['a code the service client acts on keeps it as well', { code: 500, message: '服务繁忙' }, 0, [check], false],
+  ])('%s', async (_case, script, accepted, left, refused) => {
+    const fake = await withPending(true)
+    await scriptReply(backend!, { path: '/iosPay/verify', ...script })
+    expect(await retryPendingAppleChecks()).toBe(accepted)
+    expect(pending()).toEqual(left)
+    expect(fake.record.toasts.map((toast) => toast.title).includes('支付失败')).toBe(refused)
+  })
+
+  it('start-up asks again while signed in, and sends nothing while signed out', async () => {
+    let fake = await withPending(true)
+    await onLaunch()
+    expect(verifications(fake)).toHaveLength(1)
+    await backend!.close()
+    fake = await withPending(false)
+    await onLaunch()
+    expect(verifications(fake)).toHaveLength(0)
+    expect(pending()).toEqual([check])
+  })
+})

@@ -1,0 +1,207 @@
+import { ref, shallowRef } from 'vue'
+import {
+  _applePayCheck,
+  _postMemberApplication,
+  type ApplePayCheck,
+  type RegisterId,
+} from '@/api/memberPayApi'
+import { appleProductPrefix } from '@/common/config'
+import { LOGIN_PAGE } from '@/common/routes'
+import { getStore, setStore } from '@/common/storage'
+import { serviceCall } from '@/common/submission'
+import { isSignedIn, isVisitorAccount } from '@/features/accounts/userInfo'
+import { navigateTo, onShow } from '@/framework'
+import { platform } from '@/platform'
+import type { PaymentChannel } from '@/platform/payment'
+import { refusedWith, toast, withMask, type OneAtATime } from './steps'
+
+const PAYING = '支付中'
+/** Checks of Apple purchases the back end has not answered yet, kept until it does. */
+const PENDING_KEY = 'pendingAppleChecks'
+
+/** "2" units of the gold plan's product, "1" of any other. */
+export function appleQuantity(subBizType: string): '1' | '2' {
+  return subBizType === '0806' ? '2' : '1'
+}
+
+export function appleProductId(suffix: string): string {
+  return appleProductPrefix + suffix
+}
+
+/** The Apple channel of the payment service; nothing when it lists none or cannot list. */
+export async function findAppleChannel(): Promise<PaymentChannel | undefined> {
+  try {
+    return (await platform().payment.channels()).find((channel) => channel.id === 'appleiap')
+  } catch {
+    return undefined
+  }
+}
+
+export function noAppleChannelNotice(): Promise<unknown> {
+  return platform().ui.showModal({
+    title: '提示',
+    content: '暂时无法连接App Store，请稍后再试',
+    showCancel: false,
+  })
+}
+
+function failedModal(): Promise<unknown> {
+  return platform().ui.showModal({ content: '支付失败', showCancel: false })
+}
+
+function pendingChecks(): ApplePayCheck[] {
+  try {
+    const list: unknown = JSON.parse(getStore(PENDING_KEY) || '[]')
+    return Array.isArray(list) ? (list as ApplePayCheck[]) : []
+  } catch {
+    return []
+  }
+}
+
+function keepPending(checks: ApplePayCheck[]): void {
+  setStore(PENDING_KEY, JSON.stringify(checks))
+}
+
+/**
+ * Has the back end check one purchase. The purchase stays kept on the device until an answer comes: true when
+ * it was accepted, false when it was refused (the user is told), nothing while no answer came.
+ */
+async function checkPurchase(check: ApplePayCheck): Promise<boolean | undefined> {
+  let refused = false
+  const accepted = await serviceCall(() => _applePayCheck(check), {
+    quiet: true,
+    refused: () => (refused = true),
+  })
+  if (!accepted && !refused) return undefined
+  keepPending(pendingChecks().filter((kept) => kept.transactionId !== check.transactionId))
+  if (refused) toast('支付失败')
+  return !refused
+}
+
+let retrying = false
+
+/** Asks again about every purchase whose check got no answer, while signed in; gives how many were accepted. */
+export async function retryPendingAppleChecks(): Promise<number> {
+  if (retrying || !isSignedIn()) return 0
+  retrying = true
+  try {
+    let accepted = 0
+    for (const check of pendingChecks()) if (await checkPurchase(check)) accepted += 1
+    return accepted
+  } finally {
+    retrying = false
+  }
+}
+
+export interface AppleBuy {
+  /** The suffix of the product id. */
+  productSuffix: string
+  /** The plan or pack code the order is for. */
+  subBizType: string
+  registerId: RegisterId
+  accType: string
+}
+
+/** Product request, order, payment and check, each on the success of the one before; true once accepted. */
+export async function buyThroughApple(channel: PaymentChannel, buy: AppleBuy): Promise<boolean> {
+  const { ui, payment } = platform()
+  const productId = appleProductId(buy.productSuffix)
+  ui.showLoading({ title: PAYING, mask: true })
+  try {
+    await payment.requestProducts(channel, [productId])
+  } catch {
+    ui.hideLoading()
+    await failedModal()
+    return false
+  }
+  const { subBizType, registerId, accType } = buy
+  const order = await withMask(PAYING, () =>
+    refusedWith('支付失败，请重试~', () =>
+      _postMemberApplication({ payWay: 'APPLEPAY', subBizType, registerId, accType }),
+    ),
+  )
+  const orderNo = order?.result?.orderSeqNo
+  if (!orderNo) {
+    if (order) toast('支付失败，请重试~')
+    return false
+  }
+  ui.showLoading({ title: PAYING, mask: true })
+  const bought = await payment
+    .requestPayment('appleiap', { productid: productId, quantity: appleQuantity(subBizType) })
+    .catch(() => undefined)
+  ui.hideLoading()
+  if (!bought) {
+    await failedModal()
+    return false
+  }
+  const check: ApplePayCheck = {
+    receipt: bought.transactionReceipt,
+    orderNo,
+    transactionId: bought.transactionIdentifier,
+    productId,
+  }
+  // Paid at the store: the check must not be lost if its answer does not come back.
+  keepPending([...pendingChecks(), check])
+  return (await withMask(PAYING, () => checkPurchase(check))) === true
+}
+
+export interface ApplePurchaseOptions {
+  /** Which words the visitor pop-up uses: the buying pages "开通", the renewal and order pages "续费". */
+  visitorVariant: 'open' | 'renew'
+  guard: OneAtATime
+  /** The page's landing once a purchase is accepted, also one accepted on a later show. */
+  onPaid: () => void
+}
+
+/**
+ * The Apple side of a paying page: its channel, the visitor pop-up before a purchase, and the checks kept from
+ * earlier purchases, asked again each time the page is shown.
+ */
+export function useApplePurchase(options: ApplePurchaseOptions) {
+  const channel = shallowRef<PaymentChannel>()
+  const visitorPopShown = ref(false)
+  let waiting: AppleBuy | undefined
+
+  async function lookUpChannel(): Promise<PaymentChannel | undefined> {
+    channel.value = await findAppleChannel()
+    return channel.value
+  }
+
+  async function purchase(buy: AppleBuy): Promise<void> {
+    if (!channel.value) {
+      await noAppleChannelNotice()
+      return
+    }
+    if (await buyThroughApple(channel.value, buy)) options.onPaid()
+  }
+
+  /** A tap on pay, within the page's guard: a visitor account is first asked whether to sign in. */
+  function buy(user: { account: string }, what: AppleBuy): Promise<void> {
+    if (isVisitorAccount(user)) {
+      waiting = what
+      visitorPopShown.value = true
+      return Promise.resolve()
+    }
+    return purchase(what)
+  }
+
+  function signInFirst(): void {
+    visitorPopShown.value = false
+    void navigateTo(LOGIN_PAGE)
+  }
+
+  function buyAsVisitor(): void {
+    visitorPopShown.value = false
+    if (waiting) void options.guard.run(() => purchase(waiting!))
+  }
+
+  function closeVisitorPop(): void {
+    visitorPopShown.value = false
+  }
+
+  onShow(async () => {
+    if ((await retryPendingAppleChecks()) > 0) options.onPaid()
+  })
+
+  return { channel, lookUpChannel, buy, visitorPopShown, signInFirst, buyAsVisitor, closeVisitorPop }
+}

@@ -1,0 +1,78 @@
+import { onScopeDispose, ref } from 'vue'
+import type { ApiReply } from '@/common/request'
+import { serviceCall } from '@/common/submission'
+import { platform } from '@/platform'
+
+export function toast(title: string, extra: { icon?: 'success'; duration?: number } = {}): void {
+  platform().ui.showToast({ title, icon: 'none', ...extra })
+}
+
+/** Runs a step under the loading mask, which goes on every outcome. */
+export async function withMask<T>(title: string, step: () => Promise<T>): Promise<T> {
+  const { ui } = platform()
+  ui.showLoading({ title, mask: true })
+  try {
+    return await step()
+  } finally {
+    ui.hideLoading()
+  }
+}
+
+/** The service call of a payment step whose refusal has its own words: the accepted reply, or nothing. */
+export function refusedWith<T>(words: string, send: () => Promise<ApiReply<T> | undefined>) {
+  return serviceCall(send, { quiet: true, refused: () => toast(words) })
+}
+
+/** One payment or order at a time: a tap while one runs does nothing, and every outcome frees the next. */
+export function useOneAtATime() {
+  const busy = ref(false)
+  async function run(task: () => Promise<unknown>): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await task()
+    } catch {
+      // Every step has told the user what went wrong.
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, run }
+}
+
+export type OneAtATime = ReturnType<typeof useOneAtATime>
+
+/** Steps that run a while later, dropped when the page ends. */
+export function useLater() {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onScopeDispose(() => timers.forEach(clearTimeout))
+  return (ms: number, step: () => unknown) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      void step()
+    }, ms)
+    timers.add(timer)
+  }
+}
+
+const SUCCESS_MS = 3000
+const STAY_RELOAD_MS = 1000
+const LEAVE_MS = 2000
+
+/** Where a paying page lands after a payment: "支付成功", then it reads the user again and stays, or goes back. */
+export function usePaidLanding(reload: () => unknown) {
+  const later = useLater()
+  return {
+    stay() {
+      toast('支付成功', { icon: 'success', duration: SUCCESS_MS })
+      later(STAY_RELOAD_MS, reload)
+    },
+    leave(goBack: () => unknown) {
+      toast('支付成功', { icon: 'success', duration: SUCCESS_MS })
+      later(LEAVE_MS, () => {
+        void reload()
+        return goBack()
+      })
+    },
+  }
+}

@@ -1,0 +1,195 @@
+import { computed, ref } from 'vue'
+import type { RegisterId } from '@/api/memberPayApi'
+import { _orderPay } from '@/api/orderApi'
+import { _getUserInfo } from '@/api/userApi'
+import { _getEwalletInfo, _getRedWalletInfo } from '@/api/vipConfigApi'
+import { REAL_NAME_HUB } from '@/common/routes'
+import { serviceCall } from '@/common/submission'
+import { checkPlatform } from '@/common/utils'
+import { navigateBack, onLoad, redirectTo, type Query } from '@/framework'
+import { noAppleChannelNotice, useApplePurchase } from './applePurchase'
+import { passesRealNameGate } from './memberRecord'
+import { isBalanceCell, type PayTypeFlag } from './payCells'
+import {
+  balanceText,
+  payFromBalance,
+  payNewFromBalance,
+  payNewInApp,
+  payOrderInApp,
+  shortOfBalance,
+  type BalanceWay,
+} from './payments'
+import { useOneAtATime, usePaidLanding, withMask } from './steps'
+
+/** How the three checkout pages differ. */
+interface CheckoutPage {
+  realNameGate: boolean
+  withRedEnvelope: boolean
+  /** The order payment page pays an existing order (`orderNo`) rather than a new application. */
+  paysOrder: boolean
+}
+
+export const checkoutPages = {
+  membership: { realNameGate: true, withRedEnvelope: true, paysOrder: false },
+  campaign: { realNameGate: false, withRedEnvelope: true, paysOrder: false },
+  order: { realNameGate: true, withRedEnvelope: false, paysOrder: true },
+} satisfies Record<string, CheckoutPage>
+
+/** The number a yuan text begins with, in its shortest form ("99.00" is 99); nothing when there is none. */
+export function amountOf(text: string | undefined): number | undefined {
+  const amount = parseFloat(text ?? '')
+  return Number.isNaN(amount) ? undefined : amount
+}
+
+interface CheckoutUser {
+  registerId: RegisterId
+  accountType: string
+  realNameStatus: string
+  account: string
+}
+
+const CAPTIONS: Record<PayTypeFlag, string> = {
+  0: '打开第三方支付',
+  1: '打开第三方支付',
+  2: '我的余额支付',
+  3: '红包支付',
+}
+
+/**
+ * A checkout: the plan or pack and its amounts arrive in the route, to be shown and compared with the balances
+ * only; the back end prices what is bought by its code.
+ */
+export function useCheckout(page: CheckoutPage) {
+  const payNum = ref<number>()
+  const otherMoney = ref<number>()
+  const subBizType = ref('')
+  const productId = ref('')
+  const orderNoNew = ref('')
+  const payTypeFlag = ref<PayTypeFlag>(0)
+  const userInfo = ref<CheckoutUser>()
+  const eWalletNum = ref('0')
+  const eRedWalletNum = ref('0')
+  const realNamePopShown = ref(false)
+  const onIos = checkPlatform() === 'ios'
+  const payTitle = ref(onIos ? '苹果支付' : CAPTIONS[0])
+  const guard = useOneAtATime()
+
+  const showMoney = computed(() => {
+    const amount = isBalanceCell(payTypeFlag.value) ? otherMoney.value : payNum.value
+    return amount === undefined ? '' : String(amount)
+  })
+
+  async function getBalance(
+    request: typeof _getEwalletInfo,
+    registerId: RegisterId,
+    into: typeof eWalletNum,
+  ) {
+    const reply = await serviceCall(() => request({ registerId }), { quiet: true })
+    if (reply) into.value = balanceText(reply.result)
+  }
+
+  async function getUserInfo(): Promise<void> {
+    const reply = await withMask('加载中', () => serviceCall(_getUserInfo))
+    if (!reply) return
+    const { id, accountType, realNameStatus, account } = reply.result
+    userInfo.value = { registerId: id, accountType, realNameStatus: realNameStatus ?? '', account }
+    void getBalance(_getEwalletInfo, id, eWalletNum)
+    void getBalance(_getRedWalletInfo, id, eRedWalletNum)
+  }
+
+  const landing = usePaidLanding(getUserInfo)
+  const leave = () => landing.leave(() => navigateBack())
+  const apple = useApplePurchase({ visitorVariant: 'open', guard, onPaid: leave })
+
+  onLoad(async (query: Query) => {
+    payNum.value = amountOf(query.money)
+    otherMoney.value = amountOf(query.otherMoney)
+    subBizType.value = query.subBizType ?? ''
+    productId.value = query.productId ?? ''
+    orderNoNew.value = query.orderNo ?? ''
+    const asked = getUserInfo()
+    if (onIos && !(await apple.lookUpChannel())) void noAppleChannelNotice()
+    await asked
+  })
+
+  function payTypeSelect(flag: PayTypeFlag): void {
+    payTypeFlag.value = flag
+    payTitle.value = onIos ? '苹果支付' : CAPTIONS[flag]
+  }
+
+  async function appInternalPay(way: BalanceWay, user: CheckoutUser): Promise<void> {
+    if (page.paysOrder) {
+      const orderNo = orderNoNew.value
+      if (await payFromBalance(() => _orderPay({ orderNo, payWay: 'Ewallet' }))) landing.stay()
+      return
+    }
+    const application = {
+      subBizType: subBizType.value,
+      registerId: user.registerId,
+      accType: user.accountType,
+    }
+    if (await payNewFromBalance(way, application)) leave()
+  }
+
+  async function payInApp(flag: 0 | 1): Promise<void> {
+    const paid = page.paysOrder
+      ? await payOrderInApp({ orderNo: orderNoNew.value, payWay: flag === 0 ? 'WechatPay' : 'Alipay' })
+      : await payNewInApp(flag === 0 ? 'wechatpay' : 'alipay', subBizType.value)
+    if (paid) leave()
+  }
+
+  /** The pay button: the real-name gate before every other test. */
+  function payAction(): Promise<void> {
+    return guard.run(async () => {
+      // A record that could not be read is read again, so a verified user is not sent to verify.
+      if (!userInfo.value) await getUserInfo()
+      const user = userInfo.value
+      if (page.realNameGate && !(user && passesRealNameGate(user))) {
+        realNamePopShown.value = true
+        return
+      }
+      const flag = payTypeFlag.value
+      if (onIos) {
+        if (!user) return
+        const { registerId, accountType } = user
+        const buy = {
+          productSuffix: productId.value,
+          subBizType: subBizType.value,
+          registerId,
+          accType: accountType,
+        }
+        return apple.buy(user, buy)
+      }
+      if (flag === 2 || flag === 3) {
+        const way: BalanceWay = flag === 2 ? 'Ewallet' : 'RedEnvelope'
+        if (shortOfBalance(payNum.value, flag === 2 ? eWalletNum.value : eRedWalletNum.value, way)) return
+        if (user) await appInternalPay(way, user)
+        return
+      }
+      await payInApp(flag)
+    })
+  }
+
+  return {
+    page,
+    onIos,
+    payTypeFlag,
+    payTitle,
+    showMoney,
+    eWalletNum,
+    eRedWalletNum,
+    realNamePopShown,
+    busy: guard.busy,
+    apple,
+    payTypeSelect,
+    payAction,
+    closeRealNamePop: () => (realNamePopShown.value = false),
+    goRealName() {
+      realNamePopShown.value = false
+      // The hub takes the checkout's place: going back from it returns to the page that opened the checkout.
+      void redirectTo(REAL_NAME_HUB)
+    },
+  }
+}
+
+export type CheckoutState = ReturnType<typeof useCheckout>

@@ -1,0 +1,164 @@
+import { computed, ref } from 'vue'
+import { _getOrderDetail, _orderPay, type OrderPayment } from '@/api/orderApi'
+import { _getUserInfo } from '@/api/userApi'
+import { _getEwalletInfo, _getVipInfo, type VipPlan } from '@/api/vipConfigApi'
+import { serviceCall } from '@/common/submission'
+import { checkPlatform } from '@/common/utils'
+import { navigateBack, onLoad, onShow, switchTab, type Query, type RoutePath } from '@/framework'
+import { platform } from '@/platform'
+import { useApplePurchase } from './applePurchase'
+import { openingUser, pageUserOf, projectedEndDate, type PageUser } from './memberRecord'
+import type { PayTypeFlag } from './payCells'
+import { balanceText, payFromBalance, payOrderInApp, shortOfBalance } from './payments'
+import { toast, useOneAtATime, usePaidLanding } from './steps'
+
+const USER_CENTRE = '/pages/userCenter/userCenter' satisfies RoutePath
+
+/** The figures of the order shown, whichever page holds it. */
+export interface OrderFigures {
+  orderNo: string
+  due: string
+  createDate: string
+  orderAmount: string
+  couponTotal: string
+  redEnvelopAmount: string
+  subBizType: string
+}
+
+/** How the twins differ: where the order comes from, its field names, WeChat's pay way and the wallet landing. */
+interface OrderPage {
+  /** The confirmation is handed the order in its query; the detail page reads it by its number. */
+  fromQuery: boolean
+  figures: (order: Record<string, unknown>) => OrderFigures
+  weixinPayWay: OrderPayment['payWay']
+  /** After a wallet payment: the detail page says so first. */
+  toastBeforeLeaving: boolean
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+const shared = (order: Record<string, unknown>) => ({
+  createDate: text(order.createDate),
+  orderAmount: text(order.orderAmount),
+  couponTotal: text(order.couponTotal),
+  redEnvelopAmount: text(order.redEnvelopAmount),
+  subBizType: text(order.subBizType),
+})
+
+export const orderPages = {
+  confirm: {
+    fromQuery: true,
+    figures: (order) => ({ ...shared(order), orderNo: text(order.orderNo), due: text(order.needToPay) }),
+    weixinPayWay: 'wechatpay',
+    toastBeforeLeaving: false,
+  },
+  detail: {
+    fromQuery: false,
+    figures: (order) => ({ ...shared(order), orderNo: text(order.orderSeqNo), due: text(order.payAmount) }),
+    weixinPayWay: 'WechatPay',
+    toastBeforeLeaving: true,
+  },
+} satisfies Record<string, OrderPage>
+
+/** The order confirmation and the order detail: one order still to pay, paid by WeChat Pay, Alipay or the wallet. */
+export function useOrderPayment(page: OrderPage) {
+  const orderInfoObj = ref<Record<string, unknown>>()
+  const user = ref<PageUser>(openingUser())
+  const vipInfo = ref<VipPlan[]>([])
+  const payTypeFlag = ref<PayTypeFlag>(0)
+  const eWalletNum = ref('')
+  const onIos = checkPlatform() === 'ios'
+  const guard = useOneAtATime()
+
+  const figures = computed(() => orderInfoObj.value && page.figures(orderInfoObj.value))
+  const uiVipEndDate = computed(() => projectedEndDate(user.value.vipEndDate))
+
+  async function getUserInfo(): Promise<void> {
+    const { ui } = platform()
+    ui.showLoading({ title: '加载中', mask: true })
+    const reply = await serviceCall(_getUserInfo)
+    if (!reply) {
+      ui.hideLoading()
+      return
+    }
+    user.value = pageUserOf(reply.result)
+    const registerId = user.value.registerId
+    void serviceCall(_getVipInfo).then((plans) => {
+      ui.hideLoading()
+      if (plans) vipInfo.value = Array.isArray(plans.result) ? plans.result : []
+    })
+    void serviceCall(() => _getEwalletInfo({ registerId }), { quiet: true }).then((wallet) => {
+      ui.hideLoading()
+      if (wallet) eWalletNum.value = balanceText(wallet.result)
+    })
+  }
+
+  const landing = usePaidLanding(getUserInfo)
+  const apple = useApplePurchase({ visitorVariant: 'renew', guard, onPaid: landing.stay })
+
+  onLoad(async (query: Query) => {
+    if (page.fromQuery) {
+      orderInfoObj.value = query
+      return
+    }
+    const reply = await serviceCall(() => _getOrderDetail(query.orderSeqNo ?? ''))
+    if (reply) orderInfoObj.value = { ...reply.result }
+  })
+  onShow(() => {
+    if (onIos) void apple.lookUpChannel()
+    return getUserInfo()
+  })
+
+  async function afterWalletPayment(): Promise<void> {
+    if (page.toastBeforeLeaving) toast('支付成功', { icon: 'success', duration: 3000 })
+    await switchTab(USER_CENTRE)
+  }
+
+  function buyThroughApple(order: OrderFigures) {
+    const plan = vipInfo.value.find((candidate) => candidate.code === order.subBizType)
+    if (!plan) {
+      toast('支付失败，请重试~')
+      return Promise.resolve()
+    }
+    const { registerId, accountType } = user.value
+    return apple.buy(user.value, {
+      productSuffix: plan.iosProductId,
+      subBizType: order.subBizType,
+      registerId,
+      accType: accountType,
+    })
+  }
+
+  /** "立即支付". */
+  function openVipAction(): Promise<void> {
+    return guard.run(async () => {
+      const order = figures.value
+      if (!order) return
+      if (onIos) return buyThroughApple(order)
+      const orderNo = order.orderNo
+      if (payTypeFlag.value === 2) {
+        if (shortOfBalance(order.due, eWalletNum.value, 'Ewallet')) return
+        if (await payFromBalance(() => _orderPay({ orderNo, payWay: 'Ewallet' }))) await afterWalletPayment()
+        return
+      }
+      const payWay = payTypeFlag.value === 0 ? page.weixinPayWay : 'Alipay'
+      if (await payOrderInApp({ orderNo, payWay, invokeType: '2' })) landing.stay()
+    })
+  }
+
+  return {
+    figures,
+    user,
+    uiVipEndDate,
+    payTypeFlag,
+    eWalletNum,
+    onIos,
+    busy: guard.busy,
+    apple,
+    openVipAction,
+    payTypeSelect: (flag: PayTypeFlag) => (payTypeFlag.value = flag),
+    goBack: () => navigateBack(),
+  }
+}
+
+export type OrderPaymentState = ReturnType<typeof useOrderPayment>

@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { usersSlice } from '../../../dev-backend/areas/accounts/state'
+import { walletOf } from '../../../dev-backend/areas/wallet'
+import { buildUrl, navigateTo } from '@/framework'
+import {
+  mountApp,
+  payThroughBackend,
+  routeOpenedBy,
+  sentCount,
+  sentValues,
+  signIn,
+  textsOf,
+  toastTitles,
+  untilOnTop,
+  type AppHarness,
+} from '@/testing'
+
+let app: AppHarness | undefined
+afterEach(async () => {
+  await app?.unmount()
+  app = undefined
+})
+
+/** Signs 1006 in with a priced, unpaid order of the copper plan, and opens the page on it. */
+async function openOn(page: 'orderConfirm' | 'orderDetail', walletFen = 2000) {
+  app = await mountApp({
+    url: '/pages/home/home_page',
+    prepare: (harness) => {
+      signIn(harness, '1006')
+      payThroughBackend(harness)
+      walletOf(harness.backend.db, '1006').walletFen = walletFen
+    },
+  })
+  const token = app.platform.storage.getSync('accessToken') as string
+  const submitted = await app.backend.inject({
+    method: 'POST',
+    url: '/vltvip/registerVipMemberApplication/submitOrder',
+    headers: { accesstoken: token, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'subBizType=0804&payWay=redenvelope&couponSnapshotIds=6001&useCoupon=1',
+  })
+  const order = submitted.json().result
+  const route = `/pages/coupon/${page}` as const
+  const query =
+    page === 'orderConfirm'
+      ? {
+          ...Object.fromEntries(Object.entries(order).map(([key, value]) => [key, String(value)])),
+          subBizType: '0804',
+        }
+      : { orderSeqNo: order.orderNo }
+  void navigateTo(buildUrl(route, query))
+  await untilOnTop(app, route)
+  return order.orderNo as string
+}
+
+const pay = async () => {
+  app!.topPage().querySelector<HTMLElement>('.order-screen__action .van-button')!.click()
+  await app!.settle()
+}
+const chooseWallet = async () => {
+  ;[...app!.topPage().querySelectorAll<HTMLElement>('.pay-cell')]
+    .find((cell) => cell.textContent?.trim() === '我的余额支付')!
+    .click()
+  await app!.settle()
+}
+
+describe('the order pages', () => {
+  it.each(['orderConfirm', 'orderDetail'] as const)(
+    '%s shows the order and the end a year from today',
+    async (page) => {
+      const orderNo = await openOn(page)
+      const today = new Date()
+      const pad = (n: number) => String(n).padStart(2, '0')
+      expect(textsOf(app!, '.order-screen__row')).toEqual([
+        '时长：1年',
+        `到期时间：${today.getFullYear() + 1}.${pad(today.getMonth() + 1)}.${pad(today.getDate())}`,
+        `订单编号：${orderNo}`,
+        expect.stringMatching(/^创建时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        '订单金额：¥99',
+        '优惠金额：¥20',
+        '红包抵扣：¥5',
+        '应付金额：¥74',
+      ])
+      expect(textsOf(app!, '.pay-cell')).toEqual(['微信支付', '支付宝支付', '我的余额支付'])
+    },
+  )
+
+  it.each([
+    ['orderConfirm', '微信支付', 'wechatpay'],
+    ['orderDetail', '微信支付', 'WechatPay'],
+    ['orderConfirm', '支付宝支付', 'Alipay'],
+    ['orderDetail', '支付宝支付', 'Alipay'],
+  ] as const)(
+    '%s pays by %s with payWay %s, stays on the order and shows the new membership',
+    async (page, cell, payWay) => {
+      const orderNo = await openOn(page)
+      ;[...app!.topPage().querySelectorAll<HTMLElement>('.pay-cell')]
+        .find((c) => c.textContent?.trim() === cell)!
+        .click()
+      await pay()
+      expect(sentValues(app!, '/registerVipMemberApplication/orderPayment')).toEqual({
+        orderNo,
+        payWay,
+        invokeType: '2',
+      })
+      expect(toastTitles(app!)).toEqual(['支付成功'])
+      expect(app!.route()).toBe(`/pages/coupon/${page}`)
+      expect(app!.backend.db.of(usersSlice).get('1006')?.vipFlag).toBe('1')
+    },
+  )
+
+  it.each([
+    ['orderConfirm', []],
+    ['orderDetail', ['支付成功']],
+  ] as const)('%s: a paid wallet payment goes to the user centre (toasts %j)', async (page, toasts) => {
+    await openOn(page, 7400)
+    await chooseWallet()
+    const opened = await routeOpenedBy(app!, () =>
+      app!.topPage().querySelector<HTMLElement>('.order-screen__action .van-button')!.click(),
+    )
+    expect(opened).toBe('/pages/userCenter/userCenter')
+    expect(walletOf(app!.backend.db, '1006').walletFen).toBe(0)
+    expect(toastTitles(app!)).toEqual(toasts)
+  })
+
+  it('refuses a wallet a fen short of the amount due, and sends nothing', async () => {
+    await openOn('orderConfirm', 7399)
+    await chooseWallet()
+    await pay()
+    expect(toastTitles(app!)).toEqual(['余额不足，请更换其他支付方式'])
+    expect(sentCount(app!, '/registerVipMemberApplication/orderPayment')).toBe(0)
+  })
+})

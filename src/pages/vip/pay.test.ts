@@ -1,0 +1,198 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { DevUser } from '../../../dev-backend/areas/accounts/users'
+import { quotaOf } from '../../../dev-backend/areas/quota'
+import { walletOf } from '../../../dev-backend/areas/wallet'
+import { buildUrl, navigateBack, navigateTo } from '@/framework'
+import type { PlatformName } from '@/platform/device'
+import {
+  passTime,
+  useFakeClock,
+  mountApp,
+  payThroughBackend,
+  sentCount,
+  sentValues,
+  signIn,
+  textsOf,
+  toastTitles,
+  untilOnTop,
+  type AppHarness,
+} from '@/testing'
+
+type Checkout = '/pages/vip/pay' | '/pages/activity/huodong/pay' | '/pages/coupon/pay'
+const PACK = { money: '78.00', subBizType: 'JY0110', productId: 'fuel_01_10', otherMoney: '68.00' }
+
+let app: AppHarness | undefined
+afterEach(async () => {
+  vi.useRealTimers()
+  await app?.unmount()
+  app = undefined
+})
+
+interface Setting {
+  platform?: PlatformName
+  user?: string
+  fields?: Partial<DevUser>
+  visitor?: boolean
+  query?: Record<string, string>
+}
+
+/** Opens a checkout over the home tab, signed in as 1003 (a member without uses) unless told. */
+async function open(route: Checkout, setting: Setting = {}) {
+  app = await mountApp({
+    url: '/pages/home/home_page',
+    platform: { platform: setting.platform ?? 'android' },
+    prepare: (harness) => {
+      signIn(harness, setting.user ?? '1003', setting.fields)
+      harness.platform.storage.setSync('touristsLogin', setting.visitor ? '1' : '0')
+      payThroughBackend(harness)
+    },
+  })
+  void navigateTo(buildUrl(route, setting.query ?? PACK))
+  await untilOnTop(app, route)
+  return app
+}
+
+const chooseCell = async (name: string) => {
+  ;[...app!.topPage().querySelectorAll<HTMLElement>('.pay-cell')]
+    .find((cell) => cell.textContent?.trim() === name)!
+    .click()
+  await app!.settle()
+}
+const pay = async () => {
+  app!.topPage().querySelector<HTMLElement>('.checkout__action .van-button')!.click()
+  await app!.settle()
+}
+const lines = () => textsOf(app!, '.pay-section p')
+const shown = (selector: string) => document.querySelector(selector) !== null
+
+describe('the checkout pages', () => {
+  it.each<[Checkout, PlatformName, string[]]>([
+    ['/pages/vip/pay', 'android', ['微信支付', '支付宝支付', '我的余额支付', '红包支付']],
+    ['/pages/activity/huodong/pay', 'android', ['微信支付', '支付宝支付', '我的余额支付', '红包支付']],
+    ['/pages/coupon/pay', 'android', ['微信支付', '支付宝支付', '我的余额支付']],
+    ['/pages/vip/pay', 'ios', ['苹果支付']],
+  ])('%s on %s offers %j', async (route, platform, cells) => {
+    await open(route, { platform })
+    expect(textsOf(app!, '.pay-cell')).toEqual(cells)
+  })
+
+  it('shows the amount to pay by provider, and the balance amount with the balance while a balance cell is chosen', async () => {
+    await open('/pages/vip/pay')
+    expect(lines()).toEqual(['本次需支付：78元'])
+    expect(textsOf(app!, '.checkout__action')).toEqual(['打开第三方支付'])
+    await chooseCell('红包支付')
+    expect(lines()).toEqual(['当前余额：0.00元', '本次需支付：68元'])
+    expect(textsOf(app!, '.checkout__action')).toEqual(['红包支付'])
+  })
+
+  it.each([
+    ['a wallet equal to `money` pays', 7800, 1, ['支付成功']],
+    ['a wallet a fen short of `money` is refused', 7799, 0, ['余额不足，请更换其他支付方式']],
+  ])('%s', async (_case, fen, sent, toasts) => {
+    await open('/pages/vip/pay', { user: '1002' })
+    walletOf(app!.backend.db, '1002').walletFen = fen
+    await navigateBack()
+    void navigateTo(buildUrl('/pages/vip/pay', PACK))
+    await untilOnTop(app!, '/pages/vip/pay')
+    await chooseCell('我的余额支付')
+    await pay()
+    expect(sentCount(app!, '/registerVipMemberApplication/save')).toBe(sent)
+    expect(toastTitles(app!)).toEqual(toasts)
+  })
+
+  it('a pack paid by WeChat Pay adds its uses; the page reads the user again and goes back 2000 ms later', async () => {
+    useFakeClock()
+    await open('/pages/vip/pay')
+    await pay()
+    expect(sentValues(app!, '/registerVipMemberApplication/save')).toEqual({
+      subBizType: 'JY0110',
+      payWay: 'wechatpay',
+      invokeType: '2',
+    })
+    expect(quotaOf(app!.backend.db, '1003').uses['01']).toBe(10)
+    expect(app!.route()).toBe('/pages/vip/pay')
+    const reads = sentCount(app!, '/user/status')
+    await passTime(app!, 1999)
+    expect([app!.route(), sentCount(app!, '/user/status')]).toEqual(['/pages/vip/pay', reads])
+    await passTime(app!, 1)
+    await untilOnTop(app!, '/pages/home/home_page')
+    expect(sentCount(app!, '/user/status')).toBeGreaterThan(reads)
+  })
+
+  it('a record not yet verified meets the real-name pop-up; "去实名" puts the hub in the checkout\'s place', async () => {
+    await open('/pages/vip/pay', { fields: { realNameStatus: 'wait_approve' } })
+    await pay()
+    expect(shown('.real-name-pop')).toBe(true)
+    ;[...document.querySelectorAll<HTMLElement>('.real-name-pop button')]
+      .find((b) => b.textContent === '去实名')!
+      .click()
+    await untilOnTop(app!, '/pages/authentication/authentication')
+    void navigateBack()
+    await untilOnTop(app!, '/pages/home/home_page')
+  })
+
+  it('the campaign checkout has no real-name gate', async () => {
+    await open('/pages/activity/huodong/pay', { fields: { realNameStatus: 'wait_approve' } })
+    await pay()
+    expect(shown('.real-name-pop')).toBe(false)
+    expect(sentCount(app!, '/registerVipMemberApplication/save')).toBe(1)
+  })
+
+  it.each([
+    ['a visitor account of 21 characters is asked first', 21, true],
+    ['one of 20 characters buys at once', 20, false],
+  ])('%s', async (_case, length, asked) => {
+    await open('/pages/vip/pay', { platform: 'ios', visitor: true, fields: { account: 'D'.repeat(length) } })
+    await pay()
+    expect(shown('.visitor-pop')).toBe(asked)
+    expect(app!.platform.payment.productRequests).toEqual(asked ? [] : [['com.veltora.vud_fuel_01_10']])
+  })
+})
+
+describe('the order payment page', () => {
+  async function openOnOrder(walletFen: number) {
+    await open('/pages/coupon/pay', { user: '1006', query: {} })
+    walletOf(app!.backend.db, '1006').walletFen = walletFen
+    const token = app!.platform.storage.getSync('accessToken') as string
+    const submitted = await app!.backend.inject({
+      method: 'POST',
+      url: '/vltvip/registerVipMemberApplication/submitOrder',
+      headers: { accesstoken: token, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'subBizType=0804&payWay=&couponSnapshotIds=&useCoupon=0',
+    })
+    const orderNo = submitted.json().result.orderNo as string
+    await navigateBack()
+    void navigateTo(
+      buildUrl('/pages/coupon/pay', {
+        money: '99',
+        subBizType: '0804',
+        productId: 'vip_copper',
+        otherMoney: '99',
+        orderNo,
+      }),
+    )
+    await untilOnTop(app!, '/pages/coupon/pay')
+    return orderNo
+  }
+
+  it('pays the order by WeChat Pay without a call mode', async () => {
+    const orderNo = await openOnOrder(0)
+    await pay()
+    expect(sentValues(app!, '/registerVipMemberApplication/orderPayment')).toEqual({
+      orderNo,
+      payWay: 'WechatPay',
+    })
+    expect(toastTitles(app!)).toEqual(['支付成功'])
+  })
+
+  it('pays from the wallet, stays, and shows the new balance 1000 ms later', async () => {
+    useFakeClock()
+    await openOnOrder(10000)
+    await chooseCell('我的余额支付')
+    expect(lines()).toEqual(['当前余额：100.00元', '本次需支付：99元'])
+    await pay()
+    await passTime(app!, 1000)
+    expect(app!.route()).toBe('/pages/coupon/pay')
+    expect(lines()).toEqual(['当前余额：1.00元', '本次需支付：99元'])
+  })
+})
