@@ -1,4 +1,5 @@
 import { _getUserInfo } from '@/api/userApi'
+import { serviceCall } from '@/common/submission'
 import { isSignedIn, type UserInfo } from './userInfo'
 
 /**
@@ -7,10 +8,5 @@ import { isSignedIn, type UserInfo } from './userInfo'
  */
 export async function freshUserInfo(): Promise<UserInfo | undefined> {
   if (!isSignedIn()) return undefined
-  try {
-    const reply = await _getUserInfo()
-    return reply?.code === 200 && reply.result ? reply.result : undefined
-  } catch {
-    return undefined
-  }
+  return (await serviceCall(_getUserInfo, { quiet: true }))?.result ?? undefined
 }

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { _getTimeRange, type TimeSlot } from '@/api/lawServiceApi'
-import { platform } from '@/platform'
+import { serviceCall } from '@/common/submission'
 
 /** The appointment sent with a booking: the day, a blank and the slot, or the day alone when it has no slots. */
 export function appointmentText(day: string, slot?: TimeSlot): string {
@@ -26,17 +26,10 @@ export function useBooking(length: () => string) {
     timeRangeIndex.value = undefined
     timeRangeValue.value = ''
     unanswered = day
-    let reply
-    try {
-      reply = await _getTimeRange({ time: length(), date: day })
-    } catch {
-      return
-    }
+    const reply = await serviceCall(() => _getTimeRange({ time: length(), date: day }), {
+      quiet: asked !== latest,
+    })
     if (asked !== latest || !reply) return
-    if (reply.code !== 200) {
-      platform().ui.showToast({ title: reply.message, icon: 'none' })
-      return
-    }
     unanswered = ''
     timeRange.value = Array.isArray(reply.result) ? reply.result : []
     if (timeRange.value.length === 0) timeRangeValue.value = appointmentText(day)

@@ -23,7 +23,7 @@ describe('the shares of the platforms', () => {
     const legend = legendOf({ total: 28, array })
     expect(legend.map((row) => row.text)).toEqual(['甲 0%', '乙 4%', '丙 7%', '丁 11%', '戊 14%', '己 18%'])
     expect(legend.map((row) => row.value)).toEqual([0, 1, 2, 3, 4, 5])
-    expect(legend.map((row) => row.colour)).toEqual([
+    expect(legend.map((row) => row.color)).toEqual([
       '#FED800',
       '#9BD87C',
       '#9D99FF',

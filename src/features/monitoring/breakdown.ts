@@ -8,7 +8,7 @@ export interface LegendEntry {
   text: string
   /** Its hits, as a whole number. */
   value: number
-  colour: string
+  color: string
 }
 
 /** A count as the service sends it (a number or a digit text) as a whole number; anything else is 0. */
@@ -27,7 +27,7 @@ export function legendOf(result: Pick<MonitorTotalResult, 'total' | 'array'>): L
   const total = wholeCount(result.total)
   return (Array.isArray(result.array) ? result.array : []).slice(0, RING_COLOURS.length).map((entry, k) => {
     const value = wholeCount(entry?.total)
-    return { text: `${entry?.name ?? ''} ${sharePercent(value, total)}%`, value, colour: RING_COLOURS[k] }
+    return { text: `${entry?.name ?? ''} ${sharePercent(value, total)}%`, value, color: RING_COLOURS[k] }
   })
 }
 

@@ -36,9 +36,21 @@ const pending = () => JSON.parse(getStore('pendingAppleChecks'))
 describe('checks of Apple purchases that got no answer', () => {
   it.each([
     ['an answer that accepts ends it', { code: 200, message: '' }, 1, [], false],
-    ['an answer that refuses ends it too, with "支付失败"', { code: 400, message: '购买凭证无效' }, 0, [], true],
+    [
+      'an answer that refuses ends it too, with "支付失败"',
+      { code: 400, message: '购买凭证无效' },
+      0,
+      [],
+      true,
+    ],
     ['no answer keeps it for the next time', { drop: true }, 0, [check], false],
-    ['a code the service client acts on keeps it as well', { code: 500, message: '服务繁忙' }, 0, [check], false],
+    [
+      'a code the service client acts on keeps it as well',
+      { code: 500, message: '服务繁忙' },
+      0,
+      [check],
+      false,
+    ],
   ])('%s', async (_case, script, accepted, left, refused) => {
     const fake = await withPending(true)
     await scriptReply(backend!, { path: '/iosPay/verify', ...script })

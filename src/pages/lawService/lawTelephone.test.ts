@@ -48,7 +48,7 @@ async function confirmDay(date: Date) {
   await app.settle()
 }
 
-const marked = (group: string) => textsOf(app, `[aria-label="${group}"] [aria-checked="true"]`)
+const marked = (group: string) => textsOf(app, `[aria-label*="${group}"] [aria-checked="true"]`)
 const slots = () => textsOf(app, '[aria-label="预约时段"] [role="radio"]')
 const dayShown = () => textsOf(app, '.law-phone__day')[0]
 
@@ -84,9 +84,9 @@ describe('the consultation length', () => {
     tapText(app, '[aria-label="预约时段"] [role="radio"]', '09:00-09:30')
     tapButton(app, '关闭')
     const quotaAsks = sentCount(app, '/registerVipMemberRights/deductTip')
-    tapText(app, '[aria-label="请选择类型"] [role="radio"]', '60分钟')
+    tapText(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
     await app.settle()
-    tapText(app, '[aria-label="请选择类型"] [role="radio"]', '30分钟')
+    tapText(app, '[aria-label*="请选择类型"] [role="radio"]', '30分钟')
     await app.settle()
     expect(sentCount(app, '/registerVipMemberRights/deductTip') - quotaAsks).toBe(2)
     expect(sentValues(app, '/registerVipMemberRights/deductTip').bizType).toBe('0501')
@@ -94,7 +94,7 @@ describe('the consultation length', () => {
     await openBooking()
     await confirmDay(weekdayAhead(2))
     tapText(app, '[aria-label="预约时段"] [role="radio"]', '10:00-10:30')
-    tapText(app, '[aria-label="请选择类型"] [role="radio"]', '60分钟')
+    tapText(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
     await app.settle()
     expect(sentFields(app, SLOTS)).toEqual([
       ['time', '60'],
@@ -211,8 +211,8 @@ describe('the booking pop-up', () => {
 
   it('the close icon discards phone, day, slots and description, and keeps the length and the scope', async () => {
     await openPhone()
-    tapText(app, '[aria-label="问题范围"] [role="radio"]', '企业版权')
-    tapText(app, '[aria-label="请选择类型"] [role="radio"]', '60分钟')
+    tapText(app, '[aria-label*="问题范围"] [role="radio"]', '企业版权')
+    tapText(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
     await app.settle()
     await openBooking()
     typeInto(app, 'input[name="telePhoneNum"]', '13800138000')

@@ -75,7 +75,7 @@ describe('following a task', () => {
     finishTask()
     await tick()
     expect([fetches(), stateLine()]).toEqual([4, '监测已完成'])
-    expect(textsOf(app, '.task-status__bar button')).toEqual(['监测详情', '发送监听报告到邮箱'])
+    expect(textsOf(app, '.action-bar button')).toEqual(['监测详情', '发送监听报告到邮箱'])
     await tick(3)
     expect(fetches()).toBe(4)
   })

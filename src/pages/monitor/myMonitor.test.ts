@@ -73,10 +73,10 @@ describe('my monitoring tasks', () => {
   it('shows the note for music and the page for text; "暂无数据" for a type without tasks', async () => {
     app = await mountAs('1003', LIST, { prepare: withTasks(['music', '单曲'], ['word', '专栏']) })
     expect(textOf(app, '.load-flag')).toBe('暂无数据')
-    tapText(app, '.my-monitor__tab', '音乐')
+    tapText(app, '[role="tab"]', '音乐')
     await app.settle()
     expect([cards(), pictures()]).toEqual([['单曲'], [musicPicture]])
-    tapText(app, '.my-monitor__tab', '文字')
+    tapText(app, '[role="tab"]', '文字')
     await app.settle()
     expect([cards(), pictures()]).toEqual([['专栏'], [textPicture]])
   })
@@ -92,8 +92,8 @@ describe('my monitoring tasks', () => {
   it('keeps a late reply of the tab left behind out of the new one', async () => {
     app = await mountAs('1003', LIST, { prepare: withTasks(['music', '单曲']) })
     await scriptReply(app.backend, { path: PAGE, delayMs: 30 })
-    tapText(app, '.my-monitor__tab', '音乐')
-    tapText(app, '.my-monitor__tab', '文字')
+    tapText(app, '[role="tab"]', '音乐')
+    tapText(app, '[role="tab"]', '文字')
     await app.settle()
     expect([cards(), textOf(app, '.load-flag')]).toEqual([[], '暂无数据'])
   })
@@ -101,7 +101,7 @@ describe('my monitoring tasks', () => {
   it('shows "找不到网络" in place of the cards after a failed transfer', async () => {
     app = await mountAs('1003', LIST, { prepare: withTasks(['image', '海报']) })
     await scriptReply(app.backend, { path: PAGE, drop: true })
-    tapText(app, '.my-monitor__tab', '音乐')
+    tapText(app, '[role="tab"]', '音乐')
     await app.settle()
     expect([cards(), textOf(app, '.load-flag')]).toEqual([[], '找不到网络'])
   })
