@@ -36,3 +36,19 @@ export async function tokenOf(app: FastifyInstance, userId: string): Promise<str
   const reply = await app.inject({ method: 'POST', url: '/__dev/login', payload: { userId } })
   return reply.json().result.accessToken
 }
+
+/** A GET (fields as the query) or a form POST to a service path as a seed user; the reply's body. */
+export async function callAs(
+  app: FastifyInstance,
+  userId: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, string> = {},
+): Promise<TestReply> {
+  const headers = { accesstoken: await tokenOf(app, userId) }
+  const reply =
+    method === 'GET'
+      ? await app.inject({ method, url: `/vltvip${path}?${new URLSearchParams(data)}`, headers })
+      : await app.inject({ method, url: `/vltvip${path}`, payload: data, headers })
+  return reply.json()
+}

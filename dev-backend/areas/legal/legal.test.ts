@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildBackend } from '../../app'
 import { dayText } from '../../clock'
-import { tokenOf, upload, type TestReply } from '../../testing'
+import { callAs, upload } from '../../testing'
 import { quotaOf } from '../quota'
 
 let app: FastifyInstance
@@ -15,14 +15,8 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-async function call(userId: string, method: 'GET' | 'POST', path: string, data: Record<string, string> = {}) {
-  const headers = { accesstoken: await tokenOf(app, userId) }
-  const reply =
-    method === 'GET'
-      ? await app.inject({ method, url: `/vltvip${path}?${new URLSearchParams(data)}`, headers })
-      : await app.inject({ method, url: `/vltvip${path}`, payload: data, headers })
-  return reply.json() as TestReply
-}
+const call = (userId: string, method: 'GET' | 'POST', path: string, data?: Record<string, string>) =>
+  callAs(app, userId, method, path, data)
 
 /** The next given weekday (0 Sunday) at least a week ahead, so no slot of it has begun. */
 function weekdayAhead(weekday: number): string {

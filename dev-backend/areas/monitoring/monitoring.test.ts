@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildBackend } from '../../app'
-import { tokenOf, upload, type TestReply } from '../../testing'
+import { callAs, upload } from '../../testing'
 import { quotaOf } from '../quota'
 import { TASK_RUN_MS, makeTask, tasksSlice, type TaskFields } from '.'
 
@@ -16,14 +16,8 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-async function call(userId: string, method: 'GET' | 'POST', path: string, data: Record<string, string> = {}) {
-  const headers = { accesstoken: await tokenOf(app, userId) }
-  const reply =
-    method === 'GET'
-      ? await app.inject({ method, url: `/vltvip${path}?${new URLSearchParams(data)}`, headers })
-      : await app.inject({ method, url: `/vltvip${path}`, payload: data, headers })
-  return reply.json() as TestReply
-}
+const call = (userId: string, method: 'GET' | 'POST', path: string, data?: Record<string, string>) =>
+  callAs(app, userId, method, path, data)
 
 const advance = (ms: number) => app.inject({ method: 'POST', url: '/__dev/clock/advance', payload: { ms } })
 
