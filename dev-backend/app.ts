@@ -19,6 +19,7 @@ import { monitoringArea } from './areas/monitoring'
 import { paymentArea } from './areas/payment'
 import { quotaArea } from './areas/quota'
 import { recordsArea } from './areas/records'
+import { verificationArea } from './areas/verification'
 import { walletArea } from './areas/wallet'
 import { clockSlice, registerClockControls } from './clock'
 import { registerSharedControls } from './controls'
@@ -59,6 +60,7 @@ const areas: readonly Area[] = [
   paymentArea,
   monitoringArea,
   legalArea,
+  verificationArea,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {

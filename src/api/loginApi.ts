@@ -64,7 +64,8 @@ export interface ForgetPasswordData {
   password: string
   nextPassword: string
   verifyCode: string
-  isMobilePhone: boolean
+  /** "1" for a mobile number, "0" for an e-mail address. */
+  isMobilePhone: '1' | '0'
 }
 
 export interface UserBindData {

@@ -69,6 +69,11 @@ export function _fileUpload(name: string, filePath: string): Promise<unknown> {
   return uploadRequest('/file/upload', name, filePath)
 }
 
+/** The user centre's avatar: a failed transfer rejects without the network notice. */
+export function _avatarUpload(filePath: string): Promise<unknown> {
+  return startUpload('/file/upload', 'poUpload', filePath, { quietFailure: true }).result
+}
+
 export function _addNewPoPic(
   name: string,
   filePath: string,

@@ -57,12 +57,24 @@ export const servicePhone = '400-800-1234'
 export const serviceEmail = 'service@veltora.example'
 export const businessEmail = 'business@veltora.example'
 
+/**
+ * The outside public services a certificate is checked against. Each address goes to the web view whole, its own
+ * query and fragment included.
+ */
 export const verificationReferencePages = {
-  sha256Calculator: `${staticHost}/viph5/reference/sha256.html`,
-  courtChain: `${staticHost}/viph5/reference/courtChain.html`,
-  copyrightChain: `${staticHost}/viph5/reference/copyrightChain.html`,
-  trustedTime: `${staticHost}/viph5/reference/trustedTime.html`,
+  sha256Calculator: env.VITE_SHA256_CALCULATOR_URL || `${staticHost}/viph5/reference/sha256.html`,
+  courtChain: env.VITE_COURT_CHAIN_URL || `${staticHost}/viph5/reference/courtChain.html#/evidence/search`,
+  /** The public record page; the public hash goes in its query key "key". */
+  copyrightChain:
+    env.VITE_COPYRIGHT_CHAIN_URL || `${staticHost}/viph5/reference/copyrightChain.html?chain=alliance#record`,
+  trustedTime: env.VITE_TRUSTED_TIME_URL || `${staticHost}/viph5/reference/trustedTime.html?lang=zh`,
 }
+
+/** The service's web site, where registrations, web evidence and orders are made. */
+export const webSiteUrl: string = env.VITE_WEB_SITE_URL || 'https://www.veltora.example'
+
+/** The award pictures of the marketing pages, on the static host. */
+export const honourPictures = [1, 2, 3, 4].map((n) => `${pictureHost}copyright/honour_${n}.svg`)
 
 /** The number the test page asks the registration check about. */
 export const testPhoneNumber: string = env.VITE_TEST_PHONE || '13800000000'

@@ -23,7 +23,7 @@ export interface PagedListState<T> {
   noData: boolean
 }
 
-export interface PagedListOptions<T, F> {
+export interface PagedListOptions<T, F, R = T> {
   pageSize: 10 | 12 | 15
   sort: string
   /** The list's own filters, read afresh for every request. */
@@ -31,23 +31,28 @@ export interface PagedListOptions<T, F> {
   fetch: (query: PageQuery & F) => Promise<ApiReply<PageResult<T>> | undefined>
   /** Pages that show a loading mask show it for every page; the empty text gives a mask without text. */
   loadingMask?: string
+  /** Makes what the list shows of a row, once, when its page arrives. */
+  prepare?: (row: T) => R
 }
 
 /**
  * One list fetched page by page. A page is never asked for twice at once, and a reply that arrives after a
  * reload belongs to a list that is gone, so it is dropped.
  */
-export function usePagedList<T extends object, F extends object = Record<string, never>>(
-  options: PagedListOptions<T, F>,
-) {
-  const state = reactive<PagedListState<T>>({
+export function usePagedList<
+  T extends object,
+  F extends object = Record<string, never>,
+  R extends object = T,
+>(options: PagedListOptions<T, F, R>) {
+  const state = reactive<PagedListState<R>>({
     pageNumber: 1,
     pageSize: options.pageSize,
     records: [],
     loadFlag: true,
     errorFlag: '',
     noData: false,
-  }) as PagedListState<T>
+  }) as PagedListState<R>
+  const prepare = options.prepare ?? ((row: T) => row as unknown as R)
   let generation = 0
   let inFlight = false
 
@@ -89,7 +94,7 @@ export function usePagedList<T extends object, F extends object = Record<string,
       return
     }
     // A page of malformed rows is still a page: the list goes on past it.
-    state.records.push(...recordRows<T>(rows))
+    state.records.push(...recordRows<T>(rows).map(prepare))
     state.pageNumber = asked + 1
   }
 

@@ -222,7 +222,12 @@ export function startUpload(
   path: string,
   name: string,
   filePath: string,
-  options: { formData?: Record<string, string>; onProgress?: (percent: number) => void } = {},
+  options: {
+    formData?: Record<string, string>
+    onProgress?: (percent: number) => void
+    /** A failed transfer rejects without the network notice: the caller says what it says itself. */
+    quietFailure?: boolean
+  } = {},
 ): UploadTask {
   let aborted = false
   const task = platform().http.upload({
@@ -242,7 +247,7 @@ export function startUpload(
       }
     },
     (error: unknown) => {
-      if (aborted) throw error
+      if (aborted || options.quietFailure) throw error
       return failTransfer(error)
     },
   )

@@ -17,6 +17,7 @@ export const OBLIGEE_LIST = '/pages/obligee/obligee' satisfies RoutePath
 
 export const DEPOSIT_START = '/pages/copyright/copyright_page' satisfies RoutePath
 export const DEPOSIT_CONFIRMATION = '/pages/copyright/confirmcopyright_page' satisfies RoutePath
+export const DEPOSIT_DETAIL = '/pages/copyright/copyRightDetail_page' satisfies RoutePath
 
 export const MEMBERSHIP_PAGE = '/pages/vip/openVip' satisfies RoutePath
 export const CUSTOMER_CHAT = '/pages/userCenter/meiqiaService' satisfies RoutePath

@@ -1,4 +1,5 @@
 export { default as AppFrame } from './AppFrame.vue'
+export { bottomArrival } from './bottomArrival'
 export { createHashAddressBar, createMemoryAddressBar, type AddressBar } from './addressBar'
 export {
   onHide,
@@ -21,6 +22,7 @@ export {
   navigateTo,
   redirectTo,
   reLaunch,
+  setNavigationBarColor,
   setNavigationBarTitle,
   startStack,
   stopPullDownRefresh,

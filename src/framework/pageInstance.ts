@@ -25,6 +25,8 @@ export interface PageInstance {
   url: string
   component: Component
   title: string
+  /** Colours the page gave its title bar at run time; the window's own when absent. */
+  barColours?: { front: string; background: string }
   refreshing: boolean
   mounted: boolean
   hooks: PageHooks

@@ -210,6 +210,12 @@ export function setNavigationBarTitle(options: { title: string }): void {
   if (topPage.value) topPage.value.title = options.title
 }
 
+/** Colours the top page's title bar: its text ("#000000" or "#ffffff") and its background. */
+export function setNavigationBarColor(options: { frontColor: string; backgroundColor: string }): void {
+  if (topPage.value)
+    topPage.value.barColours = { front: options.frontColor, background: options.backgroundColor }
+}
+
 export function setPageRefreshing(page: PageInstance, refreshing: boolean): void {
   page.refreshing = refreshing
 }

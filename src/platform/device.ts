@@ -6,6 +6,8 @@ export interface DeviceService {
   appVersion(): string
   deviceId(): string
   statusBarHeight(): number
+  /** Light or dark content of the system status bar, for a page that draws its own coloured top. */
+  setStatusBarStyle(style: 'light' | 'dark'): void
   hideSplash(): void
 }
 
@@ -32,6 +34,8 @@ export function createWebDevice(settings: WebDeviceSettings): DeviceService {
       return id
     },
     statusBarHeight: () => 0,
+    // A browser draws no status bar over the page.
+    setStatusBarStyle: () => {},
     hideSplash() {
       const splash = settings.splash()
       if (!splash) return

@@ -7,6 +7,7 @@ import type { MediaService } from './media'
 import type { OAuthService } from './oauth'
 import type { PaymentService } from './payment'
 import type { PermissionService } from './permissions'
+import type { PhoneService } from './phone'
 import type { RuntimeService } from './runtime'
 import type { ShareService } from './share'
 import type { StorageService } from './storage'
@@ -26,6 +27,7 @@ export interface Platform {
   share: ShareService
   clipboard: ClipboardService
   payment: PaymentService
+  phone: PhoneService
 }
 
 let active: Platform | undefined

@@ -8,6 +8,7 @@ import { createWebMedia } from './media'
 import { createWebOAuth } from './oauth'
 import { createWebPayment } from './payment'
 import { createWebPermissions } from './permissions'
+import { createWebPhone } from './phone'
 import { createWebRuntime } from './runtime'
 import { createWebShare } from './share'
 import { createKeyValueStorage } from './storage'
@@ -49,5 +50,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     payment: createWebPayment(location.origin),
     share: createWebShare(),
     clipboard: createWebClipboard(),
+    phone: createWebPhone(),
   }
 }

@@ -1,4 +1,5 @@
 // The one entry of page tests: mount the app, seed it, act on it, and read what it showed and sent.
+export { codeSentTo, openPage, type OpenOptions } from './accounts'
 export { connectBackend } from './backendBridge'
 export { passTime, useFakeClock } from './clock'
 export {
@@ -24,7 +25,15 @@ export {
 export { seedAddedHolders, seedMainHolder } from './identity'
 export { mountApp, type AppHarness, type MountOptions } from './mountApp'
 export { reachBottom, routeOpenedBy, untilOnTop } from './navigation'
-export { buttonNamed, fixturePhoto, tapButton, tapText, typeInto, uploadInto } from './pageActions'
+export {
+  buttonNamed,
+  fixturePhoto,
+  scrollListToBottom,
+  tapButton,
+  tapText,
+  typeInto,
+  uploadInto,
+} from './pageActions'
 export {
   isShown,
   requestedPaths,

@@ -49,3 +49,17 @@ export async function uploadInto(app: AppHarness, label: string, photo: FakeImag
   box.click()
   await app.settle()
 }
+
+/**
+ * Scrolls the top page's own list area to its bottom, as a person would after new rows came in: its content is
+ * taller than at any arrival before, so the area tells of a new arrival.
+ */
+export function scrollListToBottom(app: AppHarness): void {
+  const area = app.topPage().querySelector<HTMLElement>('.list-area')
+  if (!area) throw new Error(`no list area on ${app.route()}`)
+  const height = area.scrollHeight + 1000
+  Object.defineProperty(area, 'scrollHeight', { configurable: true, value: height })
+  Object.defineProperty(area, 'clientHeight', { configurable: true, value: 600 })
+  Object.defineProperty(area, 'scrollTop', { configurable: true, value: height - 600 })
+  area.dispatchEvent(new Event('scroll'))
+}

@@ -14,7 +14,7 @@ async function signInByPassword(page: Page) {
   await page.getByPlaceholder('请输入用户名').fill(MEMBER.phone)
   await page.getByPlaceholder('请输入密码').fill(MEMBER.password)
   await page.getByRole('checkbox').click()
-  await page.locator('.login-page__submit').click()
+  await page.locator('.account-submit').click()
 }
 
 /** A member signs in by password, then the app is launched afresh at the activity web view. */
@@ -32,13 +32,13 @@ test.describe('accounts', () => {
     await page.getByPlaceholder('请输入用户名').fill(MEMBER.phone)
     await page.getByPlaceholder('请输入密码').fill('wrong-password1')
     await page.getByRole('checkbox').click()
-    await page.locator('.login-page__submit').click()
+    await page.locator('.account-submit').click()
     await expect(page.getByText('密码或用户名错误')).toBeVisible()
     await expect(page.locator('.vlt-loading')).toBeHidden()
 
     await page.getByPlaceholder('请输入密码').fill(MEMBER.password)
     await shot('password mode')
-    await page.locator('.login-page__submit').click()
+    await page.locator('.account-submit').click()
     await expect(page.getByText('登录成功')).toBeVisible()
     expect(typeof (await stored('accessToken'))).toBe('string')
     expect(await backend.requests('/login')).toHaveLength(2)
@@ -53,10 +53,6 @@ test.describe('accounts', () => {
     shot,
     stored,
   }) => {
-    const warnings: string[] = []
-    page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text())
-    })
     await openApp('/pages/loginAbout/loginPage')
     await page.getByRole('button', { name: '微信登录' }).click()
     await expect(page.getByText('请认真阅读并同意《注册协议》、《隐私协议》')).toBeVisible()
@@ -66,12 +62,12 @@ test.describe('accounts', () => {
     await shot('outside account sheet')
     await page.getByText('新的微信账号').click()
 
-    await expect
-      .poll(() => warnings.find((text) => text.includes('/pages/loginAbout/settingPwdPage')))
-      .toMatch(/^navigateTo: the page \/pages\/loginAbout\/settingPwdPage is not built yet/)
+    // The hand-over token goes along in memory, never in the address.
+    await expect(page).toHaveURL(/#\/pages\/loginAbout\/settingPwdPage$/)
     const [thirdLogin] = await backend.requests('/third/login')
     expect(thirdLogin.method).toBe('POST')
     expect(await stored('accessToken')).toBeUndefined()
+    await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/pages\/loginAbout\/loginPage$/)
 
     // The same sheet with the bound account signs in.
@@ -132,7 +128,7 @@ test.describe('accounts', () => {
       await page.getByPlaceholder('请输入验证码').fill(code)
       await page.getByRole('checkbox').click()
       await shot('sms mode filled in')
-      await page.locator('.login-page__submit').click()
+      await page.locator('.account-submit').click()
 
       await expect(page.getByText('登录成功')).toBeVisible()
       expect(await stored('touristsLogin')).toBe('0')

@@ -6,47 +6,60 @@ import { depositSlice } from '../deposit/orders'
 import { evidenceSlice, registrationsSlice } from '../records/state'
 import { bindOutsideAccount, findOutsideAccount, identityIsGenuine } from './outsideAccounts'
 import { isMobileNumber, passwordRefusal } from './rules'
-import { signedIn } from './session'
+import { ownAccount, signedIn } from './session'
 import { inviteFiguresSlice, loginHistorySlice, outsideAccountsSlice, usersSlice } from './state'
 import { findUserByAccount } from './users'
 import { takeCode } from './verifyCodes'
 
 const inviteCodeOf = (userId: string) => `VLT${userId.padStart(6, '0')}`
+const NICKNAME_MAX_LENGTH = 20
+
+type PostedForm = { Body: Form }
+type PagedQuery = { Querystring: { registerId?: string; pageNumber?: string; pageSize?: string } }
+
+const bodyRegisterId = (request: FastifyRequest<PostedForm>) => request.body?.registerId
+const bodyId = (request: FastifyRequest<PostedForm>) => request.body?.id
 
 /** What a signed-in user does with the own account: counters, invitation, nickname, avatar, bindings, password. */
 export function registerAccountRoutes(app: FastifyInstance): void {
   const inviteUrlOf = (request: FastifyRequest, userId: string) =>
     onOwnHost(request, `/viph5/invite/index.html?inviteCode=${inviteCodeOf(userId)}`)
 
-  app.get(
+  app.get<PagedQuery>(
     '/register/accountcenter/myorder',
-    signedIn(async (_request, user) => {
-      const mine = <T extends { userId: string }>(rows: T[]) =>
-        rows.filter((row) => row.userId === user.id).length
-      return ok({
-        orderCnt: mine(app.db.of(depositSlice).orders),
-        monitCnt: 0,
-        evidenceCnt: mine(app.db.of(evidenceSlice)),
-        copyRightCnt: mine(app.db.of(registrationsSlice)),
-        lawCnt: 0,
-      })
-    }),
+    ownAccount(
+      (request) => request.query.registerId,
+      async (_request, user) => {
+        const mine = <T extends { userId: string }>(rows: T[]) =>
+          rows.filter((row) => row.userId === user.id).length
+        // Monitoring tasks and legal orders are kept by areas of their own once those exist.
+        return ok({
+          orderCnt: mine(app.db.of(depositSlice).orders),
+          monitCnt: 0,
+          evidenceCnt: mine(app.db.of(evidenceSlice)),
+          copyRightCnt: mine(app.db.of(registrationsSlice)),
+          lawCnt: 0,
+        })
+      },
+    ),
   )
 
   app.get<{ Params: { registerId: string } }>(
     '/registerInviteCode/getData/:registerId',
-    signedIn(async (request, user) => {
-      if (request.params.registerId !== user.id) return fail(400, '无权查看该账号的邀请信息')
-      const figures = app.db.of(inviteFiguresSlice).get(user.id)
-      return ok({
-        inviteCode: inviteCodeOf(user.id),
-        inviteUrl: inviteUrlOf(request, user.id),
-        inviteNumber: figures?.inviteNumber ?? 0,
-        totalSum: figures?.totalSum ?? '0.00',
-        amount: figures?.amount ?? '0.00',
-        frozenAmount: figures?.frozenAmount ?? '0.00',
-      })
-    }),
+    ownAccount(
+      (request) => request.params.registerId,
+      async (request, user) => {
+        const figures = app.db.of(inviteFiguresSlice).get(user.id)
+        return ok({
+          inviteCode: inviteCodeOf(user.id),
+          inviteUrl: inviteUrlOf(request, user.id),
+          inviteNumber: figures?.inviteNumber ?? 0,
+          totalSum: figures?.totalSum ?? '0.00',
+          amount: figures?.amount ?? '0.00',
+          frozenAmount: figures?.frozenAmount ?? '0.00',
+        })
+      },
+    ),
   )
 
   app.get(
@@ -56,31 +69,30 @@ export function registerAccountRoutes(app: FastifyInstance): void {
     }),
   )
 
-  app.post<{ Body: Form }>(
+  app.post<PostedForm>(
     '/user/modifyName',
-    signedIn(async (request, user) => {
-      const nickName = text(request.body?.nickName).trim()
-      if (text(request.body?.id) !== user.id) return fail(400, '无权修改该账号')
-      if (!nickName || nickName.length > 20) return fail(400, '昵称须为1-20个字符')
+    ownAccount(bodyId, async (request, user) => {
+      // Kept as typed: blanks are a nickname too.
+      const nickName = text(request.body?.nickName)
+      if (!nickName || nickName.length > NICKNAME_MAX_LENGTH) return fail(400, '昵称须为1-20个字符')
       user.nickName = nickName
       return ok(null, '修改成功')
     }),
   )
 
-  app.post<{ Body: Form }>(
+  app.post<PostedForm>(
     '/user/modifyPicture',
-    signedIn(async (request, user) => {
+    ownAccount(bodyId, async (request, user) => {
       const photo = text(request.body?.photo)
-      if (text(request.body?.id) !== user.id) return fail(400, '无权修改该账号')
       if (!/^https?:\/\//.test(photo)) return fail(400, '头像地址无效')
       user.photo = photo
       return ok(null, '修改成功')
     }),
   )
 
-  app.post<{ Body: Form }>(
+  app.post<PostedForm>(
     '/third/bindRegister',
-    signedIn(async (request, user) => {
+    ownAccount(bodyRegisterId, async (request, user) => {
       const { openid, uid, accessToken, platform } = request.body ?? {}
       if (!identityIsGenuine(text(platform), text(openid), text(uid), text(accessToken))) {
         return fail(400, '第三方授权无效，请重新授权')
@@ -93,18 +105,22 @@ export function registerAccountRoutes(app: FastifyInstance): void {
     }),
   )
 
-  app.get<{ Querystring: { pageNumber?: string; pageSize?: string } }>(
+  app.get<PagedQuery>(
     '/registerInoutLog/getByPage',
-    signedIn(async (request, user) => {
-      const rows = [...(app.db.of(loginHistorySlice).get(user.id) ?? [])].reverse()
-      return ok(page(rows, request.query.pageNumber, request.query.pageSize))
-    }),
+    ownAccount(
+      (request) => request.query.registerId,
+      async (request, user) => {
+        const rows = [...(app.db.of(loginHistorySlice).get(user.id) ?? [])].reverse()
+        return ok(page(rows, request.query.pageNumber, request.query.pageSize))
+      },
+    ),
   )
 
-  app.post<{ Body: Form }>(
+  app.post<PostedForm>(
     '/user/updatePassword',
-    signedIn(async (request, user) => {
+    ownAccount(bodyRegisterId, async (request, user) => {
       const { mobilePhone, verifyCode, password, nextPassword } = request.body ?? {}
+      // The account's own login name, a mobile number or an e-mail address, whichever it is.
       if (text(mobilePhone) !== user.account) return fail(400, '账号不一致')
       const refusal = passwordRefusal(text(password), text(nextPassword))
       if (refusal) return fail(400, refusal)
@@ -114,9 +130,9 @@ export function registerAccountRoutes(app: FastifyInstance): void {
     }),
   )
 
-  app.post<{ Body: Form }>(
+  app.post<PostedForm>(
     '/user/userMobilePhoneBind',
-    signedIn(async (request, user) => {
+    ownAccount(bodyRegisterId, async (request, user) => {
       const phone = text(request.body?.mobilePhone)
       if (!isMobileNumber(phone)) return fail(400, '请填写正确的手机号')
       const holder = findUserByAccount(app.db.of(usersSlice), phone)

@@ -59,6 +59,7 @@ export async function resolveUser(request: FastifyRequest): Promise<void> {
 
 const UNKNOWN: ServiceReply<null> = fail(210, '登录已失效,请重新登录')
 const EXPIRED: ServiceReply<null> = fail(401, '登录已过期，请重新登录')
+const OTHER_ACCOUNT: ServiceReply<null> = fail(400, '无权操作该账号')
 
 /**
  * A handler for signed-in users only. Anybody else is answered 210 (no or an unknown token) or 401 (the
@@ -71,4 +72,17 @@ export function signedIn<Route extends RouteGenericInterface = RouteGenericInter
     if (request.user) return handler(request, request.user)
     return request.sessionExpired ? EXPIRED : UNKNOWN
   }
+}
+
+/**
+ * A handler for what a user does with the own account. The account is the token's; the id the request names
+ * (`registerId`, `id`) must be that very account, and a request naming another one, or none, is refused.
+ */
+export function ownAccount<Route extends RouteGenericInterface = RouteGenericInterface>(
+  namedId: (request: FastifyRequest<Route>) => unknown,
+  handler: (request: FastifyRequest<Route>, user: DevUser) => unknown,
+) {
+  return signedIn<Route>((request, user) =>
+    String(namedId(request) ?? '') === user.id ? handler(request, user) : OTHER_ACCOUNT,
+  )
 }

@@ -89,7 +89,7 @@ describe('accounts and sign-in', () => {
       password: 'new12345',
       nextPassword: 'new12345',
       verifyCode: await codeOf('13600000001', '2'),
-      isMobilePhone: true,
+      isMobilePhone: '1',
     })
     expect(reset.code).toBe(200)
     const pwd = (password: string) =>
@@ -97,9 +97,11 @@ describe('accounts and sign-in', () => {
     expect((await pwd('abc12345')).code).toBe(400)
     const signedIn = await pwd('new12345')
     expect(signedIn.code).toBe(200)
+    const { id } = (await call('GET', '/vltvip/user/status', undefined, String(signedIn.result)))
+      .result as unknown as { id: string }
     const history = await call(
       'GET',
-      '/vltvip/registerInoutLog/getByPage?pageNumber=1&pageSize=15',
+      `/vltvip/registerInoutLog/getByPage?pageNumber=1&pageSize=15&registerId=${id}`,
       undefined,
       String(signedIn.result),
     )
@@ -109,7 +111,7 @@ describe('accounts and sign-in', () => {
     ])
     const past = await call(
       'GET',
-      '/vltvip/registerInoutLog/getByPage?pageNumber=2&pageSize=15',
+      `/vltvip/registerInoutLog/getByPage?pageNumber=2&pageSize=15&registerId=${id}`,
       undefined,
       String(signedIn.result),
     )

@@ -94,10 +94,12 @@ export function registerSignInRoutes(app: FastifyInstance): void {
   })
 
   app.post<{ Body: Form }>('/user/forgetPassword', async (request) => {
-    const { username, password, nextPassword, verifyCode } = request.body ?? {}
+    const { username, password, nextPassword, verifyCode, isMobilePhone } = request.body ?? {}
     const account = text(username)
     const user = findUserByAccount(users(), account)
     if (!user) return fail(400, '该账号未注册，请先注册')
+    // The kind the app names must be the account's own: "1" a mobile number, "0" an e-mail address.
+    if (text(isMobilePhone) !== (isMobileNumber(account) ? '1' : '0')) return fail(400, '账号类型不一致')
     const refusal = passwordRefusal(text(password), text(nextPassword))
     if (refusal) return fail(400, refusal)
     if (!takeCode(app, account, '2', text(verifyCode))) return fail(400, WRONG_CODE)

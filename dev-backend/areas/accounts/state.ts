@@ -55,6 +55,13 @@ export const usersSlice = defineSlice('users', () => {
       weixinFlag: 1,
       password: seedPassword,
     }),
+    // An account whose login name is an e-mail address, with no phone bound yet.
+    makeUser({
+      id: '1020',
+      account: 'studio@veltora.test',
+      nickName: '光影工作室',
+      password: seedPassword,
+    }),
     ...quotaCaseUsers.map((fields) =>
       makeUser({
         ...fields,

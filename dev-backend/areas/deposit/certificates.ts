@@ -31,21 +31,38 @@ export function depositCertificate(order: DepositOrder, depositor: string): Buff
   ])
 }
 
-/** The certificate of the trusted time stamp given to an order when it was submitted. */
-export function trustedTimeCertificate(order: DepositOrder): Buffer {
-  const stamp = createHash('sha256')
-    .update(`${order.orderSeqNo}|${order.createDate}|${order.zipHash}`)
-    .digest('hex')
+/** A record the trusted-time service stamped when it was submitted: a deposit order or a web-evidence capture. */
+export interface StampedRecord {
+  orderSeqNo: string
+  title: string
+  createDate: string
+  /** The check value of the record's data package. */
+  packageHash: string
+}
+
+export const stampedOrder = (order: DepositOrder): StampedRecord => ({
+  orderSeqNo: order.orderSeqNo,
+  title: order.orderTitle,
+  createDate: order.createDate,
+  packageHash: order.zipHash,
+})
+
+/** The digest the trusted-time service signed for a record. */
+export const timeStampOf = (record: StampedRecord) =>
+  createHash('sha256').update(`${record.orderSeqNo}|${record.createDate}|${record.packageHash}`).digest('hex')
+
+/** The certificate of the trusted time stamp given to a record when it was submitted. */
+export function trustedTimeCertificate(record: StampedRecord): Buffer {
   return textPdf([
     title('可信时间凭证认证证书'),
     gap,
-    line(`订单编号：${order.orderSeqNo}`),
-    line(`存证名称：${order.orderTitle}`),
-    line(`可信时间：${order.createDate}`),
+    line(`订单编号：${record.orderSeqNo}`),
+    line(`存证名称：${record.title}`),
+    line(`可信时间：${record.createDate}`),
     line('时间戳摘要（SHA256）：'),
-    line(stamp),
+    line(timeStampOf(record)),
     line('存证数据包校验值（SHA256）：'),
-    line(order.zipHash),
+    line(record.packageHash),
     gap,
     line('签发单位：中国科学院国家授时中心'),
   ])

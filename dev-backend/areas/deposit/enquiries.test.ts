@@ -67,6 +67,25 @@ describe('registration enquiry and partner application', () => {
   })
 })
 
+describe('what the back office keeps, under the development controls', () => {
+  it('shows the enquiries and applications received, and empties or replaces a dictionary', async () => {
+    const application = { name: '乙公司', phone: '13600000009', remarks: '想成为合伙人' }
+    await call('POST', '/burrow/quenfarLeavemessage/leavemessage', application)
+    expect((await call('GET', '/__dev/enquiries')).result.applications).toEqual([
+      { ...application, at: expect.any(Number) },
+    ])
+
+    const lines = () => call('GET', '/vltvip/config/getDictList?type=copyright_register_user_list')
+    const entries = [{ value: '<b>9***9</b>', label: '<img src=x onerror=alert(1)>' }]
+    await call('POST', '/__dev/dictionary', { type: 'copyright_register_user_list', entries })
+    expect((await lines()).result).toEqual(entries)
+    await call('POST', '/__dev/dictionary', { type: 'copyright_register_user_list', entries: [] })
+    expect((await lines()).result).toEqual([])
+    await call('POST', '/__dev/reset')
+    expect((await lines()).result).toHaveLength(5)
+  })
+})
+
 describe("the member's remaining uses", () => {
   it.each([
     ['1002', { evidenceArchiveNum: 20, lawyerLetterNum: 5 }],

@@ -22,14 +22,13 @@ interface PartnerApplication {
   at: number
 }
 
-/** What reached the back office: registration enquiries and partner applications. */
-export const enquiriesSlice = defineSlice('enquiries', () => ({
-  enquiries: [] as Enquiry[],
-  applications: [] as PartnerApplication[],
-}))
+interface DictEntry {
+  value: string
+  label: string
+}
 
 /** The lines the enquiry page runs through: users (masked) and what they asked about. */
-const DICTIONARIES: Record<string, { value: string; label: string }[]> = {
+const DICTIONARIES: Record<string, DictEntry[]> = {
   copyright_register_user_list: [
     { value: '1***8', label: '西***春的版权查询' },
     { value: 'L***n', label: '城***行的版权查询' },
@@ -39,12 +38,19 @@ const DICTIONARIES: Record<string, { value: string; label: string }[]> = {
   ],
 }
 
+/** What reached the back office (registration enquiries, partner applications) and the dictionaries it keeps. */
+export const enquiriesSlice = defineSlice('enquiries', () => ({
+  enquiries: [] as Enquiry[],
+  applications: [] as PartnerApplication[],
+  dictionaries: structuredClone(DICTIONARIES),
+}))
+
 const REMARKS_LIMIT = 100
 
 /** The registration enquiry: no sign-in needed. */
 export function registerEnquiryRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { type?: string } }>('/config/getDictList', async (request) =>
-    ok(DICTIONARIES[text(request.query.type)] ?? []),
+    ok(app.db.of(enquiriesSlice).dictionaries[text(request.query.type)] ?? []),
   )
 
   app.post<{ Body: Form }>('/dwcrm/sendSmsCode', async (request) => {
@@ -82,5 +88,23 @@ export function registerPartnerRoutes(app: FastifyInstance): void {
       return fail(400, `请输入${REMARKS_LIMIT}字以内的描述`)
     app.db.of(enquiriesSlice).applications.push({ name, phone, remarks, at: Date.now() })
     return ok(null, '申请已提交，我们将尽快与您联系')
+  })
+}
+
+/** Development only: what the back office received, and dictionaries changed (emptied) for a test. */
+export function registerEnquiryControls(app: FastifyInstance): void {
+  app.get('/enquiries', async () => {
+    const { enquiries, applications } = app.db.of(enquiriesSlice)
+    return ok({ enquiries, applications })
+  })
+
+  app.post<{ Body: { type?: string; entries?: DictEntry[] } }>('/dictionary', async (request) => {
+    const { type, entries } = request.body ?? {}
+    if (!type || !Array.isArray(entries)) return fail(400, 'type 与 entries 均不可缺少')
+    app.db.of(enquiriesSlice).dictionaries[type] = entries.map((entry) => ({
+      value: text(entry?.value),
+      label: text(entry?.label),
+    }))
+    return ok(null)
   })
 }

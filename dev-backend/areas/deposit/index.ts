@@ -1,6 +1,11 @@
 import { defineArea } from '../../area'
 import { registerDepositDevControls } from './devControls'
-import { enquiriesSlice, registerEnquiryRoutes, registerPartnerRoutes } from './enquiries'
+import {
+  enquiriesSlice,
+  registerEnquiryControls,
+  registerEnquiryRoutes,
+  registerPartnerRoutes,
+} from './enquiries'
 import { registerMemberRightsRoutes } from './memberRights'
 import { depositSlice } from './orders'
 import { registerDepositRoutes } from './routes'
@@ -15,5 +20,8 @@ export const depositArea = defineArea({
     registerMemberRightsRoutes(service)
   },
   hostRoutes: registerPartnerRoutes,
-  devRoutes: registerDepositDevControls,
+  devRoutes(controls) {
+    registerDepositDevControls(controls)
+    registerEnquiryControls(controls)
+  },
 })

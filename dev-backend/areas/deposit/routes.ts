@@ -1,12 +1,15 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Db } from '../../db'
 import { fail, ok, page } from '../../reply'
 import { signedIn } from '../accounts/session'
 import type { DevUser } from '../accounts/users'
+import { sendCertificate } from '../files/certificateAnswer'
 import { storedFileAt } from '../files/store'
 import { holdersSlice } from '../identity/state'
 import { spendServiceUse } from '../quota'
 import { acceptOrder, type OrderForm } from './acceptance'
-import { depositCertificate, trustedTimeCertificate } from './certificates'
+import { stampedEvidence } from '../records'
+import { depositCertificate, stampedOrder, trustedTimeCertificate } from './certificates'
 import {
   depositSlice,
   detailOf,
@@ -44,9 +47,8 @@ function youngerThan(order: DepositOrder, months: number, now: Date): boolean {
 
 const newestFirst = (a: DepositOrder, b: DepositOrder) => b.createDate.localeCompare(a.createDate)
 
-/** Sends a PDF document to be shown in place, under a name of the service's own. */
-const sendPdf = (reply: FastifyReply, name: string, data: Buffer) =>
-  reply.type('application/pdf').header('content-disposition', `inline; filename="${name}"`).send(data)
+/** A PDF document under a name of the service's own. */
+const pdf = (name: string, data: Buffer) => ({ type: 'application/pdf', name, data })
 
 /** The deposit orders of the signed-in user: statistics, submission, resubmission, detail, list, certificates. */
 export function registerDepositRoutes(app: FastifyInstance): void {
@@ -173,17 +175,23 @@ export function registerDepositRoutes(app: FastifyInstance): void {
       (row) => row.certificateKey && row.certificateKey === request.params.key,
     )
     if (!order) return reply.code(404).send('not found')
-    return sendPdf(reply, `${order.orderSeqNo}.pdf`, depositCertificate(order, depositorOf(request, order)))
+    return sendCertificate(
+      reply,
+      pdf(`${order.orderSeqNo}.pdf`, depositCertificate(order, depositorOf(app.db, order))),
+    )
   })
 
+  // Deposit orders and web-evidence captures alike were stamped by the trusted-time service.
   app.get<{ Querystring: { orderSeqNo?: string } }>('/tsc/certByOrderSeqNo', async (request, reply) => {
-    const order = state().orders.find((row) => row.orderSeqNo === request.query.orderSeqNo)
-    if (!order) return reply.code(404).send('not found')
-    return sendPdf(reply, `${order.orderSeqNo}-tsa.pdf`, trustedTimeCertificate(order))
+    const { orderSeqNo } = request.query
+    const order = state().orders.find((row) => row.orderSeqNo === orderSeqNo)
+    const record = order ? stampedOrder(order) : stampedEvidence(app.db, orderSeqNo)
+    if (!record) return reply.code(404).send('not found')
+    return sendCertificate(reply, pdf(`${record.orderSeqNo}-tsa.pdf`, trustedTimeCertificate(record)))
   })
 }
 
 /** The name an order was deposited under: the account's main rights holder. */
-function depositorOf(request: FastifyRequest, order: DepositOrder): string {
-  return request.server.db.of(holdersSlice).get(order.userId)?.main?.name ?? ''
+export function depositorOf(db: Db, order: DepositOrder): string {
+  return db.of(holdersSlice).get(order.userId)?.main?.name ?? ''
 }

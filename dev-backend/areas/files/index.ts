@@ -1,13 +1,17 @@
 import { defineArea } from '../../area'
+import { certificateAnswerSlice, registerCertificateControls } from './certificateAnswer'
 import { registerFileControls } from './devRoutes'
 import { registerFileRoutes } from './routes'
 import { filesSlice } from './state'
 import { uploadSettingsSlice } from './uploadSettings'
 
-/** The service's file store. */
+/** The service's file store, and how its certificate addresses answer. */
 export const filesArea = defineArea({
   name: 'files',
-  state: [filesSlice, uploadSettingsSlice],
+  state: [filesSlice, uploadSettingsSlice, certificateAnswerSlice],
   routes: registerFileRoutes,
-  devRoutes: registerFileControls,
+  devRoutes(controls) {
+    registerFileControls(controls)
+    registerCertificateControls(controls)
+  },
 })

@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, reactive, readonly } from 'vue'
-import { _checkRegister } from '@/api/loginApi'
+import { passesRegistrationCheck, type RegistrationCheck } from './registrationCheck'
 import { platform } from '@/platform'
 import type { ApiReply } from '@/common/request'
 import { serviceCall } from '@/common/submission'
@@ -16,12 +16,7 @@ export interface AccountRule {
   isValid: (account: string) => boolean
 }
 
-export interface RegistrationCheck {
-  /** The code of the registration check that lets the code go out: 200 registered, 202 not. */
-  proceedOn: 200 | 202
-  /** The toast for the opposite code; the reply's own message when absent. */
-  refusedText?: string
-}
+export type { RegistrationCheck }
 
 export interface VerifyCodeButtonOptions {
   account: () => string
@@ -73,18 +68,11 @@ export function useVerifyCodeButton(options: VerifyCodeButtonOptions) {
     return countdown
   }
 
-  async function passesRegistrationCheck(account: string, check: RegistrationCheck): Promise<boolean> {
+  async function passesCheck(account: string, check: RegistrationCheck): Promise<boolean> {
     state.counting = true
-    let reply: ApiReply<unknown> | undefined
-    try {
-      reply = await _checkRegister({ username: account })
-    } catch {
-      reply = undefined
-    }
-    if (reply?.code === check.proceedOn) return true
-    state.counting = false
-    if (reply?.code === (check.proceedOn === 200 ? 202 : 200)) toast(check.refusedText ?? reply.message)
-    return false
+    const passes = await passesRegistrationCheck(account, check, { quietOnOtherCodes: true })
+    if (!passes) state.counting = false
+    return passes
   }
 
   async function onTap(): Promise<void> {
@@ -95,8 +83,7 @@ export function useVerifyCodeButton(options: VerifyCodeButtonOptions) {
       toast(refusal)
       return
     }
-    if (options.registrationCheck && !(await passesRegistrationCheck(account, options.registrationCheck)))
-      return
+    if (options.registrationCheck && !(await passesCheck(account, options.registrationCheck))) return
     const countdown = start()
     if (!(await serviceCall(() => options.send(account)))) stop(countdown)
   }

@@ -2,9 +2,16 @@ import { networkTimeoutMs } from '@/common/config'
 import { platform } from '@/platform'
 import type { OpenDocumentOptions } from '@/platform/documents'
 
+/** A web page where the file should be (a gateway's or a login page, answered 200) is no certificate. */
+function isWebPage(path: string): boolean {
+  const type = platform().files.get(path)?.blob.type ?? ''
+  return /^(text\/html|application\/xhtml\+xml)\b/i.test(type)
+}
+
 /**
  * Downloads a certificate without the token and opens it in the document viewer. Only a download answered
- * with status 200 is a success; anything else is told and opens nothing.
+ * with status 200 and a file is a success; anything else is told and opens nothing. A web page is never opened:
+ * in a web view it would run inside the app.
  */
 export async function openCertificate(url: string, options: OpenDocumentOptions = {}): Promise<void> {
   const { http, documents, ui } = platform()
@@ -12,7 +19,8 @@ export async function openCertificate(url: string, options: OpenDocumentOptions 
   let path: string
   try {
     const download = await http.download({ url, idleTimeoutMs: networkTimeoutMs }).result
-    if (download.status !== 200 || !download.tempFilePath) throw new Error(`status ${download.status}`)
+    if (download.status !== 200 || !download.tempFilePath || isWebPage(download.tempFilePath))
+      throw new Error(`status ${download.status}`)
     path = download.tempFilePath
   } catch {
     ui.hideLoading()

@@ -4,7 +4,7 @@ import {
   signIdentity,
   type OutsideAccount,
 } from '../../../dev-backend/areas/accounts/outsideAccounts'
-import { outsideAccountsSlice } from '../../../dev-backend/areas/accounts/state'
+import { handoversSlice, outsideAccountsSlice } from '../../../dev-backend/areas/accounts/state'
 import { getStore, setStore } from '@/common/storage'
 import { navigateBack, navigateTo } from '@/framework'
 import { OAuthCancelled } from '@/platform/oauth'
@@ -55,7 +55,7 @@ async function sentCode(phone: string, type: string): Promise<string> {
 }
 
 function heading() {
-  return app.topPage().querySelector('.login-page__heading')?.textContent
+  return app.topPage().querySelector('.account-screen__heading')?.textContent
 }
 
 async function tapAndSettle(text: string) {
@@ -354,8 +354,7 @@ describe('sign-in page: outside accounts', () => {
     expect(app.route()).toBe('/pages/index/index')
   })
 
-  it('a first Weibo sign-in goes on to the completion page with the hand-over token, storing nothing', async () => {
-    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  it('a first Weibo sign-in goes on to the completion page, its token in no address, storing nothing', async () => {
     await openSignIn()
     answerWith(() => addOutsideAccount(app.backend.db.of(outsideAccountsSlice), 'sinaweibo'))
     tapButton(app, '阅读并同意')
@@ -364,9 +363,11 @@ describe('sign-in page: outside accounts', () => {
       platform: 'weibo',
       uid: expect.stringMatching(/^wb-uid-/),
     })
-    expect(warned).toHaveBeenCalledWith(
-      expect.stringMatching(/^navigateTo: the page \/pages\/loginAbout\/settingPwdPage is not built yet/),
-    )
+    expect(app.route()).toBe('/pages/loginAbout/settingPwdPage')
+    const [handedOver] = app.backend.db.of(handoversSlice).keys()
+    expect(handedOver).toMatch(/^[0-9a-f]{48}$/)
+    expect(app.addresses.join(' ')).not.toContain(handedOver)
+    expect(app.addresses.at(-1)).toBe('/pages/loginAbout/settingPwdPage')
     expect(signedInKeys()).toMatchObject({ token: false, user: false })
     expect(app.platform.screen.loading).toBe(false)
   })

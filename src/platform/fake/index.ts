@@ -38,6 +38,10 @@ export interface FakeRecord {
   openedUrls: string[]
   /** Texts put on the clipboard, in order. */
   clipboard: string[]
+  /** Numbers called, in order. */
+  phoneCalls: string[]
+  /** Status-bar styles set, in order. */
+  statusBarStyles: ('light' | 'dark')[]
   installed: string[]
   quits: number
 }
@@ -66,6 +70,8 @@ export interface FakePlatform extends Platform {
     /** Answers of the next modals, in order; an unscripted modal is confirmed. */
     modalAnswers: boolean[]
     saveFails: boolean
+    /** The system refuses to put a text on the clipboard. */
+    clipboardFails: boolean
   }
   handlers: { request: FakeHttpHandler; upload: FakeUploadHandler; download: FakeDownloadHandler }
 }
@@ -91,6 +97,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     modals: [],
     openedUrls: [],
     clipboard: [],
+    phoneCalls: [],
+    statusBarStyles: [],
     installed: [],
     quits: 0,
   }
@@ -104,6 +112,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     recordPermission: IOS_RECORD_PERMISSION.granted,
     modalAnswers: [],
     saveFails: false,
+    clipboardFails: false,
     ...overrides,
   }
   const handlers: FakePlatform['handlers'] = {
@@ -176,6 +185,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
       appVersion: () => settings.appVersion,
       deviceId: () => settings.deviceId,
       statusBarHeight: () => 0,
+      setStatusBarStyle: (style) => void record.statusBarStyles.push(style),
       hideSplash: () => {},
     },
     runtime: {
@@ -192,7 +202,13 @@ export function createFakePlatform(overrides: Partial<FakePlatform['settings']> 
     documents: createFakeDocuments(files, media),
     oauth: createFakeOAuth(),
     share: createFakeShare(),
-    clipboard: { setText: async (text) => void record.clipboard.push(text) },
+    clipboard: {
+      async setText(text) {
+        if (settings.clipboardFails) throw new Error('copy refused')
+        record.clipboard.push(text)
+      },
+    },
+    phone: { makePhoneCall: async (digits) => void record.phoneCalls.push(digits) },
     payment: createFakePayment(),
   }
 }

@@ -1,0 +1,268 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildBackend } from '../../app'
+import { addOutsideAccount, signIdentity } from './outsideAccounts'
+import { outsideAccountsSlice, usersSlice } from './state'
+
+let app: FastifyInstance
+
+beforeEach(async () => {
+  app = await buildBackend({ mode: 'test' })
+})
+afterEach(async () => {
+  vi.useRealTimers()
+  await app.close()
+})
+
+interface Reply {
+  code: number
+  message: string
+  result: Record<string, unknown> | null
+}
+
+async function tokenOf(userId: string): Promise<string> {
+  const reply = await app.inject({ method: 'POST', url: '/__dev/login', payload: { userId } })
+  return (JSON.parse(reply.body) as { result: { accessToken: string } }).result.accessToken
+}
+
+async function call(method: 'GET' | 'POST', url: string, fields: Record<string, string> = {}, token = '') {
+  const query = new URLSearchParams(fields).toString()
+  const reply = await app.inject({
+    method,
+    url: method === 'GET' && query ? `${url}?${query}` : url,
+    payload: method === 'POST' ? fields : undefined,
+    headers: { accesstoken: token },
+  })
+  return JSON.parse(reply.body) as Reply
+}
+
+const codeOf = async (account: string, type: string) =>
+  (await call('GET', '/__dev/sms', { phone: account, type })).result?.code as string
+const user = (id: string) => app.db.of(usersSlice).get(id)!
+
+describe('the own account only', () => {
+  const weibo = () => signIdentity(addOutsideAccount(app.db.of(outsideAccountsSlice), 'sinaweibo'))
+  // Each request as user 1001 sends it, naming its account by `named`.
+  const requests: [string, 'GET' | 'POST', (named: string) => [string, Record<string, string>]][] = [
+    ['counters', 'GET', (named) => ['/vltvip/register/accountcenter/myorder', { registerId: named }]],
+    ['invitation', 'GET', (named) => [`/vltvip/registerInviteCode/getData/${named}`, {}]],
+    ['nickname', 'POST', (named) => ['/vltvip/user/modifyName', { nickName: '新昵称', id: named }]],
+    [
+      'avatar',
+      'POST',
+      (named) => ['/vltvip/user/modifyPicture', { photo: 'http://localhost/a.jpg', id: named }],
+    ],
+    [
+      'outside binding',
+      'POST',
+      (named) => {
+        const identity = weibo()
+        const { openid, userId = '', accessToken } = identity
+        return [
+          '/vltvip/third/bindRegister',
+          {
+            registerId: named,
+            openid,
+            uid: userId,
+            accessToken,
+            platform: 'weibo',
+            appClientId: '',
+            appKey: '',
+          },
+        ]
+      },
+    ],
+    [
+      'login history',
+      'GET',
+      (named) => [
+        '/vltvip/registerInoutLog/getByPage',
+        { pageNumber: '1', pageSize: '15', registerId: named },
+      ],
+    ],
+  ]
+
+  it.each(requests)('the %s of another account, or of none, is refused', async (_name, method, build) => {
+    const token = await tokenOf('1001')
+    for (const named of ['1002', '']) {
+      const [url, fields] = build(named)
+      expect(await call(method, url, fields, token), `named "${named}"`).toMatchObject({
+        code: 400,
+        message: '无权操作该账号',
+      })
+    }
+    const [url, fields] = build('1001')
+    expect((await call(method, url, fields, token)).code).toBe(200)
+    expect(user('1002')).toMatchObject({ nickName: '林晓', photo: '', weiboFlag: 0 })
+  })
+
+  it.each([
+    ['password change', '/vltvip/user/updatePassword', 'sendEmailCode', 'email', 'studio@veltora.test', '5'],
+    ['phone binding', '/vltvip/user/userMobilePhoneBind', 'sendSmsCode', 'mobile', '13600000009', '3'],
+  ])(
+    'a %s naming another account is refused and leaves its code',
+    async (_name, url, send, field, address, type) => {
+      const token = await tokenOf('1020')
+      await call('POST', `/vltvip/user/${send}`, { [field]: address, type })
+      const fields = {
+        mobilePhone: address,
+        verifyCode: await codeOf(address, type),
+        password: 'abc12345',
+        nextPassword: 'abc12345',
+      }
+      expect((await call('POST', url, { ...fields, registerId: '1001' }, token)).message).toBe(
+        '无权操作该账号',
+      )
+      expect((await call('POST', url, { ...fields, registerId: '1020' }, token)).code).toBe(200)
+    },
+  )
+})
+
+describe('what a user changes of the own account', () => {
+  it('nickname and avatar show in the user record; a nickname over 20 characters is refused', async () => {
+    const token = await tokenOf('1001')
+    expect(
+      (await call('POST', '/vltvip/user/modifyName', { nickName: 'x'.repeat(21), id: '1001' }, token)).code,
+    ).toBe(400)
+    await call('POST', '/vltvip/user/modifyName', { nickName: ' 维 ', id: '1001' }, token)
+    await call('POST', '/vltvip/user/modifyPicture', { photo: 'http://localhost/me.jpg', id: '1001' }, token)
+    expect((await call('GET', '/vltvip/user/status', {}, token)).result).toMatchObject({
+      nickName: ' 维 ',
+      photo: 'http://localhost/me.jpg',
+    })
+  })
+
+  it('an e-mail account changes its password with a code sent to its address', async () => {
+    const token = await tokenOf('1020')
+    await call('POST', '/vltvip/user/sendEmailCode', { email: 'studio@veltora.test', type: '5' })
+    const change = {
+      mobilePhone: 'studio@veltora.test',
+      verifyCode: await codeOf('studio@veltora.test', '5'),
+      password: 'light2025',
+      nextPassword: 'light2025',
+      registerId: '1020',
+    }
+    expect((await call('POST', '/vltvip/user/updatePassword', change, token)).code).toBe(200)
+    const signIn = await call('POST', '/vltvip/login', {
+      username: 'studio@veltora.test',
+      password: 'light2025',
+    })
+    expect(signIn.code).toBe(200)
+  })
+
+  it('an outside account bound to another account is not bound again', async () => {
+    const identity = signIdentity(app.db.of(outsideAccountsSlice).get('weixin:wx-union-1002')!)
+    const reply = await call(
+      'POST',
+      '/vltvip/third/bindRegister',
+      {
+        registerId: '1001',
+        openid: identity.openid,
+        uid: identity.unionid!,
+        accessToken: identity.accessToken,
+        platform: 'weixin',
+        appClientId: '',
+        appKey: '',
+      },
+      await tokenOf('1001'),
+    )
+    expect(reply).toMatchObject({ code: 400, message: '该第三方账号已绑定其他账号' })
+    expect(user('1001').weixinFlag).toBe(0)
+  })
+
+  it('a phone number that another account holds is not bound', async () => {
+    await call('POST', '/vltvip/user/sendSmsCode', { mobile: '13912345678', type: '3' })
+    const bind = {
+      mobilePhone: '13912345678',
+      verifyCode: await codeOf('13912345678', '3'),
+      registerId: '1020',
+    }
+    expect(
+      (await call('POST', '/vltvip/user/userMobilePhoneBind', bind, await tokenOf('1020'))).message,
+    ).toBe('该手机号已被其他账号使用')
+  })
+})
+
+describe('login history', () => {
+  it('notes every way of signing in, each under the client it came from', async () => {
+    const historyOf = async (userId: string) => {
+      const reply = await call(
+        'GET',
+        '/vltvip/registerInoutLog/getByPage',
+        { pageNumber: '1', pageSize: '15', registerId: userId },
+        await tokenOf(userId),
+      )
+      return (reply.result as { records: { platformSourceName: string }[] }).records.map(
+        (row) => row.platformSourceName,
+      )
+    }
+    await call('POST', '/vltvip/user/sendSmsCode', { mobile: '13912345678', type: '4' })
+    await call('POST', '/vltvip/user/throughDynamicCode', {
+      username: '13912345678',
+      verifyCode: await codeOf('13912345678', '4'),
+      appKey: '31806473',
+    })
+    await call('POST', '/vltvip/login', {
+      username: '13912345678',
+      password: 'veltora2024',
+      appKey: '31806472',
+    })
+    const identity = signIdentity(app.db.of(outsideAccountsSlice).get('weixin:wx-union-1002')!)
+    await call('POST', '/vltvip/third/login', {
+      openid: identity.openid,
+      uid: identity.unionid!,
+      token: identity.accessToken,
+      platform: 'weixin',
+      appKey: '31806473',
+    })
+    expect(await historyOf('1001')).toEqual(['Android客户端', 'iOS客户端'])
+    expect((await historyOf('1002'))[0]).toBe('iOS客户端')
+  })
+})
+
+describe('password reset', () => {
+  it.each([
+    ['an e-mail account as a phone account', 400, 'studio@veltora.test', 'sendEmailCode', 'email', '1'],
+    ['a phone account as an e-mail account', 400, '13912345678', 'sendSmsCode', 'mobile', '0'],
+    ['an e-mail account as such', 200, 'studio@veltora.test', 'sendEmailCode', 'email', '0'],
+    ['a phone account as such', 200, '13912345678', 'sendSmsCode', 'mobile', '1'],
+  ])('of %s answers %i', async (_name, code, account, send, field, isMobilePhone) => {
+    await call('POST', `/vltvip/user/${send}`, { [field]: account, type: '2' })
+    const reset = await call('POST', '/vltvip/user/forgetPassword', {
+      username: account,
+      password: 'fresh2025',
+      nextPassword: 'fresh2025',
+      verifyCode: await codeOf(account, '2'),
+      isMobilePhone,
+    })
+    expect(reset.code).toBe(code)
+    expect((await call('POST', '/vltvip/login', { username: account, password: 'fresh2025' })).code).toBe(
+      code,
+    )
+  })
+})
+
+describe('completing a first outside sign-in', () => {
+  it('the hand-over token runs out after half an hour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const identity = signIdentity(addOutsideAccount(app.db.of(outsideAccountsSlice), 'weixin'))
+    const first = await call('POST', '/vltvip/third/login', {
+      openid: identity.openid,
+      uid: identity.unionid!,
+      token: identity.accessToken,
+      platform: 'weixin',
+    })
+    await call('POST', '/vltvip/user/sendSmsCode', { mobile: '13600000003', type: '3' })
+    const verifyCode = await codeOf('13600000003', '3')
+    vi.setSystemTime(Date.now() + 30 * 60 * 1000 + 1)
+    const bind = await call('POST', '/vltvip/third/bindUser', {
+      token: String((first.result as { token: string }).token),
+      nickName: '',
+      mobilePhone: '13600000003',
+      verifyCode,
+      password: 'abc12345',
+      nextPassword: 'abc12345',
+    })
+    expect(bind).toMatchObject({ code: 400, message: '授权已失效，请重新登录' })
+  })
+})

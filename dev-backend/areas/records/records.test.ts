@@ -1,0 +1,152 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildBackend } from '../../app'
+import { tokenOf } from '../../testing'
+
+let app: FastifyInstance
+let owner: string
+beforeEach(async () => {
+  app = await buildBackend({ mode: 'test' })
+  owner = await tokenOf(app, '1002')
+})
+afterEach(() => app.close())
+
+interface Reply<T> {
+  code: number
+  message: string
+  result: T
+}
+
+async function call<T = Record<string, unknown>>(url: string, token = owner, payload?: object) {
+  const method = payload ? 'POST' : 'GET'
+  const reply = await app.inject({ method, url: `/vltvip${url}`, payload, headers: { accesstoken: token } })
+  return reply.json() as Reply<T>
+}
+
+const registrations = async (token = owner, fields: object = {}) =>
+  (
+    await call<{ records: Record<string, unknown>[] }>('/copyrightregister/getByPage', token, {
+      registerId: '1002',
+      pageNumber: 1,
+      pageSize: 15,
+      sort: 'create_date',
+      order: 'desc',
+      ...fields,
+    })
+  ).result.records
+
+const evidence = async () =>
+  (
+    await call<{ records: { id: string; evidenceOrderExtends: { certSignaturePdfUrl: string } }[] }>(
+      '/evidenceWebpage/getByPage?registerId=1002&pageNumber=1&pageSize=15&sort=create_date&order=desc',
+    )
+  ).result.records
+
+const download = (address: string) =>
+  app.inject({ method: 'GET', url: new URL(address).pathname + new URL(address).search })
+
+describe('registration records', () => {
+  it('lists every state newest first, with a certificate picture only once issued', async () => {
+    const rows = await registrations()
+    expect(rows.map((row) => [row.orderStatus, Boolean(row.certUrl)])).toEqual([
+      ['cert_sign_issue', true],
+      ['cert_sign_issue', true],
+      ['wait_approve', false],
+      ['reject_editable', false],
+      ['reject', false],
+    ])
+    const picture = await download(String(rows[0].certUrl))
+    expect(picture.statusCode, picture.body.slice(0, 300)).toBe(200)
+    expect(picture.headers['content-type']).toBe('image/png')
+    expect(picture.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG')
+  })
+
+  it('gives the particulars of a record as they are kept, missing ones as null', async () => {
+    const issued = await call(`/copyrightregister/getDetail?orderSeqNo=DJ202504020005`)
+    expect(issued.result).toMatchObject({ powerBy: '2', publishStatus: 0, completeCountry: '其他' })
+    expect(issued.result.certUrl).toMatch(/^http:\/\/.+\.png$/)
+    const waiting = await call(`/copyrightregister/getDetail?orderSeqNo=DJ202502100002`)
+    expect(waiting.result).toMatchObject({ powerBy: 5, copyrightType: 0, publishStatus: null, certUrl: '' })
+    expect(waiting.result).not.toHaveProperty('userId')
+    expect(waiting.result).not.toHaveProperty('certificateKey')
+  })
+
+  it("refuses another account's records and has none for an account without registrations", async () => {
+    const stranger = await tokenOf(app, '1003')
+    expect((await call('/copyrightregister/getDetail?orderSeqNo=DJ202504020005', stranger)).code).toBe(400)
+    expect(
+      (
+        await call('/copyrightregister/getByPage', stranger, {
+          registerId: '1002',
+          pageNumber: 1,
+          pageSize: 15,
+        })
+      ).code,
+    ).toBe(400)
+    expect(await registrations(stranger, { registerId: '1003' })).toEqual([])
+  })
+})
+
+describe('web evidence records', () => {
+  it('gives certified captures both certificates and an uncertified one neither', async () => {
+    const rows = await evidence()
+    expect(rows.map((row) => [row.id, Boolean(row.evidenceOrderExtends.certSignaturePdfUrl)])).toEqual([
+      ['7003', true],
+      ['7002', true],
+      ['7001', false],
+    ])
+    const detail = await call<{ orderSeqNo: string; screenshotUrl: string; dnsServerIp: string }>(
+      '/evidenceWebpage/get/7003',
+    )
+    expect(detail.result.dnsServerIp).toBe('93.184.216.34')
+    for (const address of [
+      rows[0].evidenceOrderExtends.certSignaturePdfUrl,
+      `http://localhost/vltvip/tsc/certByOrderSeqNo?orderSeqNo=${detail.result.orderSeqNo}`,
+    ]) {
+      const file = await download(address)
+      expect(file.headers['content-type'], address).toBe('application/pdf')
+      expect(file.rawPayload.subarray(0, 5).toString('latin1')).toBe('%PDF-')
+    }
+    const screenshot = await download(detail.result.screenshotUrl)
+    expect(screenshot.headers['content-type']).toBe('image/svg+xml')
+    expect(screenshot.body).not.toContain('<script')
+  })
+
+  it('answers a guessed certificate or screenshot address with 404', async () => {
+    for (const url of [
+      '/vltvip/evidenceWebpage/certificate/0000/QZ202503200003.pdf',
+      '/vltvip/evidenceWebpage/screenshot/0000/7003.svg',
+      '/vltvip/copyrightregister/certificate/0000/DJ202504020005.png',
+    ])
+      expect((await app.inject({ method: 'GET', url })).statusCode, url).toBe(404)
+  })
+})
+
+describe('certificate addresses under the development control', () => {
+  it.each([
+    ['missing', 404, 'text/plain'],
+    ['page', 200, 'text/html'],
+    ['file', 200, 'application/pdf'],
+  ])('answer %s with %i and %s', async (answer, status, type) => {
+    const [row] = await evidence()
+    const control = await app.inject({ method: 'POST', url: '/__dev/certificates', payload: { answer } })
+    expect(control.json().code).toBe(200)
+    for (const address of [
+      row.evidenceOrderExtends.certSignaturePdfUrl,
+      'http://localhost/vltvip/tsc/certByOrderSeqNo?orderSeqNo=QZ202503200003',
+    ]) {
+      const file = await download(address)
+      expect(file.statusCode).toBe(status)
+      expect(file.headers['content-type']).toContain(type)
+    }
+  })
+
+  it('refuses an answer it does not know', async () => {
+    const control = await app.inject({
+      method: 'POST',
+      url: '/__dev/certificates',
+      payload: { answer: 'late' },
+    })
+    expect(control.json().code).toBe(400)
+  })
+})

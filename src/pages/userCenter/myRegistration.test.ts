@@ -1,0 +1,210 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { registrationsSlice } from '../../../dev-backend/areas/records/state'
+import { webSiteUrl } from '@/common/config'
+import { navigateBack } from '@/framework'
+import {
+  mountApp,
+  routeOpenedBy,
+  scriptReply,
+  sentCount,
+  sentFields,
+  signIn,
+  toastTitles,
+  type AppHarness,
+  type MountOptions,
+} from '@/testing'
+
+const LIST = '/pages/userCenter/myRegistration'
+const DETAIL = '/pages/registration/registrationDetail'
+
+let app: AppHarness
+afterEach(async () => {
+  await app?.unmount()
+})
+
+async function open(url: string, userId: string | null = '1002', prepare?: MountOptions['prepare']) {
+  app = await mountApp({
+    url,
+    prepare: async (harness) => {
+      if (userId) signIn(harness, userId)
+      await prepare?.(harness)
+    },
+  })
+}
+
+const rows = () => [...app.topPage().querySelectorAll<HTMLElement>('.my-registrations__row')]
+const rowTexts = () =>
+  rows().map((row) => [
+    row.querySelector('.my-registrations__name')?.textContent,
+    row.querySelector<HTMLElement>('.my-registrations__state')?.style.color,
+    Boolean(row.querySelector('button.my-registrations__picture')),
+    Boolean(row.querySelector('.my-registrations__monitor')),
+  ])
+const detailRows = () =>
+  Object.fromEntries(
+    [...app.topPage().querySelectorAll('.registration-detail__row')].map((row) => [
+      row.querySelector('.registration-detail__label')?.textContent,
+      row.textContent?.slice(row.querySelector('.registration-detail__label')?.textContent?.length ?? 0),
+    ]),
+  )
+const certificateOf = (row: number) =>
+  rows()[row].querySelector<HTMLButtonElement>('button.my-registrations__picture')!
+
+describe('my registrations', () => {
+  it('lists the records with their pictures, states and monitoring, once per opening', async () => {
+    await open(LIST)
+    expect(sentFields(app, '/copyrightregister/getByPage')).toEqual([
+      ['registerId', '1002'],
+      ['pageNumber', '1'],
+      ['pageSize', '15'],
+      ['sort', 'create_date'],
+      ['order', 'desc'],
+    ])
+    expect(rowTexts()).toEqual([
+      ['山间晨歌', 'rgb(194, 193, 196)', true, true],
+      ['西湖四季·春', 'rgb(194, 193, 196)', true, true],
+      ['城市夜行', 'rgb(103, 202, 135)', true, false],
+      ['童年涂鸦', 'rgb(239, 133, 101)', true, false],
+      ['旧街速写', 'rgb(239, 133, 101)', true, false],
+    ])
+
+    rows()[2].querySelector<HTMLElement>('.my-registrations__name')!.click()
+    await app.settle()
+    expect(app.route()).toBe(DETAIL)
+    await navigateBack()
+    await app.settle()
+    expect(sentCount(app, '/copyrightregister/getByPage')).toBe(1)
+
+    const monitor = rows()[0].querySelector<HTMLButtonElement>('.my-registrations__monitor')!
+    expect(await routeOpenedBy(app, () => monitor.click())).toBe('/pages/monitor/monitor')
+  })
+
+  it('downloads an issued certificate without the token and opens it; a pending one downloads nothing', async () => {
+    await open(LIST)
+    certificateOf(2).click()
+    await app.settle()
+    expect(app.platform.record.downloads).toHaveLength(0)
+    expect(app.route()).toBe(LIST)
+
+    certificateOf(0).click()
+    await app.settle()
+    const [download] = app.platform.record.downloads
+    expect(new URL(download.url).pathname).toMatch(
+      /^\/vltvip\/copyrightregister\/certificate\/\w+\/DJ202504020005\.png$/,
+    )
+    expect(download).not.toHaveProperty('headers')
+    expect(toastTitles(app)).toEqual(['下载成功'])
+    expect(app.platform.documents.opened).toEqual([expect.objectContaining({ name: 'DJ202504020005.png' })])
+    expect(app.route()).toBe(LIST)
+  })
+
+  it.each([
+    ['missing', '404'],
+    ['page', 'a web page instead of the file'],
+  ])('says a download failed and opens nothing when the certificate answers %s (%s)', async (answer) => {
+    await open(LIST)
+    await app.backend.inject({ method: 'POST', url: '/__dev/certificates', payload: { answer } })
+    certificateOf(1).click()
+    await app.settle()
+    expect(toastTitles(app)).toEqual(['下载失败，请重试~'])
+    expect(app.platform.documents.opened).toEqual([])
+    expect(app.platform.screen.loading).toBe(false)
+  })
+
+  it('shows no picture for a kind outside the two registration kinds; its row opens the detail', async () => {
+    await open(LIST, '1002', ({ backend }) => {
+      backend.db.of(registrationsSlice)[1].subBizType = '0301'
+    })
+    expect(rowTexts()[1]).toEqual(['西湖四季·春', 'rgb(194, 193, 196)', false, true])
+    rows()[1].click()
+    await app.settle()
+    expect(app.route()).toBe(DETAIL)
+    expect(app.platform.record.downloads).toHaveLength(0)
+  })
+
+  it.each([
+    ['an empty list', { code: 200, result: { records: [] } }, '暂无数据'],
+    ['a failed transfer', { drop: true }, '找不到网络'],
+  ])('shows the footer state for %s', async (_, reply, text) => {
+    await open(LIST, '1003', ({ backend }) =>
+      scriptReply(backend, { path: '/copyrightregister/getByPage', ...reply }),
+    )
+    expect(rows()).toHaveLength(0)
+    expect(app.topPage().querySelector('.load-flag')?.textContent?.trim()).toBe(text)
+  })
+
+  it.each([LIST, `${DETAIL}?orderSeqNo=DJ202504020005`])(
+    'without a stored user %s opens the sign-in page and asks for nothing',
+    async (url) => {
+      await open(url, null)
+      expect(app.route()).toBe('/pages/loginAbout/loginPage')
+      expect(app.platform.record.requests).toHaveLength(0)
+    },
+  )
+})
+
+describe('a registration detail', () => {
+  it('shows the particulars with the code texts and the place rule', async () => {
+    await open(`${DETAIL}?orderSeqNo=DJ202504020005`)
+    expect(app.topPage().querySelector('[role="status"]')?.textContent).toBe('已发证')
+    expect(detailRows()).toMatchObject({
+      '作品名称：': '山间晨歌',
+      '作    者：': '林晓',
+      '权利取得：': '承受',
+      '权利归属：': '合作作品',
+      '创作地点：': '清迈',
+      '修改次数：': '1',
+      '发表状态：': '未发布',
+      '首次发表时间：': '',
+      '首次发表地点：': '-',
+    })
+    const certificate = app.topPage().querySelector<HTMLImageElement>('.registration-detail__certificate')
+    expect(certificate?.src).toMatch(/\/vltvip\/copyrightregister\/certificate\/\w+\/DJ202504020005\.png$/)
+  })
+
+  it('shows "-" for what the record lacks and the codes outside the tables', async () => {
+    await open(`${DETAIL}?orderSeqNo=DJ202502100002`)
+    expect(detailRows()).toMatchObject({
+      '作品类型：': '摄影作品',
+      '权利取得：': '其他',
+      '权利归属：': '委托作品',
+      '创作地点：': '中国-浙江省-杭州市',
+      '发表状态：': '-',
+      '首次发表时间：': '-',
+      '首次发表地点：': '-',
+    })
+    const statements = [...app.topPage().querySelectorAll('.registration-detail__statement')]
+    expect(statements.map((statement) => statement.textContent)).toEqual([
+      '-',
+      '独立构思与绘制，未参考他人作品。',
+    ])
+    expect(app.topPage().querySelector('.registration-detail__certificate')).toBeNull()
+  })
+
+  it("tells the service's refusal and shows nothing", async () => {
+    await open(`${DETAIL}?orderSeqNo=DJ0`)
+    expect(toastTitles(app)).toEqual(['登记记录不存在'])
+    expect(app.topPage().querySelector('.registration-detail__card')).toBeNull()
+  })
+})
+
+describe('the two registered pages that no page opens', () => {
+  it.each([
+    ['https://cert.example/view?no=DJ1#page=2', 'https://cert.example/view?no=DJ1#page=2'],
+    ['javascript:alert(1)', undefined],
+  ])('the certificate view shows %s in its web view: %s', async (cerUrl, shown) => {
+    await open(`/pages/registration/vudCerScan?cerUrl=${encodeURIComponent(cerUrl)}`, null)
+    expect(app.topPage().querySelector('.vlt-titlebar__title')?.textContent).toBe('登记证书')
+    expect(app.topPage().querySelector('iframe')?.getAttribute('src') ?? undefined).toBe(shown)
+  })
+
+  it('the payment page says where to go on, without a title bar', async () => {
+    await open('/pages/vud/payCuccess', null)
+    expect(app.topPage().querySelector('.vlt-titlebar')).toBeNull()
+    expect([...app.topPage().querySelectorAll('p')].map((line) => line.textContent)).toEqual([
+      '支付成功',
+      '请前往电脑端访问Veltora使用',
+      `网址：${webSiteUrl}`,
+    ])
+  })
+})
