@@ -55,12 +55,12 @@ const areas: readonly Area[] = [
   identityArea,
   quotaArea,
   depositArea,
+  verificationArea,
   membershipArea,
   walletArea,
   paymentArea,
   monitoringArea,
   legalArea,
-  verificationArea,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {

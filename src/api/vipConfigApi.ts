@@ -1,19 +1,9 @@
 import { globalRequest } from '@/common/request'
+import type { RegisterVipRights as MemberCounts } from './copyrightApi'
 import type { RegisterId } from './memberPayApi'
 
-/** The counts of one set of member rights, in the order the pages list them. */
-export interface RegisterVipRights {
-  evidenceArchiveNum?: number | string
-  imageMonitorNum?: number | string
-  musicMonitorNum?: number | string
-  textMonitorNum?: number | string
-  forensicsNum?: number | string
-  lawyerConsult30Num?: number | string
-  lawyerConsult60Num?: number | string
-  lawyerLetterNum?: number | string
-  tortShelvesNum?: number | string
-  contractAuditNum?: number | string
-  infringementDeterminationNum?: number | string
+/** The counts of one set of member rights; a count may come as a number or a digit text. */
+export type RegisterVipRights = { [K in keyof MemberCounts]?: number | string } & {
   /** Campaign plans only. */
   remarks?: string
   copyrightRegisterNum?: number | string

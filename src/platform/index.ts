@@ -26,8 +26,8 @@ export interface Platform {
   oauth: OAuthService
   share: ShareService
   clipboard: ClipboardService
-  payment: PaymentService
   phone: PhoneService
+  payment: PaymentService
 }
 
 let active: Platform | undefined

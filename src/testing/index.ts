@@ -48,4 +48,4 @@ export {
 } from './pageQueries'
 export { scriptReply, type ScriptedReply } from './scriptReply'
 export { agreed, mountSignedIn, seedStored, signIn } from './seed'
-export { payThroughBackend, swipeTo } from './payment'
+export { payThroughBackend, submitOrderFor, swipeTo } from './payment'

@@ -41,3 +41,17 @@ export async function swipeTo(app: AppHarness, index: number): Promise<void> {
   swipe.vm.$emit('change', index)
   await app.settle()
 }
+
+/** Has the back end price an order for the signed-in user, as the membership pages' submission would. */
+export async function submitOrderFor(app: AppHarness, form: Record<string, string>) {
+  const reply = await app.backend.inject({
+    method: 'POST',
+    url: '/vltvip/registerVipMemberApplication/submitOrder',
+    headers: {
+      accesstoken: String(app.platform.storage.getSync('accessToken')),
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    payload: new URLSearchParams(form).toString(),
+  })
+  return reply.json().result as Record<string, string | number>
+}

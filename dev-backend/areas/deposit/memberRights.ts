@@ -1,22 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../reply'
 import { signedIn } from '../accounts/session'
-import { quotaOf, type ServiceCode } from '../quota'
-
-/** The keys of the member's remaining uses, each with the service it counts. */
-const RIGHTS_KEYS: Record<string, ServiceCode> = {
-  evidenceArchiveNum: '01',
-  imageMonitorNum: '0401',
-  musicMonitorNum: '0403',
-  textMonitorNum: '0402',
-  forensicsNum: '03',
-  lawyerConsult30Num: '0501',
-  lawyerConsult60Num: '0502',
-  lawyerLetterNum: '0506',
-  tortShelvesNum: '0504',
-  contractAuditNum: '0503',
-  infringementDeterminationNum: '0505',
-}
+import { quotaOf, RIGHT_SERVICES } from '../quota'
 
 /** The member's remaining uses of every service at once; nothing remains without a membership. */
 export function registerMemberRightsRoutes(app: FastifyInstance): void {
@@ -29,7 +14,7 @@ export function registerMemberRightsRoutes(app: FastifyInstance): void {
       const uses = quotaOf(app.db, user.id).uses
       return ok(
         Object.fromEntries(
-          Object.entries(RIGHTS_KEYS).map(([key, code]) => [key, member ? (uses[code] ?? 0) : 0]),
+          Object.entries(RIGHT_SERVICES).map(([key, code]) => [key, member ? (uses[code] ?? 0) : 0]),
         ),
       )
     }),

@@ -1,16 +1,16 @@
 import { defineSlice, type Db } from '../../db'
 import { addMonths, dateTimeText, parseDateTime } from '../../dates'
 import type { DevUser } from '../accounts/users'
-import { quotaOf } from '../quota'
-import { rightServices, TRIAL_DAYS, trialRights, type DevPlan, type VipRights } from './plans'
+import { quotaOf, RIGHT_SERVICES, type RightKey } from '../quota'
+import { TRIAL_DAYS, trialRights, type DevPlan, type VipRights } from './plans'
 
 /** Accounts that have had their free trial; the seed's trial member 1005 has. */
 export const trialsTakenSlice = defineSlice('trialsTaken', () => new Set<string>(['1005']))
 
 function addRights(db: Db, userId: string, rights: VipRights): void {
   const uses = quotaOf(db, userId).uses
-  for (const key of Object.keys(rightServices) as (keyof VipRights)[]) {
-    const code = rightServices[key]
+  for (const key of Object.keys(RIGHT_SERVICES) as RightKey[]) {
+    const code = RIGHT_SERVICES[key]
     uses[code] = (uses[code] ?? 0) + rights[key]
   }
 }

@@ -1,34 +1,7 @@
-import type { ServiceCode } from '../quota'
+import { RIGHT_SERVICES, type RightKey } from '../quota'
 
 /** The counts a plan grants, one per service, in the order the pages list them. */
-export interface VipRights {
-  evidenceArchiveNum: number
-  imageMonitorNum: number
-  musicMonitorNum: number
-  textMonitorNum: number
-  forensicsNum: number
-  lawyerConsult30Num: number
-  lawyerConsult60Num: number
-  lawyerLetterNum: number
-  tortShelvesNum: number
-  contractAuditNum: number
-  infringementDeterminationNum: number
-}
-
-/** The service whose uses each count adds to. */
-export const rightServices: Readonly<Record<keyof VipRights, ServiceCode>> = {
-  evidenceArchiveNum: '01',
-  imageMonitorNum: '0401',
-  musicMonitorNum: '0403',
-  textMonitorNum: '0402',
-  forensicsNum: '03',
-  lawyerConsult30Num: '0501',
-  lawyerConsult60Num: '0502',
-  lawyerLetterNum: '0506',
-  tortShelvesNum: '0504',
-  contractAuditNum: '0503',
-  infringementDeterminationNum: '0505',
-}
+export type VipRights = Record<RightKey, number>
 
 export interface DevPlan {
   code: string
@@ -44,8 +17,8 @@ export interface DevPlan {
 }
 
 function rights(counts: number[]): VipRights {
-  const keys = Object.keys(rightServices) as (keyof VipRights)[]
-  return Object.fromEntries(keys.map((key, index) => [key, counts[index] ?? 0])) as unknown as VipRights
+  const keys = Object.keys(RIGHT_SERVICES) as RightKey[]
+  return Object.fromEntries(keys.map((key, index) => [key, counts[index] ?? 0])) as VipRights
 }
 
 export const plans: readonly DevPlan[] = [

@@ -41,6 +41,41 @@ const submit = (userId: string, subBizType: string, couponSnapshotIds: string, p
     useCoupon: couponSnapshotIds ? '1' : '0',
   })
 
+describe('the plans and the coupons they take', () => {
+  it.each([
+    ['copper', '1006', '0804', ['6001', '6002', '6003', '6004', '6005']],
+    [
+      'silver, which the coupon for silver and gold fits too',
+      '1006',
+      '0805',
+      ['6001', '6002', '6003', '6004', '6005', '6006'],
+    ],
+    ["a member's own", '1002', '0804', ['2001', '2002']],
+  ])('%s', async (_case, userId, plan, ids) => {
+    const reply = await app.inject({
+      url: `/vltvip/discountCouponSnapshot/queryAvailableCoupon?registerId=1001&subBizType=${plan}`,
+      headers: { accesstoken: await tokenOf(app, userId) },
+    })
+    expect(
+      reply.json().result.map((coupon: { couponSnapshotId: string }) => coupon.couponSnapshotId),
+    ).toEqual(ids)
+  })
+
+  it('lists the plans with both prices, and the trial without a sign-in', async () => {
+    const plans = (await app.inject({ url: '/vltvip/registerVipConfig/findIndexPageShowNewNew' })).json()
+      .result
+    expect(
+      plans.map(({ code, value, iosValue }: Record<string, unknown>) => [code, value, iosValue]),
+    ).toEqual([
+      ['0804', 99, 98],
+      ['0805', 199, 198],
+      ['0806', 399, 398],
+    ])
+    const trial = (await app.inject({ url: '/vltvip/registerVipConfig/find7daysVip' })).json()
+    expect(trial.result.registerVipRights).toMatchObject({ evidenceArchiveNum: 3, imageMonitorNum: 1 })
+  })
+})
+
 describe('pricing an order with coupons and the red envelope', () => {
   it.each([
     ['no coupon, no red envelope', '0804', '', '', 99, 0, 0, 99],

@@ -5,10 +5,12 @@ import { quotasSlice } from './state'
 export { spendServiceUse } from './spend'
 export {
   fuelPacks,
+  RIGHT_SERVICES,
   quotaOf,
   quotasSlice,
   type DevFuelPack,
   type DevGiftBag,
+  type RightKey,
   type ServiceCode,
   type UserQuota,
 } from './state'

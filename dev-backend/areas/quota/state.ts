@@ -16,6 +16,23 @@ export const SERVICE_CODES = [
 ] as const
 export type ServiceCode = (typeof SERVICE_CODES)[number]
 
+/** The counts of a member's rights, each with the service whose uses it counts. */
+export const RIGHT_SERVICES = {
+  evidenceArchiveNum: '01',
+  imageMonitorNum: '0401',
+  musicMonitorNum: '0403',
+  textMonitorNum: '0402',
+  forensicsNum: '03',
+  lawyerConsult30Num: '0501',
+  lawyerConsult60Num: '0502',
+  lawyerLetterNum: '0506',
+  tortShelvesNum: '0504',
+  contractAuditNum: '0503',
+  infringementDeterminationNum: '0505',
+} as const satisfies Record<string, ServiceCode>
+
+export type RightKey = keyof typeof RIGHT_SERVICES
+
 export function isServiceCode(code: string): code is ServiceCode {
   return (SERVICE_CODES as readonly string[]).includes(code)
 }

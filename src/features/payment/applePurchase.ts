@@ -13,6 +13,7 @@ import { isSignedIn, isVisitorAccount } from '@/features/accounts/userInfo'
 import { navigateTo, onShow } from '@/framework'
 import { platform } from '@/platform'
 import type { PaymentChannel } from '@/platform/payment'
+import type { PageUser } from './memberRecord'
 import { refusedWith, toast, withMask, type OneAtATime } from './steps'
 
 const PAYING = '支付中'
@@ -175,8 +176,12 @@ export function useApplePurchase(options: ApplePurchaseOptions) {
     if (await buyThroughApple(channel.value, buy)) options.onPaid()
   }
 
-  /** A tap on pay, within the page's guard: a visitor account is first asked whether to sign in. */
-  function buy(user: { account: string }, what: AppleBuy): Promise<void> {
+  /**
+   * A tap on pay, within the page's guard, for the product of `productSuffix` ordered as `subBizType`: a visitor
+   * account is first asked whether to sign in.
+   */
+  function buy(user: PageUser, productSuffix: string, subBizType: string): Promise<void> {
+    const what = { productSuffix, subBizType, registerId: user.registerId, accType: user.accountType }
     if (isVisitorAccount(user)) {
       waiting = what
       visitorPopShown.value = true

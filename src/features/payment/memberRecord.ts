@@ -1,5 +1,8 @@
+import { _getUserInfo } from '@/api/userApi'
+import { serviceCall } from '@/common/submission'
 import { stringtoString } from '@/common/utils'
 import { flagIs, nickNameManager, vipUIEndTime, type UserInfo } from '@/features/accounts/userInfo'
+import { platform } from '@/platform'
 import avatarPlaceholder from '@/static/images/userCenter/avatar_tmp.svg'
 
 /** The paying pages' own view of the user, rebuilt from every user record they read. */
@@ -56,6 +59,15 @@ export function pageUserOf(record: UserInfo): PageUser {
     realNameStatus: stringtoString(record.realNameStatus),
     account: stringtoString(record.account),
   }
+}
+
+/** Reads the user under the mask "加载中", which stays up for the reads that follow; it goes when none came. */
+export async function readPageUser(): Promise<PageUser | undefined> {
+  const { ui } = platform()
+  ui.showLoading({ title: '加载中', mask: true })
+  const reply = await serviceCall(_getUserInfo)
+  if (!reply) ui.hideLoading()
+  return reply && pageUserOf(reply.result)
 }
 
 /** The header's membership line: the title, and for any member "|" and the end date. */

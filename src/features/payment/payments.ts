@@ -1,6 +1,6 @@
 import { _postMemberApplication, type RegisterId } from '@/api/memberPayApi'
 import { _orderPay } from '@/api/orderApi'
-import type { Balance } from '@/api/vipConfigApi'
+import { _getEwalletInfo, _getRedWalletInfo, type Balance } from '@/api/vipConfigApi'
 import type { ApiReply } from '@/common/request'
 import { serviceCall } from '@/common/submission'
 import { stringtoString } from '@/common/utils'
@@ -22,6 +22,14 @@ function fenOf(value: unknown): number {
 /** A balance as the paying pages show it: an empty or missing amount is "0". */
 export function balanceText(balance: Balance | null | undefined): string {
   return stringtoString(balance?.amount) || '0'
+}
+
+const BALANCE_READS = { wallet: _getEwalletInfo, red: _getRedWalletInfo }
+
+/** The user's wallet or red-envelope balance as shown; nothing when it could not be read. */
+export async function readBalance(kind: keyof typeof BALANCE_READS, registerId: RegisterId) {
+  const reply = await serviceCall(() => BALANCE_READS[kind]({ registerId }), { quiet: true })
+  return reply ? balanceText(reply.result) : undefined
 }
 
 /**

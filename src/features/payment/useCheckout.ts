@@ -1,25 +1,22 @@
 import { computed, ref } from 'vue'
-import type { RegisterId } from '@/api/memberPayApi'
 import { _orderPay } from '@/api/orderApi'
-import { _getUserInfo } from '@/api/userApi'
-import { _getEwalletInfo, _getRedWalletInfo } from '@/api/vipConfigApi'
 import { REAL_NAME_HUB } from '@/common/routes'
-import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
 import { navigateBack, onLoad, redirectTo, type Query } from '@/framework'
+import { platform } from '@/platform'
 import { noAppleChannelNotice, useApplePurchase } from './applePurchase'
-import { passesRealNameGate } from './memberRecord'
+import { passesRealNameGate, readPageUser, type PageUser } from './memberRecord'
 import { isBalanceCell, type PayTypeFlag } from './payCells'
 import {
-  balanceText,
   payFromBalance,
   payNewFromBalance,
   payNewInApp,
   payOrderInApp,
+  readBalance,
   shortOfBalance,
   type BalanceWay,
 } from './payments'
-import { useOneAtATime, usePaidLanding, withMask } from './steps'
+import { useOneAtATime, usePaidLanding } from './steps'
 
 /** How the three checkout pages differ. */
 interface CheckoutPage {
@@ -41,13 +38,6 @@ export function amountOf(text: string | undefined): number | undefined {
   return Number.isNaN(amount) ? undefined : amount
 }
 
-interface CheckoutUser {
-  registerId: RegisterId
-  accountType: string
-  realNameStatus: string
-  account: string
-}
-
 const CAPTIONS: Record<PayTypeFlag, string> = {
   0: '打开第三方支付',
   1: '打开第三方支付',
@@ -66,7 +56,7 @@ export function useCheckout(page: CheckoutPage) {
   const productId = ref('')
   const orderNoNew = ref('')
   const payTypeFlag = ref<PayTypeFlag>(0)
-  const userInfo = ref<CheckoutUser>()
+  const userInfo = ref<PageUser>()
   const eWalletNum = ref('0')
   const eRedWalletNum = ref('0')
   const realNamePopShown = ref(false)
@@ -79,22 +69,13 @@ export function useCheckout(page: CheckoutPage) {
     return amount === undefined ? '' : String(amount)
   })
 
-  async function getBalance(
-    request: typeof _getEwalletInfo,
-    registerId: RegisterId,
-    into: typeof eWalletNum,
-  ) {
-    const reply = await serviceCall(() => request({ registerId }), { quiet: true })
-    if (reply) into.value = balanceText(reply.result)
-  }
-
   async function getUserInfo(): Promise<void> {
-    const reply = await withMask('加载中', () => serviceCall(_getUserInfo))
-    if (!reply) return
-    const { id, accountType, realNameStatus, account } = reply.result
-    userInfo.value = { registerId: id, accountType, realNameStatus: realNameStatus ?? '', account }
-    void getBalance(_getEwalletInfo, id, eWalletNum)
-    void getBalance(_getRedWalletInfo, id, eRedWalletNum)
+    const user = await readPageUser()
+    platform().ui.hideLoading()
+    if (!user) return
+    userInfo.value = user
+    void readBalance('wallet', user.registerId).then((balance) => balance && (eWalletNum.value = balance))
+    void readBalance('red', user.registerId).then((balance) => balance && (eRedWalletNum.value = balance))
   }
 
   const landing = usePaidLanding(getUserInfo)
@@ -117,7 +98,7 @@ export function useCheckout(page: CheckoutPage) {
     payTitle.value = onIos ? '苹果支付' : CAPTIONS[flag]
   }
 
-  async function appInternalPay(way: BalanceWay, user: CheckoutUser): Promise<void> {
+  async function appInternalPay(way: BalanceWay, user: PageUser): Promise<void> {
     if (page.paysOrder) {
       const orderNo = orderNoNew.value
       if (await payFromBalance(() => _orderPay({ orderNo, payWay: 'Ewallet' }))) landing.stay()
@@ -149,17 +130,7 @@ export function useCheckout(page: CheckoutPage) {
         return
       }
       const flag = payTypeFlag.value
-      if (onIos) {
-        if (!user) return
-        const { registerId, accountType } = user
-        const buy = {
-          productSuffix: productId.value,
-          subBizType: subBizType.value,
-          registerId,
-          accType: accountType,
-        }
-        return apple.buy(user, buy)
-      }
+      if (onIos) return user && apple.buy(user, productId.value, subBizType.value)
       if (flag === 2 || flag === 3) {
         const way: BalanceWay = flag === 2 ? 'Ewallet' : 'RedEnvelope'
         if (shortOfBalance(payNum.value, flag === 2 ? eWalletNum.value : eRedWalletNum.value, way)) return

@@ -148,13 +148,7 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
       const plan = selectedPlan.value
       if (!plan) return
       if (!onIos) return options.buyOffIos(plan, user.value)
-      const { registerId, accountType } = user.value
-      return apple.buy(user.value, {
-        productSuffix: plan.iosProductId,
-        subBizType: plan.code,
-        registerId,
-        accType: accountType,
-      })
+      return apple.buy(user.value, plan.iosProductId, plan.code)
     })
   }
 

@@ -1,13 +1,12 @@
 import { computed, ref } from 'vue'
 import { _getOrderDetail, _orderPay, type OrderPayment } from '@/api/orderApi'
-import { _getUserInfo } from '@/api/userApi'
 import { _getEwalletInfo, _getVipInfo, type VipPlan } from '@/api/vipConfigApi'
 import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
 import { navigateBack, onLoad, onShow, switchTab, type Query, type RoutePath } from '@/framework'
 import { platform } from '@/platform'
 import { useApplePurchase } from './applePurchase'
-import { openingUser, pageUserOf, projectedEndDate, type PageUser } from './memberRecord'
+import { openingUser, projectedEndDate, readPageUser, type PageUser } from './memberRecord'
 import type { PayTypeFlag } from './payCells'
 import { balanceText, payFromBalance, payOrderInApp, shortOfBalance } from './payments'
 import { toast, useOneAtATime, usePaidLanding } from './steps'
@@ -74,14 +73,10 @@ export function useOrderPayment(page: OrderPage) {
   const uiVipEndDate = computed(() => projectedEndDate(user.value.vipEndDate))
 
   async function getUserInfo(): Promise<void> {
+    const read = await readPageUser()
+    if (!read) return
+    user.value = read
     const { ui } = platform()
-    ui.showLoading({ title: '加载中', mask: true })
-    const reply = await serviceCall(_getUserInfo)
-    if (!reply) {
-      ui.hideLoading()
-      return
-    }
-    user.value = pageUserOf(reply.result)
     const registerId = user.value.registerId
     void serviceCall(_getVipInfo).then((plans) => {
       ui.hideLoading()
@@ -120,13 +115,7 @@ export function useOrderPayment(page: OrderPage) {
       toast('支付失败，请重试~')
       return Promise.resolve()
     }
-    const { registerId, accountType } = user.value
-    return apple.buy(user.value, {
-      productSuffix: plan.iosProductId,
-      subBizType: order.subBizType,
-      registerId,
-      accType: accountType,
-    })
+    return apple.buy(user.value, plan.iosProductId, order.subBizType)
   }
 
   /** "立即支付". */

@@ -1,11 +1,10 @@
 import { computed, ref } from 'vue'
-import { _getUserInfo } from '@/api/userApi'
 import { _getVipInfo } from '@/api/vipConfigApi'
 import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
 import { navigateBack, onShow } from '@/framework'
 import { platform } from '@/platform'
-import { openingUser, pageUserOf, type PageUser } from './memberRecord'
+import { openingUser, readPageUser, type PageUser } from './memberRecord'
 import { indexOfCode, resultManager, type PlanCard } from './planDisplay'
 
 export interface RenewalOptions {
@@ -44,14 +43,9 @@ export function useRenewal(options: RenewalOptions) {
 
   /** The mask stays up from the user record until the plans (or a balance) have answered. */
   async function getUserInfo(): Promise<void> {
-    const { ui } = platform()
-    ui.showLoading({ title: '加载中', mask: true })
-    const reply = await serviceCall(_getUserInfo)
-    if (!reply) {
-      ui.hideLoading()
-      return
-    }
-    user.value = pageUserOf(reply.result)
+    const read = await readPageUser()
+    if (!read) return
+    user.value = read
     options.onUserRead?.(user.value)
     await getVipInfo()
   }

@@ -39,7 +39,7 @@ describe('the coupon renewal page', () => {
     expect(chosenCoupons()).toEqual(['¥10'])
     await tap('.coupon-tile:nth-child(2)')
     expect(chosenCoupons()).toEqual(['¥10', '9.00折'])
-    await tap('.renew__action .van-button')
+    await tap('.renewal__action .van-button')
     await untilOnTop(app!, '/pages/coupon/orderConfirm')
     expect(sentValues(app!, '/registerVipMemberApplication/submitOrder')).toMatchObject({
       subBizType: '0805',

@@ -9,6 +9,7 @@ import {
   sentCount,
   sentValues,
   signIn,
+  submitOrderFor,
   textsOf,
   toastTitles,
   untilOnTop,
@@ -31,14 +32,12 @@ async function openOn(page: 'orderConfirm' | 'orderDetail', walletFen = 2000) {
       walletOf(harness.backend.db, '1006').walletFen = walletFen
     },
   })
-  const token = app.platform.storage.getSync('accessToken') as string
-  const submitted = await app.backend.inject({
-    method: 'POST',
-    url: '/vltvip/registerVipMemberApplication/submitOrder',
-    headers: { accesstoken: token, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: 'subBizType=0804&payWay=redenvelope&couponSnapshotIds=6001&useCoupon=1',
+  const order = await submitOrderFor(app, {
+    subBizType: '0804',
+    payWay: 'redenvelope',
+    couponSnapshotIds: '6001',
+    useCoupon: '1',
   })
-  const order = submitted.json().result
   const route = `/pages/coupon/${page}` as const
   const query =
     page === 'orderConfirm'

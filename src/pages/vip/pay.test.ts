@@ -12,6 +12,7 @@ import {
   sentCount,
   sentValues,
   signIn,
+  submitOrderFor,
   textsOf,
   toastTitles,
   untilOnTop,
@@ -153,14 +154,13 @@ describe('the order payment page', () => {
   async function openOnOrder(walletFen: number) {
     await open('/pages/coupon/pay', { user: '1006', query: {} })
     walletOf(app!.backend.db, '1006').walletFen = walletFen
-    const token = app!.platform.storage.getSync('accessToken') as string
-    const submitted = await app!.backend.inject({
-      method: 'POST',
-      url: '/vltvip/registerVipMemberApplication/submitOrder',
-      headers: { accesstoken: token, 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'subBizType=0804&payWay=&couponSnapshotIds=&useCoupon=0',
+    const order = await submitOrderFor(app!, {
+      subBizType: '0804',
+      payWay: '',
+      couponSnapshotIds: '',
+      useCoupon: '0',
     })
-    const orderNo = submitted.json().result.orderNo as string
+    const orderNo = String(order.orderNo)
     await navigateBack()
     void navigateTo(
       buildUrl('/pages/coupon/pay', {

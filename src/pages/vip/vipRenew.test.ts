@@ -56,7 +56,7 @@ const chooseCell = async (name: string) => {
     .click()
   await app!.settle()
 }
-const payButton = () => app!.topPage().querySelector<HTMLButtonElement>('.renew__action .van-button')!
+const payButton = () => app!.topPage().querySelector<HTMLButtonElement>('.renewal__action .van-button')!
 const wallet = () => walletOf(app!.backend.db, '1002')
 
 describe('the direct renewal page', () => {
