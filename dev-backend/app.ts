@@ -16,13 +16,16 @@ import { giftBagsArea } from './areas/giftBags'
 import { homeArea } from './areas/home'
 import { identityArea } from './areas/identity'
 import { inviteArea } from './areas/invite'
+import { legalArea } from './areas/legal'
 import { membershipArea } from './areas/membership'
+import { monitoringArea } from './areas/monitoring'
 import { paymentArea } from './areas/payment'
 import { purchasesArea } from './areas/purchases'
 import { quotaArea } from './areas/quota'
 import { recordsArea } from './areas/records'
 import { verificationArea } from './areas/verification'
 import { walletArea } from './areas/wallet'
+import { clockSlice, registerClockControls } from './clock'
 import { registerSharedControls } from './controls'
 import { Db } from './db'
 import { installScriptHook, scriptsState } from './scripts'
@@ -64,12 +67,14 @@ const areas: readonly Area[] = [
   giftBagsArea,
   inviteArea,
   campaignArea,
+  monitoringArea,
+  legalArea,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {
   const devControls = options.devControls ?? (options.mode ?? 'development') !== 'production'
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
-  app.decorate('db', new Db([...scriptsState, ...areas.flatMap((area) => area.state)]))
+  app.decorate('db', new Db([...scriptsState, clockSlice, ...areas.flatMap((area) => area.state)]))
   app.addHook('onClose', async () => app.db.release())
   // Text replies and assets go compressed to a browser that takes brotli or gzip. Brotli's quality 5 packs the
   // entry script 4% smaller than the default 4 in about the same time; the higher ones take many times longer.
@@ -88,6 +93,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Fastif
     await app.register(
       async (controls) => {
         registerSharedControls(controls)
+        registerClockControls(controls)
         for (const area of areas) area.devRoutes?.(controls)
       },
       { prefix: CONTROLS_PREFIX },

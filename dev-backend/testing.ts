@@ -37,25 +37,18 @@ export async function tokenOf(app: FastifyInstance, userId: string): Promise<str
   return reply.json().result.accessToken
 }
 
-/** Service calls as a seed user: a GET with query fields, a POST with a form, as the app sends them. */
-export async function asUser(app: FastifyInstance, userId?: string) {
-  const headers = { accesstoken: userId ? await tokenOf(app, userId) : '' }
-  const send = async (method: 'GET' | 'POST', path: string, fields: Record<string, string | number>) => {
-    const encoded = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)]))
-    const reply = await app.inject(
-      method === 'GET'
-        ? { method, url: `/vltvip${path}?${encoded}`, headers }
-        : {
-            method,
-            url: `/vltvip${path}`,
-            headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-            payload: encoded.toString(),
-          },
-    )
-    return reply.json() as TestReply
-  }
-  return {
-    get: (path: string, query: Record<string, string | number> = {}) => send('GET', path, query),
-    post: (path: string, form: Record<string, string | number> = {}) => send('POST', path, form),
-  }
+/** A GET (fields as the query) or a form POST to a service path as a seed user; the reply's body. */
+export async function callAs(
+  app: FastifyInstance,
+  userId: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, string> = {},
+): Promise<TestReply> {
+  const headers = { accesstoken: await tokenOf(app, userId) }
+  const reply =
+    method === 'GET'
+      ? await app.inject({ method, url: `/vltvip${path}?${new URLSearchParams(data)}`, headers })
+      : await app.inject({ method, url: `/vltvip${path}`, payload: data, headers })
+  return reply.json()
 }

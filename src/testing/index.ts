@@ -24,8 +24,16 @@ export {
 } from './deposit'
 export { seedAddedHolders, seedMainHolder } from './identity'
 export { mountApp, type AppHarness, type MountOptions } from './mountApp'
-export { routeOpenedBy, untilOnTop } from './navigation'
-export { buttonNamed, fixturePhoto, scrollListToBottom, tapButton, typeInto, uploadInto } from './pageActions'
+export { reachBottom, routeOpenedBy, untilOnTop } from './navigation'
+export {
+  buttonNamed,
+  fixturePhoto,
+  scrollListToBottom,
+  tapButton,
+  tapText,
+  typeInto,
+  uploadInto,
+} from './pageActions'
 export {
   isShown,
   requestedPaths,
@@ -34,9 +42,10 @@ export {
   sentFields,
   sentValues,
   textOf,
+  textsOf,
   toastTitles,
   validityTexts,
 } from './pageQueries'
 export { scriptReply, type ScriptedReply } from './scriptReply'
 export { agreed, mountSignedIn, seedStored, signIn } from './seed'
-export { payThroughBackend, submitOrderFor, swipeTo, textsOf } from './payment'
+export { payThroughBackend, submitOrderFor, swipeTo } from './payment'

@@ -1,4 +1,6 @@
 import { vi } from 'vitest'
+import { firePageEvent } from '@/framework/pageInstance'
+import { topPage } from '@/framework/stack'
 import type { AppHarness } from './mountApp'
 
 /**
@@ -24,4 +26,10 @@ export async function routeOpenedBy(app: AppHarness, tap: () => void): Promise<s
 export async function untilOnTop(app: AppHarness, route: string): Promise<void> {
   await app.settle()
   if (app.route() !== route) throw new Error(`${app.route()} is on top, not ${route}`)
+}
+
+/** The list of the top page reached its bottom, and what it asked for has arrived. */
+export async function reachBottom(app: AppHarness): Promise<void> {
+  if (topPage.value) firePageEvent(topPage.value, 'reachBottom')
+  await app.settle()
 }

@@ -26,6 +26,15 @@ export function tapButton(app: AppHarness, text: string): void {
   buttonNamed(app, text).click()
 }
 
+/** Taps the element of the top page that matches the selector and holds exactly this text. */
+export function tapText(app: AppHarness, selector: string, text: string): void {
+  const found = [...app.topPage().querySelectorAll<HTMLElement>(selector)].find(
+    (element) => element.textContent?.trim() === text,
+  )
+  if (!found) throw new Error(`no ${selector} "${text}" on ${app.route()}`)
+  found.click()
+}
+
 /** A fixture photo of tests/fixtures/identity, as the chooser hands it over. */
 export function fixturePhoto(name: string): FakeImage {
   const path = join(process.cwd(), 'tests/fixtures/identity', name)

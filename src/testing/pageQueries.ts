@@ -39,6 +39,11 @@ export function textOf(app: AppHarness, selector: string): string | undefined {
   return app.topPage().querySelector(selector)?.textContent?.trim()
 }
 
+/** The trimmed texts of every element of the top page that matches the selector, in page order. */
+export function textsOf(app: AppHarness, selector: string): string[] {
+  return [...app.topPage().querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
+}
+
 /** Whether an element is on the page and none of its ancestors is hidden. */
 export function isShown(app: AppHarness, selector: string): boolean {
   let element = app.topPage().querySelector<HTMLElement>(selector)

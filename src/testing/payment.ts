@@ -42,11 +42,6 @@ export async function swipeTo(app: AppHarness, index: number): Promise<void> {
   await app.settle()
 }
 
-/** The texts of the top page's elements that match the selector. */
-export function textsOf(app: AppHarness, selector: string): string[] {
-  return [...app.topPage().querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
-}
-
 /** Has the back end price an order for the signed-in user, as the membership pages' submission would. */
 export async function submitOrderFor(app: AppHarness, form: Record<string, string>) {
   const reply = await app.backend.inject({

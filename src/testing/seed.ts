@@ -7,7 +7,11 @@ import { mountApp, type AppHarness, type MountOptions } from './mountApp'
 type Prepared = Pick<AppHarness, 'platform' | 'backend'>
 
 /** Stores a value on the device as the app would have left it: a text as a text, a record as a record. */
-export function seedStored<K extends StoredKey>({ platform }: Prepared, key: K, value: StoredValues[K]): void {
+export function seedStored<K extends StoredKey>(
+  { platform }: Prepared,
+  key: K,
+  value: StoredValues[K],
+): void {
   platform.storage.setSync(key, value)
 }
 

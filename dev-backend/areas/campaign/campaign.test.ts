@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
-import { asUser } from '../../testing'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -9,10 +8,22 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
+/** Somebody not signed in: the campaign's own paths take no token. */
+async function anonymous(method: 'GET' | 'POST', path: string, data: Record<string, string>) {
+  const fields = new URLSearchParams(data)
+  const reply = await app.inject(
+    method === 'GET'
+      ? { method, url: `/vltvip${path}?${fields}` }
+      : { method, url: `/vltvip${path}`, payload: data },
+  )
+  return reply.json() as { code: number; result: unknown }
+}
+
 describe('the spring campaign', () => {
   it('shows its plans to anybody, with the list price and the extra counts', async () => {
-    const visitor = await asUser(app)
-    const reply = await visitor.get('/registerVipConfig/findIndexPageShowActivity', { subBizType: 1601 })
+    const reply = await anonymous('GET', '/registerVipConfig/findIndexPageShowActivity', {
+      subBizType: '1601',
+    })
     expect(reply.result).toHaveLength(3)
     expect((reply.result as unknown[])[0]).toMatchObject({
       code: '160101',
@@ -21,19 +32,18 @@ describe('the spring campaign', () => {
       registerVipRights: { remarks: '6.6折', copyrightRegisterNum: 1, imageMonitorNum: 10 },
     })
     expect(
-      (await visitor.get('/registerVipConfig/findIndexPageShowActivity', { subBizType: 1602 })).code,
+      (await anonymous('GET', '/registerVipConfig/findIndexPageShowActivity', { subBizType: '1602' })).code,
     ).toBe(400)
   })
 
   it('signs a new number in with its code, once; a campaign plan is then on sale to it', async () => {
-    const visitor = await asUser(app)
     const mobile = '13600001234'
-    expect((await visitor.post('/user/sendSmsCode', { mobile, type: 7 })).code).toBe(200)
+    expect((await anonymous('POST', '/user/sendSmsCode', { mobile, type: '7' })).code).toBe(200)
     const sms = await app.inject({ method: 'GET', url: `/__dev/sms?phone=${mobile}&type=7` })
     const verifyCode = String(sms.json().result.code)
     const wrongCode = verifyCode.replace(/.$/, (digit) => String((Number(digit) + 1) % 10))
     const logon = (code: string) =>
-      visitor.post('/propertyRight/logon', { username: mobile, verifyCode: code, appKey: '31806472' })
+      anonymous('POST', '/propertyRight/logon', { username: mobile, verifyCode: code, appKey: '31806472' })
     expect((await logon(wrongCode)).code).toBe(400)
     const reply = await logon(verifyCode)
     expect(reply.code).toBe(200)

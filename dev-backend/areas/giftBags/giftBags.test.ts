@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
-import { asUser } from '../../testing'
+import { callAs } from '../../testing'
 import { usersSlice } from '../accounts/state'
 import { spendServiceUse } from '../quota'
 
@@ -12,7 +12,7 @@ beforeEach(async () => {
 afterEach(() => app.close())
 
 const redeem = async (userId: string, code: string) =>
-  (await asUser(app, userId)).get('/activityRegisterActivation/activation', { code })
+  callAs(app, userId, 'GET', '/activityRegisterActivation/activation', { code })
 
 describe('redeeming a code', () => {
   it('grants its gift bag once; a used, a wrong and an empty code are refused', async () => {
@@ -23,13 +23,17 @@ describe('redeeming a code', () => {
       message: '兑换码无效，请核对后重新输入',
     })
     expect(await redeem('1006', '')).toMatchObject({ code: 400, message: '请输入兑换码' })
-    expect((await redeem('', 'LAWYER2024')).code).toBe(210)
+    const unsigned = await app.inject({
+      method: 'GET',
+      url: '/vltvip/activityRegisterActivation/activation?code=LAWYER2024',
+    })
+    expect(unsigned.json().code).toBe(210)
   })
 
   it('shows the bag by service, by bag with its counts as texts, and spends it service by service', async () => {
     await redeem('1006', 'CHUNJIE2024')
-    const user = await asUser(app, '1006')
-    const summary = (await user.get('/activityRegisterActivation/myActivityGiftSummary')).result
+    const summary = (await callAs(app, '1006', 'GET', '/activityRegisterActivation/myActivityGiftSummary'))
+      .result
     expect(summary).toEqual([
       { type: '01', typeName: '版权存证', countNumberTotal: 3, countNumber: 3 },
       { type: '0401', typeName: '图片监测', countNumberTotal: 2, countNumber: 2 },
@@ -37,16 +41,23 @@ describe('redeeming a code', () => {
       { type: '0403', typeName: '音乐监测', countNumberTotal: 3, countNumber: 3 },
       { type: '0501', typeName: '电话问律师30分钟', countNumberTotal: 1, countNumber: 1 },
     ])
-    const [bag] = (await user.get('/activityRegisterActivation/list')).result as { activityGiftId: string }[]
+    const [bag] = (await callAs(app, '1006', 'GET', '/activityRegisterActivation/list')).result as {
+      activityGiftId: string
+    }[]
     expect(bag).toMatchObject({ activityName: '春节礼包' })
     const owner = app.db.of(usersSlice).get('1006')!
     owner.realNameStatus = 'complete_real_name'
     expect(spendServiceUse(app.db, owner, '0403', bag.activityGiftId)).toBeUndefined()
-    const info = await user.get('/activityRegisterActivation/info', { activityGiftId: bag.activityGiftId })
+    const info = await callAs(app, '1006', 'GET', '/activityRegisterActivation/info', {
+      activityGiftId: bag.activityGiftId,
+    })
     expect(info.result).toContainEqual({ type: '0403', countNumber: '2' })
-    const stranger = await asUser(app, '1002')
     expect(
-      (await stranger.get('/activityRegisterActivation/info', { activityGiftId: bag.activityGiftId })).code,
+      (
+        await callAs(app, '1002', 'GET', '/activityRegisterActivation/info', {
+          activityGiftId: bag.activityGiftId,
+        })
+      ).code,
     ).toBe(400)
   })
 })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
-import { asUser } from '../../testing'
+import { callAs } from '../../testing'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -9,7 +9,7 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const PAGE = { pageNumber: 1, pageSize: 10, sort: 'create_date', order: 'desc', registerId: '1002' }
+const PAGE = { pageNumber: '1', pageSize: '10', sort: 'create_date', order: 'desc', registerId: '1002' }
 const DRAW = {
   registerId: '1002',
   drawWay: 'alipay',
@@ -19,9 +19,12 @@ const DRAW = {
 
 describe('commission', () => {
   it('lists the commissions ten a page for an invitation code', async () => {
-    const user = await asUser(app, '1002')
     const page = (pageNumber: number) =>
-      user.get('/registerInviteCommission/getValidByPage', { ...PAGE, pageNumber, inviteCode: 'VLT001002' })
+      callAs(app, '1002', 'GET', '/registerInviteCommission/getValidByPage', {
+        ...PAGE,
+        pageNumber: String(pageNumber),
+        inviteCode: 'VLT001002',
+      })
     expect(((await page(1)).result as { records: unknown[] }).records).toHaveLength(10)
     expect((await page(2)).result).toMatchObject({ total: 12, records: [{ commission: '3.75' }, {}] })
   })
@@ -33,15 +36,16 @@ describe('commission', () => {
     ['without an account', '10', { ...DRAW, drawAccount: ' ' }, '请输入正确的支付宝账号'],
     ["for somebody else's account", '10', { ...DRAW, registerId: '1006' }, '无权为其他账号提现'],
   ])('refuses a withdrawal %s', async (_case, drawAmount, form, message) => {
-    const reply = await (await asUser(app, '1002')).post('/invite/save', { ...form, drawAmount })
+    const reply = await callAs(app, '1002', 'POST', '/invite/save', { ...form, drawAmount })
     expect(reply).toMatchObject({ code: 400, message })
   })
 
   it('takes a withdrawal off what is withdrawable and lists it first', async () => {
-    const user = await asUser(app, '1002')
-    expect((await user.post('/invite/save', { ...DRAW, drawAmount: '30' })).code).toBe(200)
-    expect((await user.get('/registerInviteCode/getData/1002')).result).toMatchObject({ amount: '0.00' })
-    const draws = await user.get('/invite/getByPage', {
+    expect((await callAs(app, '1002', 'POST', '/invite/save', { ...DRAW, drawAmount: '30' })).code).toBe(200)
+    expect((await callAs(app, '1002', 'GET', '/registerInviteCode/getData/1002')).result).toMatchObject({
+      amount: '0.00',
+    })
+    const draws = await callAs(app, '1002', 'GET', '/invite/getByPage', {
       ...PAGE,
       drawWay: 'alipay',
       drawOrigin: 'commission',
@@ -49,7 +53,7 @@ describe('commission', () => {
     expect(draws.result).toMatchObject({
       records: [{ drawAmount: 30, remarks: '审核中' }, { drawAmount: 15 }],
     })
-    expect((await user.post('/invite/save', { ...DRAW, drawAmount: '10' })).message).toBe(
+    expect((await callAs(app, '1002', 'POST', '/invite/save', { ...DRAW, drawAmount: '10' })).message).toBe(
       '当前可提现余额不足',
     )
   })

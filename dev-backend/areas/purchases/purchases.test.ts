@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
 import { dateTimeText } from '../../dates'
-import { asUser } from '../../testing'
+import { callAs } from '../../testing'
 import { ordersSlice } from '../payment'
 
 let app: FastifyInstance
@@ -13,11 +13,10 @@ afterEach(() => app.close())
 
 type Orders = { records: { orderSeqNo: string; payStatus: string; createDate: string }[]; total: number }
 
-const PAGE = { pageNumber: 1, pageSize: 10, sort: 'create_date', order: 'desc' }
+const PAGE = { pageNumber: '1', pageSize: '10', sort: 'create_date', order: 'desc' }
 
 async function orders(filters: Record<string, string> = {}, userId = '1002') {
-  const user = await asUser(app, userId)
-  const reply = await user.post('/registerVipMemberApplication/getByPage', {
+  const reply = await callAs(app, userId, 'POST', '/registerVipMemberApplication/getByPage', {
     ...PAGE,
     startDate: '',
     endDate: '',
@@ -64,10 +63,12 @@ describe('my orders', () => {
     const [lapsed] = (await orders({ payStatus: 'invalid' })).records
     const [unpaid] = (await orders({ payStatus: 'unpay' })).records
     const path = (no: string) => `/registerVipMemberApplication/deleteOrder/${no}`
-    expect((await (await asUser(app, '1006')).get(path(lapsed.orderSeqNo))).message).toBe('订单不存在')
-    const owner = await asUser(app, '1002')
-    expect((await owner.get(path(unpaid.orderSeqNo))).message).toBe('只能删除已失效的订单')
-    expect(await owner.get(path(lapsed.orderSeqNo))).toMatchObject({ code: 200, result: '删除成功' })
+    expect((await callAs(app, '1006', 'GET', path(lapsed.orderSeqNo))).message).toBe('订单不存在')
+    expect((await callAs(app, '1002', 'GET', path(unpaid.orderSeqNo))).message).toBe('只能删除已失效的订单')
+    expect(await callAs(app, '1002', 'GET', path(lapsed.orderSeqNo))).toMatchObject({
+      code: 200,
+      result: '删除成功',
+    })
     expect((await orders({ payStatus: 'invalid' })).total).toBe(1)
   })
 })
@@ -78,8 +79,7 @@ describe('my coupons', () => {
     ['2', ['6007']],
     ['3', ['6008']],
   ])('state %s', async (status, ids) => {
-    const user = await asUser(app, '1006')
-    const reply = await user.get('/discountCouponSnapshot/getMyDiscountCoupon', {
+    const reply = await callAs(app, '1006', 'GET', '/discountCouponSnapshot/getMyDiscountCoupon', {
       ...PAGE,
       status,
       registerId: '1006',
@@ -90,13 +90,22 @@ describe('my coupons', () => {
   })
 
   it("refuses somebody else's coupons and an unknown state", async () => {
-    const user = await asUser(app, '1002')
     const query = { ...PAGE, status: '1' }
     expect(
-      (await user.get('/discountCouponSnapshot/getMyDiscountCoupon', { ...query, registerId: '1006' })).code,
+      (
+        await callAs(app, '1002', 'GET', '/discountCouponSnapshot/getMyDiscountCoupon', {
+          ...query,
+          registerId: '1006',
+        })
+      ).code,
     ).toBe(400)
     expect(
-      (await user.get('/discountCouponSnapshot/getMyDiscountCoupon', { ...query, status: '4' })).code,
+      (
+        await callAs(app, '1002', 'GET', '/discountCouponSnapshot/getMyDiscountCoupon', {
+          ...query,
+          status: '4',
+        })
+      ).code,
     ).toBe(400)
   })
 })

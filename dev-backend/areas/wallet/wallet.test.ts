@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
-import { asUser } from '../../testing'
+import { callAs } from '../../testing'
 import { walletOf } from '.'
 
 let app: FastifyInstance
@@ -10,15 +10,17 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const PAGE = { pageSize: 10, sort: 'create_date', order: 'desc', registerId: '1002' }
+const PAGE = { pageSize: '10', sort: 'create_date', order: 'desc', registerId: '1002' }
 type Rows = { records: Record<string, string>[] }
 
 describe('wallet records', () => {
   it('pages 25 movements as 10, 10, 5 and nothing more', async () => {
-    const user = await asUser(app, '1002')
     const sizes = []
     for (let pageNumber = 1; pageNumber <= 4; pageNumber += 1) {
-      const reply = await user.get('/registerEwallet/findRecordByPage', { ...PAGE, pageNumber })
+      const reply = await callAs(app, '1002', 'GET', '/registerEwallet/findRecordByPage', {
+        ...PAGE,
+        pageNumber: String(pageNumber),
+      })
       sizes.push((reply.result as Rows).records.length)
     }
     expect(sizes).toEqual([10, 10, 5, 0])
@@ -34,21 +36,22 @@ describe('wallet records', () => {
     ],
     ['wallet withdrawals', '/vo/getByPage', { drawWay: 'alipay', drawOrigin: 'ewallet' }, [200, 50]],
   ])('%s', async (_case, path, filters, amounts) => {
-    const user = await asUser(app, '1002')
-    const { records } = (await user.get(path, { ...PAGE, pageNumber: 1, ...filters })).result as Rows
+    const { records } = (await callAs(app, '1002', 'GET', path, { ...PAGE, pageNumber: '1', ...filters }))
+      .result as Rows
     expect(records.map((row) => row.redEnvelopeAmount ?? row.drawAmount).sort()).toEqual([...amounts].sort())
   })
 
   it("refuses somebody else's records", async () => {
-    const user = await asUser(app, '1006')
-    expect((await user.get('/registerEwallet/findRecordByPage', { ...PAGE, pageNumber: 1 })).code).toBe(400)
+    expect(
+      (await callAs(app, '1006', 'GET', '/registerEwallet/findRecordByPage', { ...PAGE, pageNumber: '1' }))
+        .code,
+    ).toBe(400)
   })
 })
 
 describe('recharging the wallet', () => {
   it('pays through the stand-in WeChat Pay: the balance grows and the movement comes first', async () => {
-    const user = await asUser(app, '1002')
-    const reply = await user.post('/registerEwallet/recharge', {
+    const reply = await callAs(app, '1002', 'POST', '/registerEwallet/recharge', {
       increment: '100',
       payWay: 'wechatpay',
       invokeType: '2',
@@ -64,12 +67,13 @@ describe('recharging the wallet', () => {
     expect(prepared.json().result).toMatchObject({ amount: '100.00', subject: '钱包充值' })
     await app.inject({ method: 'POST', url: '/__dev/pay/notify', payload: { provider: 'wxpay', orderInfo } })
     expect(walletOf(app.db, '1002').walletFen).toBe(50000 + 10000)
-    const { records } = (await user.get('/registerEwallet/findRecordByPage', { ...PAGE, pageNumber: 1 }))
-      .result as Rows
+    const { records } = (
+      await callAs(app, '1002', 'GET', '/registerEwallet/findRecordByPage', { ...PAGE, pageNumber: '1' })
+    ).result as Rows
     expect(records[0]).toMatchObject({ bizType: '充值', ewalletAmount: '+100.00' })
-    const orders = await user.post('/registerVipMemberApplication/getByPage', {
+    const orders = await callAs(app, '1002', 'POST', '/registerVipMemberApplication/getByPage', {
       ...PAGE,
-      pageNumber: 1,
+      pageNumber: '1',
       payStatus: '',
     })
     expect((orders.result as Rows).records.map((row) => row.remarks)).not.toContain('钱包充值')
@@ -83,8 +87,11 @@ describe('recharging the wallet', () => {
     ['9', 'alipay', '充值金额须在10至50000元之间'],
     ['10', 'Ewallet', '不支持的支付方式'],
   ])('refuses %j by %s', async (increment, payWay, message) => {
-    const user = await asUser(app, '1002')
-    const reply = await user.post('/registerEwallet/recharge', { increment, payWay, invokeType: '2' })
+    const reply = await callAs(app, '1002', 'POST', '/registerEwallet/recharge', {
+      increment,
+      payWay,
+      invokeType: '2',
+    })
     expect(reply).toMatchObject({ code: 400, message })
   })
 })

@@ -38,7 +38,13 @@ describe('deposit ring', () => {
       '其他 1 (30%)',
     ])
     expect(ring.slices.map((slice) => slice.value)).toEqual([30, 30, 0, 30, 30])
-    expect(ring.legend.map((row) => row.color)).toEqual(['#FED800', '#9BD87C', '#9D99FF', '#E19CFF', '#EBECF1'])
+    expect(ring.legend.map((row) => row.color)).toEqual([
+      '#FED800',
+      '#9BD87C',
+      '#9D99FF',
+      '#E19CFF',
+      '#EBECF1',
+    ])
   })
 
   it.each([

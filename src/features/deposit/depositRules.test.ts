@@ -33,12 +33,19 @@ describe('size limits by kind of the whole list', () => {
 })
 
 describe('repeat check of a pick', () => {
-  const pick = (...digests: (string | undefined)[]) => digests.map((fileMd5, i) => ({ name: `f${i}`, fileMd5 }))
+  const pick = (...digests: (string | undefined)[]) =>
+    digests.map((fileMd5, i) => ({ name: `f${i}`, fileMd5 }))
 
   it.each([
     ['a digest already listed, in other letter case', pick('AB12', 'cd34'), ['ab12'], ['f1'], 1],
     ['two files of one pick alike', pick('cd34', 'CD34', 'ef56'), [], ['f0', 'f2'], 1],
-    ['missing digests, which repeat nothing', pick(undefined, undefined, ''), ['ab12'], ['f0', 'f1', 'f2'], 0],
+    [
+      'missing digests, which repeat nothing',
+      pick(undefined, undefined, ''),
+      ['ab12'],
+      ['f0', 'f1', 'f2'],
+      0,
+    ],
     ['nothing repeated', pick('cd34'), ['ab12'], ['f0'], 0],
   ])('%s', (_, given, listed, kept, repeats) => {
     const result = splitRepeats(given, new Set(listed))

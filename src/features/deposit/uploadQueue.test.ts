@@ -29,7 +29,8 @@ beforeEach(() => {
       open.push({
         options,
         progress: (percent) => options.onProgress?.({ progress: percent, done: percent, total: 100 }),
-        answer: (body) => resolve({ status: 200, text: typeof body === 'string' ? body : JSON.stringify(body) }),
+        answer: (body) =>
+          resolve({ status: 200, text: typeof body === 'string' ? body : JSON.stringify(body) }),
         breakOff: () => reject(new TransferError('network')),
       })
     })
@@ -49,7 +50,8 @@ const stored = (name: string, format = 'picture') => ({
   format,
 })
 
-const uploading = () => open.filter((upload) => upload.options.filePath).map((upload) => upload.options.filePath)
+const uploading = () =>
+  open.filter((upload) => upload.options.filePath).map((upload) => upload.options.filePath)
 const states = () => queue.entries.map(entryState)
 const lastOpen = () => open[open.length - 1]
 
@@ -72,7 +74,9 @@ describe('upload queue', () => {
     for (const name of ['a', 'b', 'c']) await finishLast(stored(name))
     expect(uploading()).toEqual(['_doc/tmp/a', '_doc/tmp/b', '_doc/tmp/c'])
     expect(states()).toEqual(['uploaded', 'uploaded', 'uploaded'])
-    expect(queue.entries.map((entry) => entry.fileUrl)).toEqual(['a', 'b', 'c'].map((n) => `http://files/${n}`))
+    expect(queue.entries.map((entry) => entry.fileUrl)).toEqual(
+      ['a', 'b', 'c'].map((n) => `http://files/${n}`),
+    )
     expect(fake.record.toasts).toEqual([])
   })
 
@@ -171,7 +175,12 @@ describe('upload queue', () => {
 
   it('keeps the files of a rejected order as uploaded, with their addresses and digests', () => {
     queue.takeKept([
-      { attachmentType: 'audio', attachmentName: 'song.mp3', attachmentUrl: 'http://f/1', attachmentMd5: 'ABC' },
+      {
+        attachmentType: 'audio',
+        attachmentName: 'song.mp3',
+        attachmentUrl: 'http://f/1',
+        attachmentMd5: 'ABC',
+      },
     ])
     expect(queue.entries[0]).toMatchObject({
       fileName: 'song.mp3',

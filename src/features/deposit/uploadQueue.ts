@@ -49,7 +49,10 @@ export function createUploadQueue() {
   const find = (key: number) => entries.find((entry) => entry.key === key)
   const indexOf = (key: number) => entries.findIndex((entry) => entry.key === key)
 
-  function toEntry(file: WorksEntry | Omit<WorksEntry, 'uploadTask' | 'type'>, status: UploadStatus): QueueEntry {
+  function toEntry(
+    file: WorksEntry | Omit<WorksEntry, 'uploadTask' | 'type'>,
+    status: UploadStatus,
+  ): QueueEntry {
     const entry: QueueEntry = {
       key: nextKey++,
       fileName: file.fileName,

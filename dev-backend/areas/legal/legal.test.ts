@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildBackend } from '../../app'
+import { dayText } from '../../clock'
+import { callAs, upload } from '../../testing'
+import { quotaOf } from '../quota'
+
+let app: FastifyInstance
+let contract: string
+
+beforeEach(async () => {
+  app = await buildBackend({ mode: 'test' })
+  const data = Buffer.from('%PDF-1.4\n%contract\n')
+  contract = (await upload(app, '/file/upload', { name: '合同.pdf', type: 'application/pdf', data })).fileUrl!
+})
+afterEach(() => app.close())
+
+const call = (userId: string, method: 'GET' | 'POST', path: string, data?: Record<string, string>) =>
+  callAs(app, userId, method, path, data)
+
+/** The next given weekday (0 Sunday) at least a week ahead, so no slot of it has begun. */
+function weekdayAhead(weekday: number): string {
+  const date = new Date()
+  date.setDate(date.getDate() + 7 + ((weekday - date.getDay() + 7) % 7))
+  return dayText(date.getTime())
+}
+
+const slotsOf = async (time: string, date: string, userId = '1002') => {
+  const reply = await call(userId, 'GET', '/lawAskLawyer/getTimeRange', { time, date })
+  return reply.code === 200 ? (reply.result as { startDate: string; endDate: string }[]) : reply.message
+}
+
+const common = { registerId: '1003', callbackMobilePhone: '13800138000', questionDesc: '作品被盗用' }
+
+describe('consultation slots', () => {
+  it('offers the two lengths', async () => {
+    expect((await call('1002', 'GET', '/lawAskLawyer/getTimeType')).result).toEqual([
+      { label: '30分钟', remarks: '30' },
+      { label: '60分钟', remarks: '60' },
+    ])
+  })
+
+  it('gives the slots of a day by length, none on a Sunday, and refuses a past day or another length', async () => {
+    const monday = weekdayAhead(1)
+    const half = (await slotsOf('30', monday)) as { startDate: string; endDate: string }[]
+    expect(half).toHaveLength(14)
+    expect(half.slice(0, 2)).toEqual([
+      { startDate: '09:00', endDate: '09:30' },
+      { startDate: '09:30', endDate: '10:00' },
+    ])
+    expect(((await slotsOf('60', monday)) as unknown[]).length).toBe(7)
+    expect(await slotsOf('30', weekdayAhead(0))).toEqual([])
+    expect(await slotsOf('30', '2020-01-06')).toBe('预约日期不正确')
+    expect(await slotsOf('45', monday)).toBe('请选择咨询时长')
+  })
+
+  it('books a slot once: it leaves the day’s list and a second booking of it is refused', async () => {
+    const monday = weekdayAhead(1)
+    const booking = { ...common, appointment: `${monday} 09:00-09:30`, subBizType: '0501', askScope: 'other' }
+    expect((await call('1002', 'POST', '/lawOrder/addLawyer', booking)).code).toBe(200)
+    expect(((await slotsOf('30', monday)) as { startDate: string }[])[0].startDate).toBe('09:30')
+    expect((await call('1002', 'POST', '/lawOrder/addLawyer', booking)).message).toBe(
+      '预约时间不可用，请重新选择',
+    )
+  })
+
+  it('takes a day without slots as the day alone, but not a day that has slots', async () => {
+    const booking = { ...common, subBizType: '0502', askScope: 'found_torted' }
+    const sunday = await call('1002', 'POST', '/lawOrder/addLawyer', {
+      ...booking,
+      appointment: weekdayAhead(0),
+    })
+    expect(sunday.code).toBe(200)
+    const monday = await call('1002', 'POST', '/lawOrder/addLawyer', {
+      ...booking,
+      appointment: weekdayAhead(1),
+    })
+    expect(monday.message).toBe('预约时间不可用，请重新选择')
+  })
+})
+
+describe('orders', () => {
+  const orders = () => ({
+    '/lawOrder/addContractAudit': { ...common, contractUrl: contract, contractType: 'contract_audit' },
+    '/lawOrder/addTortShelves': { ...common, tortUrl: 'https://copy.example/p/1' },
+    '/lawOrder/addLawyerLetter': common,
+    '/lawOrder/addInfringementDetermination': common,
+  })
+
+  it.each([
+    ['/lawOrder/addLawyerLetter', { callbackMobilePhone: '1380013800' }, '请填写正确的手机号再提交'],
+    ['/lawOrder/addLawyerLetter', { questionDesc: '' }, '请填写完整后再提交'],
+    ['/lawOrder/addInfringementDetermination', { questionDesc: '字'.repeat(101) }, '描述不得超过100个字'],
+    [
+      '/lawOrder/addContractAudit',
+      { contractUrl: 'https://elsewhere.example/a.pdf' },
+      '合同文件无效，请重新上传',
+    ],
+    ['/lawOrder/addContractAudit', { contractType: 'other' }, '请选择合同类型'],
+    ['/lawOrder/addTortShelves', { tortUrl: '' }, '请填写完整后再提交'],
+  ] as const)('%s refuses %o', async (path, fields, message) => {
+    const reply = await call('1002', 'POST', path, { ...orders()[path], ...fields })
+    expect([reply.code, reply.message]).toEqual([400, message])
+  })
+
+  it('spends one use of each service for the signed-in user, whatever registerId says', async () => {
+    for (const [path, body] of Object.entries(orders())) {
+      expect((await call('1002', 'POST', path, body)).code).toBe(200)
+    }
+    const uses = quotaOf(app.db, '1002').uses
+    expect([uses['0503'], uses['0504'], uses['0505'], uses['0506']]).toEqual([4, 4, 4, 4])
+    const listed = await call('1003', 'GET', '/lawOrder/getByPage', {
+      orderStatus: 'paid',
+      pageNumber: '1',
+      pageSize: '15',
+    })
+    expect((listed.result as { records: unknown[] }).records).toEqual([])
+  })
+
+  it.each([
+    ['a member with no use left', '1003', '/lawOrder/addLawyerLetter', {}, 216],
+    ['an expired member', '1007', '/lawOrder/addInfringementDetermination', {}, 215],
+    [
+      'a takedown never paid by a gift bag',
+      '1004',
+      '/lawOrder/addTortShelves',
+      { activityGiftId: 'G4002' },
+      216,
+    ],
+  ] as const)('answers %s with %i', async (_case, userId, path, fields, code) => {
+    expect((await call(userId, 'POST', path, { ...orders()[path], ...fields })).code).toBe(code)
+  })
+
+  it('pays a consultation from the named gift bag', async () => {
+    const booking = {
+      ...common,
+      appointment: `${weekdayAhead(2)} 10:00-10:30`,
+      subBizType: '0501',
+      askScope: 'other',
+    }
+    expect(
+      (await call('1004', 'POST', '/lawOrder/addLawyer', { ...booking, activityGiftId: 'G4002' })).code,
+    ).toBe(200)
+    expect(quotaOf(app.db, '1004').giftBags.find((bag) => bag.activityGiftId === 'G4002')?.countNumber).toBe(
+      0,
+    )
+  })
+})
+
+describe('the order list', () => {
+  const list = async (orderStatus: string) =>
+    (
+      (await call('1002', 'GET', '/lawOrder/getByPage', { orderStatus, pageNumber: '1', pageSize: '15' }))
+        .result as {
+        records: { orderSeqNo: string; subBizType: string; orderStatus: string; serviceMan: string }[]
+      }
+    ).records
+
+  it('lists the orders of one state with their display texts, and moves one on', async () => {
+    expect((await list('paid')).map((row) => [row.subBizType, row.orderStatus, row.serviceMan])).toEqual([
+      ['合同审核', '等待服务', ''],
+      ['电话问律师30分钟', '等待服务', ''],
+    ])
+    expect((await list('finish_service')).map((row) => row.serviceMan)).toEqual(['许南溪'])
+    const [first] = await list('paid')
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/legal/advance',
+      payload: { orderSeqNo: first.orderSeqNo },
+    })
+    expect((await list('in_service')).map((row) => [row.subBizType, row.serviceMan])).toEqual([
+      ['合同审核', '周衡'],
+      ['出具律师函', '周衡'],
+    ])
+  })
+})

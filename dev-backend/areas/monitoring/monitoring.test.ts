@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildBackend } from '../../app'
+import { callAs, upload } from '../../testing'
+import { quotaOf } from '../quota'
+import { TASK_RUN_MS, makeTask, tasksSlice, type TaskFields } from '.'
+
+let app: FastifyInstance
+let picture: string
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+
+beforeEach(async () => {
+  app = await buildBackend({ mode: 'test' })
+  picture = (await upload(app, '/file/upload', { name: 'work.png', type: 'image/png', data: PNG })).fileUrl!
+})
+afterEach(() => app.close())
+
+const call = (userId: string, method: 'GET' | 'POST', path: string, data?: Record<string, string>) =>
+  callAs(app, userId, method, path, data)
+
+const advance = (ms: number) => app.inject({ method: 'POST', url: '/__dev/clock/advance', payload: { ms } })
+
+const imageTask = (fields: Record<string, string> = {}) => ({
+  type: 'image',
+  scopeIds: 'S0101,S0103',
+  monitorName: '海报',
+  workImage: picture,
+  textContent: '',
+  musicName: '',
+  musicAuthor: '',
+  dicCode: '',
+  dicCert: '',
+  registerId: '1002',
+  ...fields,
+})
+
+async function createTask(userId = '1002', fields: Record<string, string> = {}) {
+  const reply = await call(userId, 'POST', '/copyrightMonitorContent/insertOrUpdate', imageTask(fields))
+  return { reply, id: (reply.result as { id?: string } | null)?.id ?? '' }
+}
+
+interface Content {
+  status: number
+  reportUrl: string
+  spreadNumber: number
+  platforms: { title: string; spreadNumber: number }[]
+  scopes: string[]
+}
+const contentOf = async (id: string, userId = '1002') =>
+  call(userId, 'GET', `/copyrightMonitorContent/getContent/${id}`)
+
+describe('scopes', () => {
+  it('lists the scopes of each type and refuses another type', async () => {
+    const names = async (type: string) => {
+      const reply = await call('1002', 'GET', '/monitorScope/getScopes', { type })
+      return reply.code === 200
+        ? (reply.result as { records: { name: string }[] }).records.map((s) => s.name)
+        : reply.code
+    }
+    expect(await names('image')).toEqual(['新闻资讯网站', '公众号平台', '自媒体平台', '电商平台'])
+    expect(await names('music')).toEqual(['音乐平台', '短视频平台', '直播平台'])
+    expect(await names('word')).toEqual(['新闻资讯网站', '论坛博客', '自媒体平台'])
+    expect(await names('video')).toBe(400)
+  })
+})
+
+describe('creating a task', () => {
+  it.each([
+    ['a scope of another type', { scopeIds: 'S0101,S0301' }, '请选择正确的监测范围'],
+    ['no scope', { scopeIds: '' }, '请选择正确的监测范围'],
+    ['no name', { monitorName: '' }, '请填写完整后再提交'],
+    ['a name over 30 characters', { monitorName: '名'.repeat(31) }, '填写内容过长'],
+    [
+      'a picture from elsewhere',
+      { workImage: 'https://elsewhere.example/work.png' },
+      '监测作品无效，请重新上传',
+    ],
+    [
+      'a hosted picture it never stored',
+      { workImage: 'http://localhost/viph5/images/monitor/seedWork.svg' },
+      '监测作品无效，请重新上传',
+    ],
+    [
+      'a song without its singer',
+      { type: 'music', scopeIds: 'S0301', musicName: '远方' },
+      '请填写完整后再提交',
+    ],
+    [
+      'a keyword over 20 characters',
+      { type: 'word', scopeIds: 'S0201', textContent: '字'.repeat(21) },
+      '填写内容过长',
+    ],
+  ])('refuses %s', async (_case, fields, message) => {
+    const { reply } = await createTask('1002', fields)
+    expect([reply.code, reply.message]).toEqual([400, message])
+    expect(quotaOf(app.db, '1002').uses['0401']).toBe(5)
+  })
+
+  it('refuses a stored file that is not a picture', async () => {
+    const text = await upload(app, '/file/upload', {
+      name: 'a.txt',
+      type: 'text/plain',
+      data: Buffer.from('hi'),
+    })
+    expect((await createTask('1002', { workImage: text.fileUrl! })).reply.message).toBe(
+      '监测作品无效，请重新上传',
+    )
+  })
+
+  it.each([
+    ['a member with no use left', '1003', {}, 216],
+    ['no membership', '1006', {}, 214],
+    ['an expired member', '1007', {}, 215],
+  ])('answers %s with %i', async (_case, userId, fields, code) => {
+    expect((await createTask(userId, fields)).reply.code).toBe(code)
+  })
+
+  it('spends a use of the type, from the named gift bag when one pays, for the signed-in user only', async () => {
+    const { reply, id } = await createTask('1002', { activityGiftId: 'G2003', registerId: '1003' })
+    expect(reply.code).toBe(200)
+    expect(quotaOf(app.db, '1002').giftBags.find((bag) => bag.activityGiftId === 'G2003')?.countNumber).toBe(
+      0,
+    )
+    await createTask('1002', { type: 'word', scopeIds: 'S0201', textContent: '关键词' })
+    expect(quotaOf(app.db, '1002').uses['0402']).toBe(4)
+    expect((await contentOf(id, '1003')).message).toBe('监测任务不存在')
+  })
+})
+
+describe('a task on the clock', () => {
+  it('runs until the clock passes its run, then is finished with its report', async () => {
+    const { id } = await createTask()
+    const running = (await contentOf(id)).result as Content
+    expect([running.status, running.reportUrl]).toEqual([1, ''])
+    expect(running.scopes).toEqual(['新闻资讯网站', '自媒体平台'])
+    expect(running.platforms.map((row) => row.title)).toEqual([
+      '星河资讯',
+      '青禾新闻',
+      '拾光号',
+      '远山头条',
+      '鹿鸣图说',
+    ])
+
+    await advance(TASK_RUN_MS)
+    const done = (await contentOf(id)).result as Content
+    expect(done.status).toBe(2)
+    expect(done.reportUrl).toMatch(/\/vltvip\/copyrightMonitorContent\/report\/[0-9a-f]{32}$/)
+    expect(done.spreadNumber).toBeGreaterThan(0)
+    expect(done.platforms.reduce((sum, row) => sum + row.spreadNumber, 0)).toBe(done.spreadNumber)
+  })
+
+  it('counts hits per platform as the breakdown and the pages of hits tell them', async () => {
+    const { id } = await createTask()
+    await advance(TASK_RUN_MS)
+    const breakdown = (await call('1002', 'GET', '/copyrightMonitorData/h5/monitorTotal', { contentId: id }))
+      .result as { total: number; array: { name: string; total: number | string }[] }
+    expect(breakdown.array.map((entry) => typeof entry.total)).toEqual([
+      'number',
+      'string',
+      'number',
+      'string',
+      'number',
+    ])
+    expect(breakdown.array.reduce((sum, entry) => sum + Number(entry.total), 0)).toBe(breakdown.total)
+
+    const hits = await call('1002', 'GET', '/copyrightMonitorData/getValidByPage', {
+      contentId: id,
+      scopeId: '',
+      platformId: '',
+      platformIds: '',
+      pageNumber: '1',
+      pageSize: '12',
+    })
+    const { records, total } = hits.result as { records: { cover: string; link: string }[]; total: number }
+    expect(total).toBe(breakdown.total)
+    expect(records[0].cover).toBe(picture)
+    expect(
+      records.every(
+        (hit) => hit.link.startsWith('https://') && new URL(hit.link).hostname.endsWith('.example'),
+      ),
+    ).toBe(true)
+  })
+
+  it('mails the report of a finished task only, to a valid address', async () => {
+    const { id } = await createTask()
+    const send = (email: string) =>
+      call('1002', 'GET', '/copyrightMonitorContent/sendEmail', { contentId: id, email })
+    expect((await send('lin@veltora.cn')).message).toBe('监测尚未完成，暂无报告')
+    await advance(TASK_RUN_MS)
+    expect((await send('lin@veltora.c')).message).toBe('邮箱格式不正确')
+    expect((await send('lin@veltora.cn')).code).toBe(200)
+
+    const outbox = (await app.inject({ method: 'GET', url: '/__dev/monitoring/outbox' })).json().result
+    expect(outbox).toEqual([
+      expect.objectContaining({ to: 'lin@veltora.cn', contentId: id, monitorName: '海报' }),
+    ])
+    const report = await app.inject({ method: 'GET', url: new URL(outbox[0].reportUrl).pathname })
+    expect(report.headers['content-type']).toBe('text/plain; charset=utf-8')
+    expect(report.body).toContain('Veltora 监测报告：海报')
+  })
+})
+
+describe('the task list', () => {
+  it('lists the user’s tasks of one type, newest first, fifteen a page', async () => {
+    const fields = imageTask() as unknown as TaskFields
+    for (let n = 0; n < 15; n += 1)
+      app.db
+        .of(tasksSlice)
+        .unshift(
+          makeTask('1002', { ...fields, scopeIds: ['S0101', 'S0103'], monitorName: `任务${n}` }, Date.now()),
+        )
+    const list = async (type: string, pageNumber: string) =>
+      (
+        (
+          await call('1002', 'GET', '/copyrightMonitorContent/getValidByPage', {
+            type,
+            pageNumber,
+            pageSize: '15',
+            registerId: '1003',
+          })
+        ).result as { records: { monitorName: string; scopeStr: string[] }[] }
+      ).records
+    const first = await list('image', '1')
+    expect(first).toHaveLength(15)
+    expect(first[0]).toMatchObject({ monitorName: '任务14', scopeStr: ['新闻资讯网站', '自媒体平台'] })
+    expect((await list('image', '2')).map((row) => row.monitorName)).toEqual(['春日海报', '品牌插画全网'])
+    expect((await list('music', '1')).map((row) => row.monitorName)).toEqual(['原创单曲'])
+  })
+})

@@ -1,0 +1,39 @@
+import { _fileUpload } from '@/api/uploadApi'
+import { platform } from '@/platform'
+
+export interface UploadedContract {
+  fileName: string
+  contractUrl: string
+}
+
+/** An upload counts only with code 200 (as number or text) and the address of the stored file. */
+export function contractOf(name: string, reply: unknown): UploadedContract | undefined {
+  if (typeof reply !== 'object' || reply === null) return undefined
+  const { code, fileUrl } = reply as { code?: unknown; fileUrl?: unknown }
+  if (String(code) !== '200' || typeof fileUrl !== 'string' || !fileUrl) return undefined
+  return { fileName: name, contractUrl: fileUrl }
+}
+
+/**
+ * Lets the user choose a contract and sends it to the file store, without a token. The contract, or nothing
+ * when none was chosen, the transfer failed (the service client has said so) or the upload did not count
+ * ("上传失败，请重试~").
+ */
+export async function uploadContract(): Promise<UploadedContract | undefined> {
+  const { documents, files, ui } = platform()
+  const chosen = await documents.pick()
+  if (!chosen) return undefined
+  const name = files.get(chosen.path)?.name ?? ''
+  ui.showLoading({ title: '上传中', mask: true })
+  let reply: unknown
+  try {
+    reply = await _fileUpload('poUpload', chosen.path)
+  } catch {
+    return undefined
+  } finally {
+    ui.hideLoading()
+  }
+  const contract = contractOf(name, reply)
+  if (!contract) ui.showToast({ title: '上传失败，请重试~', icon: 'none' })
+  return contract
+}

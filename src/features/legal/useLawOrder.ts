@@ -1,0 +1,111 @@
+import { ref } from 'vue'
+import type { LawOrderBody } from '@/api/lawServiceApi'
+import { _getGiftBag } from '@/api/lawServiceApi'
+import type { ApiReply } from '@/common/request'
+import { checkPhoneNum } from '@/common/utils'
+import { freshUserInfo } from '@/features/accounts/freshUserInfo'
+import { useSignInNotice } from '@/features/accounts/signInNotice'
+import { readUserInfo, type UserInfo } from '@/features/accounts/userInfo'
+import type { GiftBagId } from '@/features/quota/deductTip'
+import type { PayingPage } from '@/features/quota/payingPages'
+import type { ServiceCode } from '@/features/quota/serviceCodes'
+import { usePayTypes } from '@/features/quota/usePayTypes'
+import { onShow } from '@/framework'
+import { platform } from '@/platform'
+
+export interface LawOrderOptions {
+  page: PayingPage
+  /** The code a use is paid from: the page's own, or the consultation's chosen length. */
+  code?: () => ServiceCode
+  /** Sends the order: the fields every order carries, the gift bag while one pays, and the page's own. */
+  send: (common: LawOrderBody, giftField: { activityGiftId?: GiftBagId }) => Promise<ApiReply | undefined>
+  /** Whether the page's own required fields are there. */
+  ownFilled: () => boolean
+  /** Empties the page's own fields when the order is done or discarded. */
+  clearOwn: () => void
+}
+
+function toast(title: string) {
+  platform().ui.showToast({ title, icon: 'none' })
+}
+
+/**
+ * The order of a legal service page: the user record and the quota on every show (where the page offers ways
+ * to pay), the action button, the order pop-up with the call-back phone and the description, and the order's
+ * checks, body and reply. No mask while an order is sent, and none is sent twice.
+ */
+export function useLawOrder(options: LawOrderOptions) {
+  const offersWaysToPay = options.page.countKey !== undefined
+  const codeOf = () => options.code?.() ?? options.page.code
+  const userInfo = ref<UserInfo | ''>('')
+  const popupOpen = ref(false)
+  const telePhoneNum = ref('')
+  const questionDesc = ref('')
+  let sending = false
+  const askToSignIn = useSignInNotice()
+
+  const quota = usePayTypes(options.page, {
+    getGiftBag: _getGiftBag,
+    submit: () => {
+      if (userInfo.value) popupOpen.value = true
+      else askToSignIn()
+    },
+  })
+
+  /** The user record afresh, then its quota; nothing changes when either fails. */
+  async function refreshData() {
+    const user = await freshUserInfo()
+    if (!user) return
+    userInfo.value = user
+    await quota.loadQuota(user.vipFlag, codeOf())
+  }
+
+  /** The quota of the code now chosen, for a signed-in user. */
+  async function reloadQuota() {
+    if (userInfo.value) await quota.loadQuota(userInfo.value.vipFlag, codeOf())
+  }
+
+  onShow(() => {
+    userInfo.value = readUserInfo() ?? ''
+    if (offersWaysToPay && userInfo.value) return refreshData()
+  })
+
+  function resetData() {
+    telePhoneNum.value = ''
+    questionDesc.value = ''
+    options.clearOwn()
+    popupOpen.value = false
+  }
+
+  async function onOrdered() {
+    resetData()
+    if (offersWaysToPay) void refreshData()
+    await platform().ui.showModal({
+      title: '提交成功',
+      content: '请前往【个人中心】查看订单服务详情',
+      showCancel: false,
+    })
+  }
+
+  async function confirmSubmit() {
+    if (!checkPhoneNum(telePhoneNum.value)) return toast('请填写正确的手机号再提交')
+    if (!options.ownFilled() || !questionDesc.value) return toast('请填写完整后再提交')
+    if (sending) return
+    const registerId = userInfo.value ? userInfo.value.id : undefined
+    // A record without an id names nobody: the order would go out for no one.
+    if (registerId === undefined || registerId === '') return askToSignIn()
+    sending = true
+    let reply
+    try {
+      const common = { registerId, callbackMobilePhone: telePhoneNum.value, questionDesc: questionDesc.value }
+      reply = await options.send(common, quota.orderGiftField.value)
+    } catch {
+      return
+    } finally {
+      sending = false
+    }
+    quota.handleOrderReply(reply, onOrdered)
+  }
+
+  return { quota, popupOpen, telePhoneNum, questionDesc, reloadQuota, confirmSubmit, resetData }
+}
