@@ -1,13 +1,13 @@
 import type { CouponSnapshot } from '@/api/orderApi'
 
-/** The coupon tabs: what each sends as `status`. */
+/** The coupon tabs: each value is sent as `status`. */
 export const COUPON_TABS = [
-  { text: '未使用', status: '1' },
-  { text: '已使用', status: '2' },
-  { text: '已过期', status: '3' },
+  { text: '未使用', value: '1' },
+  { text: '已使用', value: '2' },
+  { text: '已过期', value: '3' },
 ] as const
 
-export type CouponStatus = (typeof COUPON_TABS)[number]['status']
+export type CouponStatus = (typeof COUPON_TABS)[number]['value']
 
 const EVERY_PLAN_TO_BUY = '适用铜牌/银牌/金牌会员购买'
 const EVERY_PLAN_ON_JOINING = '开通铜牌/银牌/金牌会员可用'

@@ -1,11 +1,11 @@
 import type { Yuan } from '@/api/vipConfigApi'
 
-/** The order tabs: what each sends as `payStatus`. */
+/** The order tabs: each value is sent as `payStatus`. */
 export const ORDER_TABS = [
-  { text: '全部', payStatus: '' },
-  { text: '待付款', payStatus: 'unpay' },
-  { text: '已失效', payStatus: 'invalid' },
-  { text: '已完成', payStatus: 'paid' },
+  { text: '全部', value: '' },
+  { text: '待付款', value: 'unpay' },
+  { text: '已失效', value: 'invalid' },
+  { text: '已完成', value: 'paid' },
 ] as const
 
 /** An amount in its shortest form: 99.00 shows as 99, 12.50 as 12.5; what is no number shows as it came. */

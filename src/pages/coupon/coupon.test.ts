@@ -35,7 +35,7 @@ const text = (card: HTMLElement, selector: string) =>
 const footer = (harness: AppHarness) => harness.topPage().querySelector('.load-flag')?.textContent?.trim()
 
 async function tapTab(harness: AppHarness, name: string) {
-  ;[...harness.topPage().querySelectorAll<HTMLElement>('.coupons__tab')]
+  ;[...harness.topPage().querySelectorAll<HTMLElement>('[role="tab"]')]
     .find((tab) => tab.textContent?.trim() === name)!
     .click()
   await harness.settle()

@@ -40,7 +40,7 @@ const shown = (harness: AppHarness, selector: string) => harness.topPage().query
 const lastQuery = (harness: AppHarness) => Object.fromEntries(sentFields(harness, LIST))
 
 async function tapTab(harness: AppHarness, text: string) {
-  ;[...harness.topPage().querySelectorAll<HTMLElement>('.my-order__tab')]
+  ;[...harness.topPage().querySelectorAll<HTMLElement>('[role="tab"]')]
     .find((tab) => tab.textContent?.trim() === text)!
     .click()
   await harness.settle()

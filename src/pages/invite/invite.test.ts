@@ -199,7 +199,7 @@ describe('withdrawing commission', () => {
     tapButton(app!, '提现')
     await app!.settle()
     const before = [sentCount(app!, FIGURES), sentCount(app!, WITHDRAWALS)]
-    document.querySelector<HTMLElement>('.cash-out__close')!.click()
+    document.querySelector<HTMLElement>('.cash-out .pop-close')!.click()
     await app!.settle()
     expect([sentCount(app!, FIGURES), sentCount(app!, WITHDRAWALS)]).toEqual(before.map((count) => count + 1))
     expect(toastTitles(app!)).toEqual([])
