@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { networkTimeoutMs } from '@/common/config'
 import { platform } from '@/platform'
 import type { OpenDocumentOptions } from '@/platform/documents'
@@ -34,4 +35,19 @@ export async function openCertificate(url: string, options: OpenDocumentOptions 
   } catch {
     ui.showToast({ title: '暂不支持这个格式', icon: 'none' })
   }
+}
+
+/** The page's certificate downloads, one at a time: a tap while one runs is ignored. */
+export function useCertificateDownload() {
+  const downloading = ref(false)
+  async function download(url: string, options: OpenDocumentOptions = {}): Promise<void> {
+    if (downloading.value) return
+    downloading.value = true
+    try {
+      await openCertificate(url, options)
+    } finally {
+      downloading.value = false
+    }
+  }
+  return { downloading, download }
 }
