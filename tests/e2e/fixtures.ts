@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { fileURLToPath } from 'node:url'
 import { buildBackend } from '../../dev-backend/app'
@@ -117,6 +117,16 @@ export const test = base.extend<Fixtures, { server: FastifyInstance & { address:
     })
   },
 })
+
+/**
+ * A pop-up, dialog or sheet as a person meets it: visible and wholly on the screen before anything inside is
+ * touched (the runner would otherwise scroll it into view by itself and hide a pop-up opened off the screen).
+ */
+export async function onScreen<T extends Locator>(popup: T): Promise<T> {
+  await expect(popup).toBeVisible()
+  await expect(popup).toBeInViewport({ ratio: 1 })
+  return popup
+}
 
 export { expect }
 export type { Page }
