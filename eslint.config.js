@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+import layerImports from './eslint-rules/layerImports.js'
 
 const CODE = ['**/*.ts', '**/*.vue']
 const TESTS = ['**/*.test.ts', 'src/testing/**']
@@ -23,7 +24,7 @@ const upward = (depth = 0) =>
   rule(`^(\\.\\./){${depth + 1}}`, "Leave the folder by '@/', so the layer rules see where an import goes.")
 const noFeature = (except = []) =>
   rule(
-    except.length ? `^@/features/(?!(${anyOf(except)})/)` : '^@/features/',
+    except.length ? `^@/features/(?!(${anyOf(except)})(/|$))` : '^@/features/',
     except.length
       ? `A feature uses no other feature but ${SHARED_FEATURES.join(' and ')}.`
       : 'This layer knows no feature.',
@@ -36,7 +37,7 @@ function layer(files, patterns, { ignores = [], depth = 0 } = {}) {
     files,
     ignores: [...TESTS, ...ignores],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [...everywhere, upward(depth), ...patterns] }],
+      'layers/imports': ['error', { patterns: [...everywhere, upward(depth), ...patterns] }],
     },
   }
 }
@@ -45,6 +46,7 @@ export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
+  { plugins: { layers: { rules: { imports: layerImports } } } },
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },

@@ -23,6 +23,8 @@ export interface RouteRecord {
 type PageModule = { default: Component }
 // One chunk per page, fetched when the page is opened or prefetched; main.ts imports the entry page itself, so
 // its first paint waits for no further file.
+// The one place that loads pages: the route table.
+// eslint-disable-next-line layers/imports
 const pageModules = import.meta.glob<PageModule>('../pages/**/*.vue')
 
 function loaderFor(path: string): RouteRecord['load'] {
