@@ -5,7 +5,7 @@ import { callAs, tokenOf, type TestReply } from '../../testing'
 import { usersSlice } from '../accounts/state'
 import { quotaOf } from '../quota'
 import { walletOf } from '../wallet'
-import { ordersSlice } from './state'
+import { appleTransactionsSlice, ordersSlice } from './state'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -242,8 +242,13 @@ describe('Apple purchases', () => {
       transactionIdentifier: string
       transactionReceipt: string
     }
-  const verify = (orderNo: string, bought: Awaited<ReturnType<typeof purchase>>, productId: string) =>
-    post('/iosPay/verify', '1006', {
+  const verify = (
+    orderNo: string,
+    bought: Awaited<ReturnType<typeof purchase>>,
+    productId: string,
+    userId = '1006',
+  ) =>
+    post('/iosPay/verify', userId, {
       receipt: bought.transactionReceipt,
       orderNo,
       transactionId: bought.transactionIdentifier,
@@ -269,6 +274,45 @@ describe('Apple purchases', () => {
     expect(await verify(orderNo, await purchase(productId, quantity), productId)).toMatchObject({
       code: 400,
       message,
+    })
+  })
+
+  describe('a genuine receipt', () => {
+    const copper = 'com.veltora.vud_vip_copper'
+    const order = (orderNo: string) => app.db.of(ordersSlice).get(orderNo)!
+
+    it.each([
+      ['an unpaid order', () => {}],
+      [
+        'a lapsed order, since the store took the money',
+        (orderNo: string) => {
+          order(orderNo).payStatus = 'invalid'
+        },
+      ],
+    ])('pays %s once', async (_case, before) => {
+      const orderNo = await appleOrder('0804')
+      before(orderNo)
+      const bought = await purchase(copper, '1')
+      expect((await verify(orderNo, bought, copper)).code).toBe(200)
+      const granted = user('1006').vipEndDate
+      expect(granted).not.toBe('')
+      expect((await verify(orderNo, bought, copper)).code).toBe(200)
+      expect(order(orderNo)).toMatchObject({ payStatus: 'paid', transactionId: bought.transactionIdentifier })
+      expect(user('1006').vipEndDate).toBe(granted)
+    })
+
+    it.each([
+      ['a second purchase for an order already paid', '1006', true, '订单已支付'],
+      ["another user's order", '1002', false, '订单不存在'],
+    ])('is refused for %s, and the order and membership stay', async (_case, userId, paidFirst, message) => {
+      const orderNo = await appleOrder('0804')
+      if (paidFirst) await verify(orderNo, await purchase(copper, '1'), copper)
+      const before = { status: order(orderNo).payStatus, end: user(userId).vipEndDate }
+      const second = await purchase(copper, '1')
+      expect(await verify(orderNo, second, copper, userId)).toMatchObject({ code: 400, message })
+      expect({ status: order(orderNo).payStatus, end: user(userId).vipEndDate }).toEqual(before)
+      // A refused purchase is not spent on anything.
+      expect(app.db.of(appleTransactionsSlice).has(second.transactionIdentifier)).toBe(false)
     })
   })
 

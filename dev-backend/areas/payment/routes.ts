@@ -171,7 +171,10 @@ export function registerPaymentRoutes(app: FastifyInstance): void {
     }),
   )
 
-  /** The check of an Apple purchase: a receipt of the stand-in store pays the one order it was bought for. */
+  /**
+   * The check of an Apple purchase: a receipt of the stand-in store pays the one order it was bought for. The
+   * store has taken the money, so a lapsed order is paid all the same; a paid one is not paid twice.
+   */
   app.post<{ Body: Form }>(
     '/iosPay/verify',
     signedIn(async (request, user) => {
@@ -190,7 +193,7 @@ export function registerPaymentRoutes(app: FastifyInstance): void {
       if (refusal) return fail(400, refusal)
       const transactions = db.of(appleTransactionsSlice)
       if (transactions.has(transactionId)) return fail(400, '该笔购买已使用')
-      if (order.payStatus !== 'unpay') return fail(400, '订单已支付或已失效')
+      if (order.payStatus === 'paid') return fail(400, '订单已支付')
       transactions.set(transactionId, order.orderSeqNo)
       settleOrder(db, order, 'APPLEPAY', transactionId)
       return ok(null, '支付成功')
