@@ -120,8 +120,11 @@ describe('the checkout pages', () => {
     expect(sentCount(app!, '/user/status')).toBeGreaterThan(reads)
   })
 
-  it('a record not yet verified meets the real-name pop-up; "去实名" puts the hub in the checkout\'s place', async () => {
-    await open('/pages/vip/pay', { fields: { realNameStatus: 'wait_approve' } })
+  it.each<[string, Partial<DevUser>]>([
+    ['a record not yet verified', { realNameStatus: 'wait_approve' }],
+    ['a verified record of another account type', { realNameStatus: 'complete_real_name', accountType: 'other' as never }],
+  ])('%s meets the real-name pop-up; "去实名" puts the hub in the checkout\'s place', async (_case, fields) => {
+    await open('/pages/vip/pay', { fields })
     await pay()
     expect(shown('.real-name-pop')).toBe(true)
     ;[...document.querySelectorAll<HTMLElement>('.real-name-pop button')]
