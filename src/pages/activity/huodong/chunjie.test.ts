@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { peekCode } from '../../../../dev-backend/areas/accounts/verifyCodes'
-import { navigateBack, navigateTo } from '@/framework'
+import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import {
   mountApp,
   passTime,
@@ -220,6 +220,24 @@ describe('the campaign sign-in', () => {
     expect(app!.addresses.at(-1)).toBe(
       `${CHECKOUT}?money=263.34&subBizType=160102&productId=spring_silver_medal&otherMoney=263.34`,
     )
+  })
+
+  it('a double tap on "去支付" sends one sign-in and opens one checkout', async () => {
+    await openCampaign()
+    await chooseAndOpen(app!)
+    fillLayer(app!, '13612345678')
+    codeButton(app!).click()
+    await app!.settle()
+    typeInto(app!, 'input[name="verifyCode"]', peekCode(app!.backend, '13612345678', '7')!)
+    await scriptReply(app!.backend, { path: '/user/status', delayMs: 200 })
+    tapButton(app!, '去支付')
+    // The second tap lands once the sign-in has been answered and the user record is on its way.
+    await vi.waitUntil(() => sentCount(app!, '/user/status') > 0)
+    tapButton(app!, '去支付')
+    await untilOnTop(app!, CHECKOUT)
+    expect(sentCount(app!, '/propertyRight/logon')).toBe(1)
+    expect(getCurrentPages().map((page) => page.route.path)).toEqual([CAMPAIGN, CHECKOUT])
+    expect(toastTitles(app!)).toEqual(['发送验证码成功'])
   })
 
   it('the countdown stops when the page closes', async () => {
