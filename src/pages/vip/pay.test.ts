@@ -126,18 +126,24 @@ describe('the checkout pages', () => {
 
   it.each<[string, Partial<DevUser>]>([
     ['a record not yet verified', { realNameStatus: 'wait_approve' }],
-    ['a verified record of another account type', { realNameStatus: 'complete_real_name', accountType: 'other' as never }],
-  ])('%s meets the real-name pop-up; "去实名" puts the hub in the checkout\'s place', async (_case, fields) => {
-    await open('/pages/vip/pay', { fields })
-    await pay()
-    expect(shown('.real-name-pop')).toBe(true)
-    ;[...document.querySelectorAll<HTMLElement>('.real-name-pop button')]
-      .find((b) => b.textContent === '去实名')!
-      .click()
-    await untilOnTop(app!, '/pages/authentication/authentication')
-    void navigateBack()
-    await untilOnTop(app!, '/pages/home/home_page')
-  })
+    [
+      'a verified record of another account type',
+      { realNameStatus: 'complete_real_name', accountType: 'other' as never },
+    ],
+  ])(
+    '%s meets the real-name pop-up; "去实名" puts the hub in the checkout\'s place',
+    async (_case, fields) => {
+      await open('/pages/vip/pay', { fields })
+      await pay()
+      expect(shown('.real-name-pop')).toBe(true)
+      ;[...document.querySelectorAll<HTMLElement>('.real-name-pop button')]
+        .find((b) => b.textContent === '去实名')!
+        .click()
+      await untilOnTop(app!, '/pages/authentication/authentication')
+      void navigateBack()
+      await untilOnTop(app!, '/pages/home/home_page')
+    },
+  )
 
   it('after a failed first read of the user, a tap on pay reads the user again and a verified user pays', async () => {
     await open('/pages/vip/pay', {
