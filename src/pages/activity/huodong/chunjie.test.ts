@@ -240,6 +240,22 @@ describe('the campaign sign-in', () => {
     expect(toastTitles(app!)).toEqual(['发送验证码成功'])
   })
 
+  it('after a sign-in whose user record failed, the layer stays and a new "去支付" signs in again', async () => {
+    await openCampaign()
+    await chooseAndOpen(app!)
+    fillLayer(app!, '13612345678')
+    codeButton(app!).click()
+    await app!.settle()
+    typeInto(app!, 'input[name="verifyCode"]', peekCode(app!.backend, '13612345678', '7')!)
+    await scriptReply(app!.backend, { path: '/user/status', code: 400, message: '账号信息读取失败' })
+    tapButton(app!, '去支付')
+    await app!.settle()
+    expect([app!.route(), layerShown(app!)]).toEqual([CAMPAIGN, true])
+    tapButton(app!, '去支付')
+    await app!.settle()
+    expect(sentCount(app!, '/propertyRight/logon')).toBe(2)
+  })
+
   it('the countdown stops when the page closes', async () => {
     useFakeClock()
     app = await mountApp({
