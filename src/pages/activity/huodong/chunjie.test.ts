@@ -60,6 +60,16 @@ function fillLayer(harness: AppHarness, phone: string, code = '') {
   typeInto(harness, 'input[name="verifyCode"]', code)
 }
 
+/** The sign-in layer of a signed-out visitor, filled with a new number and the code sent to it. */
+async function openLayerWithSentCode() {
+  const harness = await openCampaign()
+  await chooseAndOpen(harness)
+  fillLayer(harness, '13612345678')
+  codeButton(harness).click()
+  await harness.settle()
+  typeInto(harness, 'input[name="verifyCode"]', peekCode(harness.backend, '13612345678', '7')!)
+}
+
 describe('the campaign plans', () => {
   it('shows each plan with its tag, prices and title, and compares their counts', async () => {
     await openCampaign()
@@ -223,12 +233,7 @@ describe('the campaign sign-in', () => {
   })
 
   it('a double tap on "去支付" sends one sign-in and opens one checkout', async () => {
-    await openCampaign()
-    await chooseAndOpen(app!)
-    fillLayer(app!, '13612345678')
-    codeButton(app!).click()
-    await app!.settle()
-    typeInto(app!, 'input[name="verifyCode"]', peekCode(app!.backend, '13612345678', '7')!)
+    await openLayerWithSentCode()
     await scriptReply(app!.backend, { path: '/user/status', delayMs: 200 })
     tapButton(app!, '去支付')
     // The second tap lands once the sign-in has been answered and the user record is on its way.
@@ -241,12 +246,7 @@ describe('the campaign sign-in', () => {
   })
 
   it('after a sign-in whose user record failed, the layer stays and a new "去支付" signs in again', async () => {
-    await openCampaign()
-    await chooseAndOpen(app!)
-    fillLayer(app!, '13612345678')
-    codeButton(app!).click()
-    await app!.settle()
-    typeInto(app!, 'input[name="verifyCode"]', peekCode(app!.backend, '13612345678', '7')!)
+    await openLayerWithSentCode()
     await scriptReply(app!.backend, { path: '/user/status', code: 400, message: '账号信息读取失败' })
     tapButton(app!, '去支付')
     await app!.settle()
