@@ -42,11 +42,16 @@ export function shortOfBalance(amount: unknown, balance: string, way: BalanceWay
   return true
 }
 
-/** A balance payment the back end settles alone; true once it says paid. */
+/**
+ * A balance payment the back end settles alone; true once it says paid. After a lost reply the back end may
+ * have taken the money: `reread` reads the balances and the user again before the page offers the payment again.
+ */
 export async function payFromBalance(
   request: () => Promise<ApiReply<unknown> | undefined>,
+  reread: () => unknown,
 ): Promise<boolean> {
-  return Boolean(await withMask('支付中', () => refusedWith('支付失败，请重试~', request)))
+  const paid = await withMask('支付中', () => refusedWith('支付失败，请重试~', request, reread))
+  return Boolean(paid)
 }
 
 export interface NewApplication {
@@ -56,8 +61,12 @@ export interface NewApplication {
 }
 
 /** Pays a new application from the wallet or the red envelope. */
-export function payNewFromBalance(way: BalanceWay, application: NewApplication): Promise<boolean> {
-  return payFromBalance(() => _postMemberApplication({ payWay: way, ...application }))
+export function payNewFromBalance(
+  way: BalanceWay,
+  application: NewApplication,
+  reread: () => unknown,
+): Promise<boolean> {
+  return payFromBalance(() => _postMemberApplication({ payWay: way, ...application }), reread)
 }
 
 /** Asks the back end for pay parameters of a new application and hands them to WeChat Pay or Alipay. */

@@ -74,8 +74,10 @@ export function useCheckout(page: CheckoutPage) {
     platform().ui.hideLoading()
     if (!user) return
     userInfo.value = user
-    void readBalance('wallet', user.registerId).then((balance) => balance && (eWalletNum.value = balance))
-    void readBalance('red', user.registerId).then((balance) => balance && (eRedWalletNum.value = balance))
+    await Promise.all([
+      readBalance('wallet', user.registerId).then((balance) => balance && (eWalletNum.value = balance)),
+      readBalance('red', user.registerId).then((balance) => balance && (eRedWalletNum.value = balance)),
+    ])
   }
 
   const landing = usePaidLanding(getUserInfo)
@@ -101,7 +103,7 @@ export function useCheckout(page: CheckoutPage) {
   async function appInternalPay(way: BalanceWay, user: PageUser): Promise<void> {
     if (page.paysOrder) {
       const orderNo = orderNoNew.value
-      if (await payFromBalance(() => _orderPay({ orderNo, payWay: 'Ewallet' }))) landing.stay()
+      if (await payFromBalance(() => _orderPay({ orderNo, payWay: 'Ewallet' }), getUserInfo)) await landing.stay()
       return
     }
     const application = {
@@ -109,14 +111,14 @@ export function useCheckout(page: CheckoutPage) {
       registerId: user.registerId,
       accType: user.accountType,
     }
-    if (await payNewFromBalance(way, application)) leave()
+    if (await payNewFromBalance(way, application, getUserInfo)) await leave()
   }
 
   async function payInApp(flag: 0 | 1): Promise<void> {
     const paid = page.paysOrder
       ? await payOrderInApp({ orderNo: orderNoNew.value, payWay: flag === 0 ? 'WechatPay' : 'Alipay' })
       : await payNewInApp(flag === 0 ? 'wechatpay' : 'alipay', subBizType.value)
-    if (paid) leave()
+    if (paid) await leave()
   }
 
   /** The pay button: the real-name gate before every other test. */

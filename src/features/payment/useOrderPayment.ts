@@ -78,14 +78,16 @@ export function useOrderPayment(page: OrderPage) {
     user.value = read
     const { ui } = platform()
     const registerId = user.value.registerId
-    void serviceCall(_getVipInfo).then((plans) => {
-      ui.hideLoading()
-      if (plans) vipInfo.value = Array.isArray(plans.result) ? plans.result : []
-    })
-    void serviceCall(() => _getEwalletInfo({ registerId }), { quiet: true }).then((wallet) => {
-      ui.hideLoading()
-      if (wallet) eWalletNum.value = balanceText(wallet.result)
-    })
+    await Promise.all([
+      serviceCall(_getVipInfo).then((plans) => {
+        ui.hideLoading()
+        if (plans) vipInfo.value = Array.isArray(plans.result) ? plans.result : []
+      }),
+      serviceCall(() => _getEwalletInfo({ registerId }), { quiet: true }).then((wallet) => {
+        ui.hideLoading()
+        if (wallet) eWalletNum.value = balanceText(wallet.result)
+      }),
+    ])
   }
 
   const landing = usePaidLanding(getUserInfo)
@@ -127,11 +129,12 @@ export function useOrderPayment(page: OrderPage) {
       const orderNo = order.orderNo
       if (payTypeFlag.value === 2) {
         if (shortOfBalance(order.due, eWalletNum.value, 'Ewallet')) return
-        if (await payFromBalance(() => _orderPay({ orderNo, payWay: 'Ewallet' }))) await afterWalletPayment()
+        const pay = () => _orderPay({ orderNo, payWay: 'Ewallet' })
+        if (await payFromBalance(pay, getUserInfo)) await afterWalletPayment()
         return
       }
       const payWay = payTypeFlag.value === 0 ? page.weixinPayWay : 'Alipay'
-      if (await payOrderInApp({ orderNo, payWay, invokeType: '2' })) landing.stay()
+      if (await payOrderInApp({ orderNo, payWay, invokeType: '2' })) await landing.stay()
     })
   }
 
