@@ -151,3 +151,22 @@ test.describe('a lost reply on a step that moves money or spends a use', () => {
     await expect(membership).toContainText(`当前功能剩余次数为${uses - 1}次`)
   })
 })
+
+test.describe("a provider's answer lost after the payment went through", () => {
+  test('the renewal asks the back end and says the order is paid', async ({ page, openApp, signIn }) => {
+    await signIn({ userId: '1002' })
+    await page.route('**/__dev/pay/notify', async (route) => {
+      await route.fetch()
+      await route.abort()
+    })
+    await openApp('/pages/vip/vipRenew')
+    const renew = onTop(page, '/pages/vip/vipRenew')
+    await expect(renew.locator('.member-header__line')).toHaveText('黄金会员|2027-06-30到期')
+    await renew.getByRole('button', { name: '支付99元续费铜牌会员' }).tap()
+    const sheet = await onScreen(page.locator('.stand-in-sheet'))
+    await sheet.getByText('确认支付 ¥99.00').tap()
+    await expect(toast(page, '支付成功')).toBeVisible()
+    await expect(renew.locator('.member-header__line')).toHaveText('铜牌会员|2028-06-30到期')
+    await expect(toast(page, '支付失败')).toHaveCount(0)
+  })
+})

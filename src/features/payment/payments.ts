@@ -72,7 +72,7 @@ export function payNewFromBalance(
 /** Asks the back end for pay parameters of a new application and hands them to WeChat Pay or Alipay. */
 export async function payNewInApp(way: 'wechatpay' | 'alipay', subBizType: string): Promise<boolean> {
   const reply = await serviceCall(() => _postMemberApplication({ subBizType, payWay: way, invokeType: '2' }))
-  return Boolean(reply) && payInApp(way, reply?.result?.qr)
+  return Boolean(reply) && payInApp(way, reply?.result?.qr, reply?.result?.orderSeqNo)
 }
 
 /** The same for an existing order, whose pay parameters come as `qrCode`. */
@@ -80,5 +80,5 @@ export async function payOrderInApp(request: Parameters<typeof _orderPay>[0]): P
   const reply = await serviceCall(() => _orderPay(request))
   if (!reply) return false
   const way = request.payWay === 'Alipay' ? 'alipay' : 'wechatpay'
-  return payInApp(way, reply.result?.qrCode)
+  return payInApp(way, reply.result?.qrCode, request.orderNo)
 }
