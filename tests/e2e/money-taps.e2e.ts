@@ -170,3 +170,28 @@ test.describe("a provider's answer lost after the payment went through", () => {
     await expect(toast(page, '支付失败')).toHaveCount(0)
   })
 })
+
+test('after a payment the success toast and the loading box are not drawn over each other', async ({
+  page,
+  openApp,
+  signIn,
+}) => {
+  await signIn({ userId: '1002' })
+  await openApp('/pages/vip/vipRenew')
+  const renew = onTop(page, '/pages/vip/vipRenew')
+  await renew.getByRole('radio', { name: '我的余额支付' }).tap()
+  await expect(renew.locator('.pay-section__balance')).toHaveText('当前余额：500.00元')
+  // The user read after the payment takes a while, so its loading box comes up under the success toast.
+  await page.route('**/vltvip/user/status', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000))
+    await route.fallback()
+  })
+  await renew.getByRole('button', { name: '支付99元续费铜牌会员' }).tap()
+  const loading = page.locator('.vlt-loading', { hasText: '加载中' })
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(loading).toHaveCount(1)
+  // At this one moment, not after a wait: the toast is up and the loading box under it is not drawn.
+  expect([await toast(page, '支付成功').isVisible(), await loading.isVisible()]).toEqual([true, false])
+  await expect(toast(page, '支付成功')).toBeHidden({ timeout: 4000 })
+  await expect(loading).toBeVisible()
+})
