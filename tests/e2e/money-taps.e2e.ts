@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { expect, onScreen, test, type Backend, type Page } from './fixtures'
 
 const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -19,6 +20,12 @@ async function unpaidOrder(page: Page, backend: Backend): Promise<string> {
   })
   const { records } = ((await reply.json()) as { result: { records: { orderSeqNo: string }[] } }).result
   return records[0].orderSeqNo
+}
+
+/** Chooses the wallet on a paying screen, once 1002's balance of 500 shows. */
+async function chooseWallet(screen: Locator): Promise<void> {
+  await screen.getByRole('radio', { name: '我的余额支付' }).tap()
+  await expect(screen.locator('.pay-section__balance')).toHaveText('当前余额：500.00元')
 }
 
 interface BalancePage {
@@ -72,8 +79,7 @@ test.describe('money moves once per tap', () => {
       const route = paying.route(await unpaidOrder(page, backend))
       await openApp(route)
       const screen = onTop(page, route.split('?')[0])
-      await screen.getByRole('radio', { name: '我的余额支付' }).tap()
-      await expect(screen.locator('.pay-section__balance')).toHaveText('当前余额：500.00元')
+      await chooseWallet(screen)
       const button = screen.getByRole('button', { name: paying.pays, exact: true })
       // Two touches on one spot of the screen, as a finger gives them: the second does not wait for the page.
       // Near the button's corner: the success toast in the middle of the screen may cover its centre.
@@ -110,8 +116,7 @@ test.describe('a lost reply on a step that moves money or spends a use', () => {
     await cutFirstReply(page, SAVE)
     await openApp('/pages/vip/vipRenew')
     const renew = onTop(page, '/pages/vip/vipRenew')
-    await renew.getByRole('radio', { name: '我的余额支付' }).tap()
-    await expect(renew.locator('.pay-section__balance')).toHaveText('当前余额：500.00元')
+    await chooseWallet(renew)
     await renew.getByRole('button', { name: '支付99元续费铜牌会员' }).tap()
     await expect(toast(page, '似乎已断开与互联网的连接')).toBeVisible()
     await expect(renew.locator('.pay-section__balance')).toHaveText('当前余额：401.00元')
@@ -179,8 +184,7 @@ test('after a payment the success toast and the loading box are not drawn over e
   await signIn({ userId: '1002' })
   await openApp('/pages/vip/vipRenew')
   const renew = onTop(page, '/pages/vip/vipRenew')
-  await renew.getByRole('radio', { name: '我的余额支付' }).tap()
-  await expect(renew.locator('.pay-section__balance')).toHaveText('当前余额：500.00元')
+  await chooseWallet(renew)
   // The user read after the payment takes a while, so its loading box comes up under the success toast.
   await page.route('**/vltvip/user/status', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 3000))
