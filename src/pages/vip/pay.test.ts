@@ -81,9 +81,9 @@ describe('the checkout pages', () => {
     expect(textsOf(app!, '.pay-cell')).toEqual(cells)
   })
 
-  it('shows the amount to pay by provider, and the balance amount with the balance while a balance cell is chosen', async () => {
-    await open('/pages/vip/pay')
-    expect(lines()).toEqual(['本次需支付：78元'])
+  it("shows the back end's price of the pack on every cell, whatever the address says", async () => {
+    await open('/pages/vip/pay', { query: { ...PACK, money: '0.01', otherMoney: '0.01' } })
+    expect(lines()).toEqual(['本次需支付：68元'])
     expect(textsOf(app!, '.checkout__action')).toEqual(['打开第三方支付'])
     await chooseCell('红包支付')
     expect(lines()).toEqual(['当前余额：0.00元', '本次需支付：68元'])
@@ -91,8 +91,8 @@ describe('the checkout pages', () => {
   })
 
   it.each([
-    ['a wallet equal to `money` pays', 7800, 1, ['支付成功']],
-    ['a wallet a fen short of `money` is refused', 7799, 0, ['余额不足，请更换其他支付方式']],
+    ['a wallet equal to the price pays', 6800, 1, ['支付成功']],
+    ['a wallet a fen short of the price is refused', 6799, 0, ['余额不足，请更换其他支付方式']],
   ])('%s', async (_case, fen, sent, toasts) => {
     await open('/pages/vip/pay', { user: '1002' })
     walletOf(app!.backend.db, '1002').walletFen = fen
@@ -158,7 +158,10 @@ describe('the checkout pages', () => {
   })
 
   it('the campaign checkout has no real-name gate', async () => {
-    await open('/pages/activity/huodong/pay', { fields: { realNameStatus: 'wait_approve' } })
+    await open('/pages/activity/huodong/pay', {
+      fields: { realNameStatus: 'wait_approve' },
+      query: { money: '126.66', subBizType: '160101', productId: 'spring_copper_medal', otherMoney: '126.66' },
+    })
     await pay()
     expect(shown('.real-name-pop')).toBe(false)
     expect(sentCount(app!, '/registerVipMemberApplication/save')).toBe(1)
@@ -207,11 +210,12 @@ describe('the order payment page', () => {
     const orderNo = String(order.orderNo)
     await navigateBack()
     void navigateTo(
+      // The address's amounts are not the order's: the order record's 99 is what shows and is charged.
       buildUrl('/pages/coupon/pay', {
-        money: '99',
+        money: '0.01',
         subBizType: '0804',
         productId: 'vip_copper',
-        otherMoney: '99',
+        otherMoney: '0.01',
         orderNo,
       }),
     )
