@@ -103,21 +103,29 @@ test.describe('records and verification', () => {
     ).toBe('%PDF-')
   })
 
-  test('a missing certificate is told as a failed download and opens nothing', async ({
-    page,
-    backend,
-    openApp,
-    signIn,
-  }) => {
-    await signIn({ userId: '1002' })
-    await backend.control('certificates', { answer: 'page' })
-    await openApp('/pages/userCenter/myRegistration')
-    let opened = false
-    page.on('popup', () => (opened = true))
-    await onTop(page).getByRole('button', { name: '下载山间晨歌的登记证书' }).click()
-    await expect(toast(page, '下载失败，请重试~')).toBeVisible()
-    expect(opened).toBe(false)
-  })
+  for (const answer of ['page', 'svg', 'xml'] as const) {
+    test(`a certificate answered by a ${answer} document is told as a failed download and opens nothing`, async ({
+      page,
+      backend,
+      openApp,
+      signIn,
+    }) => {
+      await signIn({ userId: '1002' })
+      await backend.control('certificates', { answer })
+      await openApp('/pages/userCenter/myRegistration')
+      let opened = false
+      page.on('popup', () => (opened = true))
+      const stolen: string[] = []
+      page.context().on('request', (request) => {
+        if (new URL(request.url()).pathname === '/stolen') stolen.push(request.url())
+      })
+      await onTop(page).getByRole('button', { name: '下载山间晨歌的登记证书' }).click()
+      await expect(toast(page, '下载失败，请重试~')).toBeVisible()
+      await page.waitForTimeout(500)
+      expect(opened).toBe(false)
+      expect(stolen).toEqual([])
+    })
+  }
 
   test('a certificate number from an issued deposit is verified end to end, and checked outside', async ({
     page,

@@ -101,6 +101,8 @@ describe('my registrations', () => {
   it.each([
     ['missing', '404'],
     ['page', 'a web page instead of the file'],
+    ['svg', 'an SVG document with a script'],
+    ['xml', 'an XML document with a script'],
   ])('says a download failed and opens nothing when the certificate answers %s (%s)', async (answer) => {
     await open(LIST)
     await app.backend.inject({ method: 'POST', url: '/__dev/certificates', payload: { answer } })
