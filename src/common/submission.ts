@@ -14,6 +14,8 @@ export interface ServiceCallOptions {
   quiet?: boolean
   /** Runs once the service refused (after its message is shown). */
   refused?: () => void
+  /** How long the refusal's message shows, in ms; the toast's default when not given. */
+  refusalMs?: number
 }
 
 /**
@@ -33,7 +35,8 @@ export async function serviceCall<T>(
   }
   if (!reply) return undefined
   if (reply.code === 200) return reply
-  if (!options.quiet) platform().ui.showToast({ title: reply.message, icon: 'none' })
+  if (!options.quiet)
+    platform().ui.showToast({ title: reply.message, icon: 'none', duration: options.refusalMs })
   options.refused?.()
   return undefined
 }

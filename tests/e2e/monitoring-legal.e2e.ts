@@ -126,6 +126,7 @@ test.describe('monitoring and legal services', () => {
     await order.getByRole('button', { name: '确认下单' }).click()
     const ordered = await messageBox(page)
     await expect(ordered).toContainText('请前往【个人中心】查看订单服务详情')
+    await expect(ordered.getByRole('button')).toHaveCSS('color', 'rgb(40, 40, 40)')
     await shot('ordered')
     await ordered.getByRole('button').click()
     expect(await backend.requests('/lawOrder/addContractAudit')).toHaveLength(1)
