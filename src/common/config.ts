@@ -70,6 +70,17 @@ export const verificationReferencePages = {
   trustedTime: env.VITE_TRUSTED_TIME_URL || `${staticHost}/viph5/reference/trustedTime.html?lang=zh`,
 }
 
+/**
+ * The hosts whose pages the app shows in its own web view: the static host, the back end that serves the
+ * certificates, the verification services and the chat. Any other address opens outside the app.
+ */
+export const framedHosts: readonly string[] = [
+  staticHost,
+  baseUrl,
+  hostedPages.customerChat,
+  ...Object.values(verificationReferencePages),
+].map((address) => new URL(address).host)
+
 /** The service's web site, where registrations, web evidence and orders are made. */
 export const webSiteUrl: string = env.VITE_WEB_SITE_URL || 'https://www.veltora.example'
 

@@ -19,6 +19,8 @@ export interface ServiceCallOptions {
    * so a step that moves money or spends a use reads again what it may have changed.
    */
   lost?: () => unknown
+  /** How long the refusal's message shows, in ms; the toast's default when not given. */
+  refusalMs?: number
 }
 
 /**
@@ -39,7 +41,8 @@ export async function serviceCall<T>(
   }
   if (!reply) return undefined
   if (reply.code === 200) return reply
-  if (!options.quiet) platform().ui.showToast({ title: reply.message, icon: 'none' })
+  if (!options.quiet)
+    platform().ui.showToast({ title: reply.message, icon: 'none', duration: options.refusalMs })
   options.refused?.(reply)
   return undefined
 }

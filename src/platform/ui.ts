@@ -44,6 +44,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** The confirm button's text colour, such as "#282828"; the app's blue when not given. */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -119,7 +121,7 @@ export function createWebUi(): UiService {
         message: options.content,
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#2f6bff',
+        confirmButtonColor: options.confirmColor ?? '#2f6bff',
       }
       try {
         if (options.showCancel === false) await showDialog(dialogOptions)

@@ -21,3 +21,11 @@ export function isShowableAddress(address: string | undefined): boolean {
     return false
   }
 }
+
+/** Where a web view shows an address: in its frame when a trusted host serves it, else outside the app. */
+export type WebViewPlace = 'frame' | 'outside' | 'nowhere'
+
+export function webViewPlaceOf(address: string | undefined, framedHosts: readonly string[]): WebViewPlace {
+  if (!address || !isShowableAddress(address)) return 'nowhere'
+  return framedHosts.includes(new URL(address).host) ? 'frame' : 'outside'
+}

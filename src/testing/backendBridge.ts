@@ -26,9 +26,10 @@ async function multipartBody(
   return Buffer.concat(parts.map((part) => (typeof part === 'string' ? Buffer.from(part) : part)))
 }
 
-function pathOf(url: string): string {
+/** Where a transfer goes: its path, and the host it names, so that addresses the back end builds name it too. */
+function targetOf(url: string): { url: string; authority: string } {
   const parsed = new URL(url, 'http://localhost')
-  return parsed.pathname + parsed.search
+  return { url: parsed.pathname + parsed.search, authority: parsed.host }
 }
 
 /**
@@ -50,7 +51,7 @@ export function connectBackend(fake: FakePlatform, backend: FastifyInstance) {
     track(async () => {
       const response = await backend.inject({
         method: request.method,
-        url: pathOf(request.url),
+        ...targetOf(request.url),
         headers: request.headers,
         payload: request.body,
       })
@@ -61,7 +62,7 @@ export function connectBackend(fake: FakePlatform, backend: FastifyInstance) {
       const name = fake.files.get(options.filePath)?.name ?? 'file'
       const response = await backend.inject({
         method: 'POST',
-        url: pathOf(options.url),
+        ...targetOf(options.url),
         headers: { ...options.headers, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
         payload: await multipartBody(options.formData, options.fileField, file, name),
       })
@@ -69,7 +70,7 @@ export function connectBackend(fake: FakePlatform, backend: FastifyInstance) {
     })
   fake.handlers.download = (options) =>
     track(async () => {
-      const response = await backend.inject({ method: 'GET', url: pathOf(options.url) })
+      const response = await backend.inject({ method: 'GET', ...targetOf(options.url) })
       const type = String(response.headers['content-type'] ?? '')
       return { status: response.statusCode, body: new Blob([new Uint8Array(response.rawPayload)], { type }) }
     })

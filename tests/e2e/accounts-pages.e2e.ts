@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { expect, test, today, type Backend, type Page } from './fixtures'
+import { expect, onScreen, test, today, type Backend, type Page } from './fixtures'
 
 const MEMBER = { phone: '13912345678', password: 'veltora2024' }
 const photo = fileURLToPath(new URL('../fixtures/identity/id-front.png', import.meta.url))
@@ -32,6 +32,13 @@ async function signInByPassword(page: Page, account: string, password: string) {
   await page.getByRole('checkbox').click()
   await page.locator('.account-submit').click()
   await expect(page.getByText('登录成功')).toBeVisible()
+}
+
+/** Confirms the sign-out prompt. */
+async function signOutPrompt(page: Page) {
+  const prompt = await onScreen(page.getByRole('dialog', { name: '温馨提示' }))
+  await expect(prompt).toContainText('您确定退出吗？')
+  await prompt.getByRole('button', { name: '确定退出' }).click()
 }
 
 async function openMine(page: Page) {
@@ -111,7 +118,7 @@ test.describe('account pages', () => {
     await expect(page.getByText('密码修改成功!')).toBeVisible()
     await expect(page).toHaveURL(/userSetting$/)
     await page.getByRole('button', { name: '退出' }).click()
-    await page.getByRole('button', { name: '确定退出' }).click()
+    await signOutPrompt(page)
     await expect(page).toHaveURL(/home_page$/)
     await openMine(page)
     await signInByPassword(page, MEMBER.phone, 'change2025')
@@ -134,7 +141,7 @@ test.describe('account pages', () => {
     await openApp('/pages/loginAbout/loginPage')
     await page.getByRole('checkbox').click()
     await page.getByRole('button', { name: '微信登录' }).click()
-    await page.getByText('新的微信账号').click()
+    await (await onScreen(page.locator('.stand-in-sheet'))).getByText('新的微信账号').click()
     await expect(page.getByRole('heading', { name: '第三方登录', level: 2 })).toBeVisible()
     await onTop(page).getByPlaceholder('请输入手机号').fill('13600000012')
     const code = await codeOf(page, backend, '13600000012', '3')
@@ -166,8 +173,9 @@ test.describe('account pages', () => {
     await expect(page.locator('.user-center__invite')).toContainText('￥45.00')
     await shot('user centre')
     await page.getByRole('button', { name: '编辑昵称' }).click()
-    await page.getByRole('textbox', { name: '昵称', exact: true }).fill('林晓工作室')
-    await page.getByRole('button', { name: '确定', exact: true }).click()
+    const editor = await onScreen(page.getByRole('dialog', { name: '用户昵称编辑' }))
+    await editor.getByRole('textbox', { name: '昵称', exact: true }).fill('林晓工作室')
+    await editor.getByRole('button', { name: '确定', exact: true }).click()
     await expect(page.getByText('昵称修改成功')).toBeVisible()
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '更换头像' }).click()
@@ -188,7 +196,7 @@ test.describe('account pages', () => {
     const weibo = page.getByRole('button', { name: '微博', exact: true })
     await expect(weibo).toContainText('未绑定')
     await weibo.click()
-    await page.getByText('新的微博账号').click()
+    await (await onScreen(page.locator('.stand-in-sheet'))).getByText('新的微博账号').click()
     await expect(weibo).toContainText('已绑定')
     await shot('account binding')
     await page.reload()
@@ -201,7 +209,7 @@ test.describe('account pages', () => {
     await page.locator('.user-center__sign-out').click()
     await expect(page.getByText('您确定退出吗？')).toBeVisible()
     await shot('sign-out prompt')
-    await page.getByRole('button', { name: '确定退出' }).click()
+    await signOutPrompt(page)
     await expect(page).toHaveURL(/home_page$/)
     expect([await stored('userInfo'), await stored('accessToken')]).toEqual(['', ''])
     await openMine(page)

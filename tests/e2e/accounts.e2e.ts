@@ -1,7 +1,10 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, onScreen, test, type Page } from './fixtures'
 
 const MEMBER = { phone: '13912345678', password: 'veltora2024' }
 const ACTIVITY = { path: '/viph5/activity/inviteFriends.html', name: '邀请有好礼' }
+
+/** The phone's own sheet (outside sign-in, share), once it is wholly on the screen. */
+const systemSheet = (page: Page) => onScreen(page.locator('.stand-in-sheet'))
 
 /** A fresh launch at another route (a new hash alone would not start the app again). */
 async function relaunch(page: Page, open: (route: string) => Promise<void>, route: string) {
@@ -58,9 +61,10 @@ test.describe('accounts', () => {
     await expect(page.getByText('请认真阅读并同意《注册协议》、《隐私协议》')).toBeVisible()
     await page.getByRole('checkbox').click()
     await page.getByRole('button', { name: '微信登录' }).click()
-    await expect(page.getByText('微信用户 林晓（已绑定）')).toBeVisible()
+    const accounts = await systemSheet(page)
+    await expect(accounts.getByText('微信用户 林晓（已绑定）')).toBeVisible()
     await shot('outside account sheet')
-    await page.getByText('新的微信账号').click()
+    await accounts.getByText('新的微信账号').click()
 
     // The hand-over token goes along in memory, never in the address.
     await expect(page).toHaveURL(/#\/pages\/loginAbout\/settingPwdPage$/)
@@ -72,7 +76,7 @@ test.describe('accounts', () => {
 
     // The same sheet with the bound account signs in.
     await page.getByRole('button', { name: '微信登录' }).click()
-    await page.getByText('微信用户 林晓（已绑定）').click()
+    await (await systemSheet(page)).getByText('微信用户 林晓（已绑定）').click()
     await expect(page.getByText('登录成功')).toBeVisible()
     expect(await stored('userInfo')).toContain('"id":"1002"')
   })
@@ -81,7 +85,7 @@ test.describe('accounts', () => {
     await openApp('/pages/loginAbout/loginPage')
     await page.getByRole('checkbox').click()
     await page.getByRole('button', { name: '微博登录' }).click()
-    await page.getByRole('button', { name: '取消' }).click()
+    await (await systemSheet(page)).getByRole('button', { name: '取消' }).click()
     await expect(page.getByText('登录授权失败')).toBeVisible()
   })
 
@@ -159,9 +163,10 @@ test.describe('accounts', () => {
     test('a signed-in user shares the invitation link from the activity page', async ({ page, openApp }) => {
       await signInThenOpenActivity(page, openApp)
       await page.frameLocator('iframe').getByRole('button', { name: '分享给微信好友' }).click()
-      await expect(page.getByText(/模拟分享到微信：邀请有好礼/)).toBeVisible()
-      await expect(page.getByText(/inviteCode=VLT001001/)).toBeVisible()
-      await page.getByRole('button', { name: '发送给朋友' }).click()
+      const share = await systemSheet(page)
+      await expect(share.getByText(/模拟分享到微信：邀请有好礼/)).toBeVisible()
+      await expect(share.getByText(/inviteCode=VLT001001/)).toBeVisible()
+      await share.getByRole('button', { name: '发送给朋友' }).click()
       await expect(page.getByText(/模拟分享到微信/)).toHaveCount(0)
     })
   })

@@ -181,6 +181,44 @@ test.describe('messages, help and articles', () => {
     await shot('common web view')
   })
 
+  test('a framed page can neither take the app elsewhere nor open windows', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const webUrl = `${backend.url}/viph5/reference/sha256.html`
+    const elsewhere = 'https://elsewhere.example/'
+    await page.context().route(`${elsewhere}**`, (route) => route.fulfill({ body: 'taken over' }))
+    await page.route(webUrl, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<a href="${elsewhere}" target="_top">链接</a>
+          <button onclick="top.location.href = '${elsewhere}'">跳转</button>
+          <button onclick="window.open('${elsewhere}')">窗口</button>`,
+      }),
+    )
+    const opened: string[] = []
+    page.context().on('page', (other) => opened.push(other.url()))
+    await openApp(`/pages/web/commonWebView?webUrl=${encodeURIComponent(webUrl)}`)
+    const framed = page.frameLocator('iframe')
+    for (const name of ['链接', '跳转', '窗口']) await framed.getByText(name, { exact: true }).click()
+    await page.waitForTimeout(500)
+    expect(new URL(page.url()).origin).toBe(backend.url)
+    await expect(page.locator('.vlt-titlebar__title')).toHaveText('Veltora')
+    expect(opened).toEqual([])
+  })
+
+  test('an address of another host opens outside the app, not under its title', async ({ page, openApp }) => {
+    const webUrl = 'https://elsewhere.example/login'
+    await page
+      .context()
+      .route('https://elsewhere.example/**', (route) => route.fulfill({ body: 'elsewhere' }))
+    const outside = page.context().waitForEvent('page')
+    await openApp(`/pages/web/commonWebView?webUrl=${encodeURIComponent(webUrl)}`)
+    await expect.poll(async () => (await outside).url()).toBe(webUrl)
+    await expect(page.locator('iframe')).toHaveCount(0)
+  })
+
   test('the help centre lists ten help articles and opens one', async ({ page, openApp, shot }) => {
     await openApp('/pages/helpCenter/helpCenter')
     await expect(page.locator('#splash')).toHaveCount(0)

@@ -17,7 +17,11 @@ async function overlaysGone(page: Page) {
 /** Chooses a source of the pick pop-up and hands the browser's file chooser a fixture. */
 async function pickFrom(page: Page, source: '照片图库' | '浏览', fixture: string) {
   const chooser = page.waitForEvent('filechooser')
-  await onTop(page).locator('.pick-sheet').getByRole('button', { name: source, exact: true }).click()
+  await (
+    await onScreen(onTop(page).locator('.pick-sheet'))
+  )
+    .getByRole('button', { name: source, exact: true })
+    .click()
   await (await chooser).setFiles(work(fixture))
 }
 
@@ -46,8 +50,10 @@ test.describe('deposit', () => {
     await expect(onTop(page).locator('.deposit-start__legend')).toContainText('(')
     await shot('start page')
 
-    await onTop(page).getByRole('button', { name: /上传存证文件/ }).click()
-    await expect(onTop(page).locator('.pick-sheet').getByRole('button', { name: '取消' })).toBeInViewport()
+    await onTop(page)
+      .getByRole('button', { name: /上传存证文件/ })
+      .click()
+    await onScreen(onTop(page).locator('.pick-sheet'))
     await shot('pick pop-up')
     await pickFrom(page, '照片图库', 'landscape.png')
     await expect(title(page)).toHaveText('确认存证信息')
@@ -98,13 +104,14 @@ test.describe('deposit', () => {
   test('a member without uses is offered the quota pack', async ({ page, openApp, signIn, shot }) => {
     await signIn({ userId: '1003' })
     await openApp('/pages/copyright/copyright_page')
-    await onTop(page).getByRole('button', { name: /上传存证文件/ }).click()
-    const prompt = page.getByRole('dialog', { name: '温馨提示' })
+    await onTop(page)
+      .getByRole('button', { name: /上传存证文件/ })
+      .click()
+    const prompt = await onScreen(page.getByRole('dialog', { name: '温馨提示' }))
     await expect(prompt).toContainText('存证次数不足，请购买加油包或进行会员续费')
     await shot('out of uses')
     await prompt.getByRole('button', { name: '购买加油包' }).click()
-    const bag = page.getByRole('dialog', { name: '购买加油包' })
-    await expect(bag).toBeVisible()
+    const bag = await onScreen(page.getByRole('dialog', { name: '购买加油包' }))
     await expect(bag.locator('.refueling-bag__price')).not.toHaveText('¥')
     await shot('quota pack')
   })

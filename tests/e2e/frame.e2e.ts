@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, onScreen, test } from './fixtures'
 
 test.describe('app frame', () => {
   test('a deep link opens the test page, which says Hello after asking the back end', async ({
@@ -31,7 +31,11 @@ test.describe('app frame', () => {
     await openApp()
     const home = page.locator('[data-route="/pages/home/home_page"]')
     await expect(home).toBeVisible()
-    await page.getByRole('button', { name: '同意' }).click()
+    await (
+      await onScreen(page.getByRole('dialog', { name: '用户协议及隐私政策' }))
+    )
+      .getByRole('button', { name: '同意' })
+      .click()
     await expect(home.locator('.home-card')).toBeVisible()
 
     await page.goto(`${backend.url}/#/pages/index/index`)

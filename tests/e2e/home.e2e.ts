@@ -1,4 +1,4 @@
-import { expect, test, today, type Backend, type Page, type Seed } from './fixtures'
+import { expect, onScreen, test, today, type Backend, type Page, type Seed } from './fixtures'
 
 /** An earlier run accepted the agreements and, this week, showed the free-membership pop-up. */
 function returningUser(seed: Seed) {
@@ -29,9 +29,7 @@ async function openWithUpdate(
   await returningUser(seed)
   await publish(backend, versionName, updateType)
   await openApp()
-  const prompt = page.getByRole('dialog', { name: '温馨提示' })
-  await expect(prompt).toBeVisible()
-  return prompt
+  return onScreen(page.getByRole('dialog', { name: '温馨提示' }))
 }
 
 const home = (page: Page) => page.locator('[data-route="/pages/home/home_page"]')
@@ -51,8 +49,7 @@ test.describe('home tab', () => {
     shot,
   }) => {
     await openApp()
-    const gate = page.getByRole('dialog', { name: '用户协议及隐私政策' })
-    await expect(gate).toBeVisible()
+    const gate = await onScreen(page.getByRole('dialog', { name: '用户协议及隐私政策' }))
     await expect(gate.getByRole('button', { name: '《用户协议》' })).toBeVisible()
     await expect(home(page).locator('.home-start img')).toBeVisible()
     await shot('agreement gate')
@@ -61,8 +58,7 @@ test.describe('home tab', () => {
 
     await gate.getByRole('button', { name: '同意' }).click()
     await expect(gate).toBeHidden()
-    const freeVip = page.getByRole('dialog', { name: '领取免费会员' })
-    await expect(freeVip).toBeVisible()
+    const freeVip = await onScreen(page.getByRole('dialog', { name: '领取免费会员' }))
     await freeVip.getByRole('button', { name: '关闭' }).click()
     await expect(freeVip).toBeHidden()
 
@@ -98,8 +94,12 @@ test.describe('home tab', () => {
     signIn,
   }) => {
     await openApp()
-    await page.getByRole('button', { name: '同意' }).click()
-    const freeVip = page.getByRole('dialog', { name: '领取免费会员' })
+    await (
+      await onScreen(page.getByRole('dialog', { name: '用户协议及隐私政策' }))
+    )
+      .getByRole('button', { name: '同意' })
+      .click()
+    const freeVip = await onScreen(page.getByRole('dialog', { name: '领取免费会员' }))
     const phone = freeVip.getByRole('textbox', { name: '手机号' })
     await phone.fill('1391234567')
     await freeVip.getByRole('button', { name: '立即领取' }).click()
@@ -112,7 +112,7 @@ test.describe('home tab', () => {
     await shot('free membership claimed')
     const [claim] = await backend.requests('/registerVipMemberApplication/giftVip')
     expect(claim.query).toEqual({ phone: '13912345678', appKey: '31806472' })
-    await expect(freeVip).toBeVisible()
+    await onScreen(freeVip)
     await freeVip.getByRole('button', { name: '关闭' }).click()
     await expect(home(page).locator('.home-card__title')).toHaveText('VeltoraVIP会员')
 
@@ -141,12 +141,11 @@ test.describe('home tab', () => {
     await expect(prompt).toBeHidden()
 
     await page.reload()
-    await expect(prompt).toBeVisible()
+    await onScreen(prompt)
     await backend.control('home/package', { chunkDelayMs: 60 })
     const saved = page.waitForEvent('download')
     await prompt.getByRole('button', { name: '立即更新' }).click()
-    const download = page.getByRole('dialog', { name: '新版本下载中' })
-    await expect(download).toBeVisible()
+    const download = await onScreen(page.getByRole('dialog', { name: '新版本下载中' }))
     await expect(download.getByRole('progressbar')).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/)
     await expect(download).toHaveCSS('opacity', '1')
     await shot('downloading')
@@ -172,8 +171,7 @@ test.describe('home tab', () => {
     await shot('forced update')
 
     await prompt.getByRole('button', { name: '立即更新' }).click()
-    const download = page.getByRole('dialog', { name: '新版本下载中' })
-    await expect(download).toBeVisible()
+    const download = await onScreen(page.getByRole('dialog', { name: '新版本下载中' }))
     await expect(download).toContainText('新版本正在更新，请稍等')
     await download.getByRole('button', { name: '关闭' }).click()
     await expect(download).toBeHidden()

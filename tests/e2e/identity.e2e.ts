@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { expect, test, type Page } from './fixtures'
+import { expect, onScreen, test, type Page } from './fixtures'
 
 const photo = (name: string) => fileURLToPath(new URL(`../fixtures/identity/${name}`, import.meta.url))
 
@@ -86,7 +86,7 @@ test.describe('real-name authentication and rights holders', () => {
 
     // The start calendar opens on the date read, with lunar days, and ends today.
     await form.getByRole('button', { name: '2016-03-01' }).click()
-    const calendar = page.locator('.van-calendar:visible')
+    const calendar = await onScreen(page.locator('.van-calendar:visible'))
     await expect(calendar.locator('.van-calendar__header-subtitle')).toContainText('2016')
     await expect(calendar.getByText('初二').first()).toBeVisible()
     await shot('start calendar')
@@ -97,8 +97,9 @@ test.describe('real-name authentication and rights holders', () => {
     // The reading of the name is corrected by hand; both go out.
     await form.getByPlaceholder('请输入姓名').fill('陈思源')
     await form.getByRole('button', { name: '北京' }).first().click()
-    await page.locator('.van-picker-column__item', { hasText: '浙江' }).click()
-    await page.getByRole('button', { name: '确认' }).click()
+    const regions = await onScreen(page.locator('.van-picker'))
+    await regions.locator('.van-picker-column__item', { hasText: '浙江' }).click()
+    await regions.getByRole('button', { name: '确认' }).click()
     await expect(page.locator('.van-picker')).toHaveCount(0)
     await expect(form.locator('.region-pickers')).toContainText('杭州')
     await shot('personal form, filled')

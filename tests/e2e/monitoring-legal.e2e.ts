@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { expect, test, type Page } from './fixtures'
+import { expect, onScreen, test, type Page } from './fixtures'
 
 const picture = fileURLToPath(new URL('../fixtures/identity/letter.png', import.meta.url))
 
@@ -7,6 +7,8 @@ const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}
 /** Waits until the start screen has gone, so what the page shows can be looked at. */
 const started = (page: Page) => expect(page.locator('#splash')).toHaveCount(0)
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first()
+/** The platform's own message box, once it is wholly on the screen. */
+const messageBox = (page: Page) => onScreen(page.locator('.van-dialog'))
 
 /** The next day that has consultation slots (Monday to Saturday), as the calendar and the app write it. */
 function nextBookableDay(): Date {
@@ -63,9 +65,10 @@ test.describe('monitoring and legal services', () => {
     await shot('task finished')
 
     await status.getByRole('button', { name: '发送监听报告到邮箱' }).click()
-    await status.getByPlaceholder('请输入邮箱').fill('lin@veltora.cn')
+    const report = await onScreen(status.getByRole('dialog', { name: '发送监听报告' }))
+    await report.getByPlaceholder('请输入邮箱').fill('lin@veltora.cn')
     await shot('report pop-up')
-    await status.getByRole('button', { name: '提交' }).click()
+    await report.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '发送成功')).toBeVisible()
     const outbox = (await (await page.request.get(`${backend.url}/__dev/monitoring/outbox`)).json()).result
     expect(outbox).toEqual([expect.objectContaining({ to: 'lin@veltora.cn', monitorName: '春日海报' })])
@@ -106,9 +109,10 @@ test.describe('monitoring and legal services', () => {
     await contract.getByRole('radio', { name: '代写合同' }).click()
     await shot('contract review')
     await contract.getByRole('button', { name: '下单', exact: true }).click()
-    await contract.locator('input[name="telePhoneNum"]').fill('13800138000')
+    const order = await onScreen(contract.locator('.law-pop'))
+    await order.locator('input[name="telePhoneNum"]').fill('13800138000')
     const chooser = page.waitForEvent('filechooser')
-    await contract.getByRole('button', { name: '上传合同' }).click()
+    await order.getByRole('button', { name: '上传合同' }).click()
     await (
       await chooser
     ).setFiles({
@@ -116,13 +120,15 @@ test.describe('monitoring and legal services', () => {
       mimeType: 'application/pdf',
       buffer: Buffer.from('%PDF-1.4\n%合同\n'),
     })
-    await expect(contract.locator('.law-contract__file')).toHaveText('授权合同.pdf')
-    await contract.locator('textarea[name="questionDesc"]').fill('请帮我看看授权范围')
+    await expect(order.locator('.law-contract__file')).toHaveText('授权合同.pdf')
+    await order.locator('textarea[name="questionDesc"]').fill('请帮我看看授权范围')
     await shot('order pop-up')
-    await contract.getByRole('button', { name: '确认下单' }).click()
-    await expect(page.locator('.van-dialog')).toContainText('请前往【个人中心】查看订单服务详情')
+    await order.getByRole('button', { name: '确认下单' }).click()
+    const ordered = await messageBox(page)
+    await expect(ordered).toContainText('请前往【个人中心】查看订单服务详情')
+    await expect(ordered.getByRole('button')).toHaveCSS('color', 'rgb(40, 40, 40)')
     await shot('ordered')
-    await page.locator('.van-dialog').getByRole('button').click()
+    await ordered.getByRole('button').click()
     expect(await backend.requests('/lawOrder/addContractAudit')).toHaveLength(1)
 
     await openApp('/pages/lawService/myLaw')
@@ -147,21 +153,26 @@ test.describe('monitoring and legal services', () => {
     await expect(phone.getByRole('radio', { name: '30分钟' })).toHaveAttribute('aria-checked', 'true')
     await shot('consultation')
     await phone.getByRole('button', { name: '下单', exact: true }).click()
-    await phone.locator('input[name="telePhoneNum"]').fill('13800138000')
-    await phone.getByRole('button', { name: '请填写预约时间' }).click()
+    const booking = await onScreen(phone.locator('.law-pop'))
+    await booking.locator('input[name="telePhoneNum"]').fill('13800138000')
+    await booking.getByRole('button', { name: '请填写预约时间' }).click()
 
     const day = nextBookableDay()
-    const month = page.locator('.van-calendar__month').nth(day.getMonth() === new Date().getMonth() ? 0 : 1)
+    const calendar = await onScreen(page.locator('.van-calendar:visible'))
+    const month = calendar
+      .locator('.van-calendar__month')
+      .nth(day.getMonth() === new Date().getMonth() ? 0 : 1)
     await month.locator('.van-calendar__day', { hasText: new RegExp(`^${day.getDate()}\\D`) }).click()
     await shot('calendar')
-    await page.locator('.van-calendar__confirm').click()
-    await phone.getByRole('radio', { name: '09:00-09:30' }).click()
-    await phone.locator('textarea[name="questionDesc"]').fill('作品被转载怎么办')
+    await calendar.locator('.van-calendar__confirm').click()
+    await onScreen(booking)
+    await booking.getByRole('radio', { name: '09:00-09:30' }).click()
+    await booking.locator('textarea[name="questionDesc"]').fill('作品被转载怎么办')
     await shot('booking pop-up')
-    await phone.getByRole('button', { name: '确认下单' }).click()
-    await expect(page.locator('.van-dialog')).toContainText('提交成功')
-    const [booking] = await backend.requests('/lawOrder/addLawyer')
-    expect(booking.method).toBe('POST')
+    await booking.getByRole('button', { name: '确认下单' }).click()
+    await expect(await messageBox(page)).toContainText('提交成功')
+    const [booked] = await backend.requests('/lawOrder/addLawyer')
+    expect(booked.method).toBe('POST')
     const slots = await (
       await page.request.get(
         `${backend.url}/__dev/requests?path=${encodeURIComponent('/lawAskLawyer/getTimeRange')}`,
@@ -182,9 +193,10 @@ test.describe('monitoring and legal services', () => {
     await openApp('/pages/monitor/monitor?type=music')
     const form = onTop(page, '/pages/monitor/monitor')
     await form.getByRole('button', { name: '购买加油包' }).click()
-    await expect(page.locator('.refueling-bag')).toContainText('音乐监测加油包5次')
+    const packs = await onScreen(page.getByRole('dialog', { name: '购买加油包' }))
+    await expect(packs).toContainText('音乐监测加油包5次')
     await shot('quota packs')
-    await page.locator('.refueling-bag').getByRole('button', { name: '立即开通' }).click()
+    await packs.getByRole('button', { name: '立即开通' }).click()
     await expect(page).toHaveURL(/#\/pages\/vip\/pay\?.*subBizType=JY040305/)
 
     await signIn({ userId: '1006' })

@@ -3,7 +3,7 @@ import { expect, test, today, type Page } from './fixtures'
 
 const hash = (page: Page) => new URL(page.url()).hash
 const title = (page: Page) => page.locator('.vlt-page:visible .vlt-titlebar__title')
-const onScreen = (page: Page) => page.locator('.vlt-page:visible').getAttribute('data-route')
+const shownRoute = (page: Page) => page.locator('.vlt-page:visible').getAttribute('data-route')
 
 test.describe('page stack in the browser', () => {
   // A returning user: no agreement gate, no pop-up this week.
@@ -46,7 +46,7 @@ test.describe('page stack in the browser', () => {
     for (const nowhere of ['#/pages/nothing/here', '#section-2']) {
       await page.goto(app + nowhere)
       await expect.poll(() => hash(page)).toBe('#/pages/home/home_page')
-      expect(await onScreen(page)).toBe('/pages/home/home_page')
+      expect(await shownRoute(page)).toBe('/pages/home/home_page')
     }
   })
 
@@ -81,12 +81,12 @@ test.describe('page stack in the browser', () => {
     await page.goBack()
     await expect(page.locator('.vlt-tabbar')).toBeVisible()
     expect(hash(page)).toBe('#/pages/home/home_page')
-    expect(await onScreen(page)).toBe('/pages/home/home_page')
+    expect(await shownRoute(page)).toBe('/pages/home/home_page')
 
     // The page that was closed is not rebuilt: the address stays with the home tab.
     await page.goForward()
     await expect.poll(() => hash(page)).toBe('#/pages/home/home_page')
-    expect(await onScreen(page)).toBe('/pages/home/home_page')
+    expect(await shownRoute(page)).toBe('/pages/home/home_page')
     await shot('home after back and forward')
 
     await page.getByText('全部服务').click()

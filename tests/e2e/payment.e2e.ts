@@ -1,8 +1,8 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, onScreen, test, type Page } from './fixtures'
 
-/** The stand-in provider's sheet: what is to be paid, and the button that pays it. */
+/** The stand-in provider's sheet, once wholly on the screen: what is to be paid, and the button that pays it. */
 function providerSheet(page: Page) {
-  return page.locator('.stand-in-sheet')
+  return onScreen(page.locator('.stand-in-sheet'))
 }
 
 async function tapOnTop(page: Page, route: string, name: string) {
@@ -34,9 +34,10 @@ test.describe('buying and renewing the membership', () => {
     await shot('order confirmation')
     await tapOnTop(page, '/pages/coupon/orderConfirm', '立即支付')
 
-    await expect(providerSheet(page)).toContainText('模拟微信支付：向Veltora支付「铜牌会员」')
+    const sheet = await providerSheet(page)
+    await expect(sheet).toContainText('模拟微信支付：向Veltora支付「铜牌会员」')
     await shot('stand-in WeChat Pay')
-    await providerSheet(page).getByText('确认支付 ¥74.00').click()
+    await sheet.getByText('确认支付 ¥74.00').click()
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect(confirm.locator('.member-header__line')).toHaveText('铜牌会员')
     expect(await backend.requests('/registerVipMemberApplication/orderPayment')).toHaveLength(1)
@@ -52,9 +53,10 @@ test.describe('buying and renewing the membership', () => {
     await shot('plans on iOS')
     await plans.getByRole('button', { name: '支付98元开通铜牌会员' }).click()
 
-    await expect(providerSheet(page)).toContainText('模拟App Store：购买「铜牌会员」× 1')
+    const sheet = await providerSheet(page)
+    await expect(sheet).toContainText('模拟App Store：购买「铜牌会员」× 1')
     await shot('stand-in App Store')
-    await providerSheet(page).getByText('购买 ¥98.00 × 1').click()
+    await sheet.getByText('购买 ¥98.00 × 1').click()
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect(plans.locator('.member-header__line')).toHaveText(/^铜牌会员\|\d{4}-\d\d-\d\d到期$/)
     await expect(plans.getByRole('button', { name: '立即续费' })).toBeVisible()
@@ -87,9 +89,13 @@ test.describe('buying and renewing the membership', () => {
     const deposit = page.locator('[data-route="/pages/copyright/copyright_page"]')
     await expect(deposit.locator('.deposit-start__uses')).toHaveText('本月剩余存证次数0次')
     await deposit.getByRole('button', { name: /上传存证文件/ }).click()
-    await page.getByRole('button', { name: '购买加油包' }).click()
+    await (
+      await onScreen(page.getByRole('dialog', { name: '温馨提示' }))
+    )
+      .getByRole('button', { name: '购买加油包' })
+      .click()
 
-    const bag = page.getByRole('dialog', { name: '购买加油包' })
+    const bag = await onScreen(page.getByRole('dialog', { name: '购买加油包' }))
     await expect(bag.locator('.refueling-bag__price')).toHaveText('¥68')
     await shot('pack pop-up')
     await bag.getByRole('button', { name: '立即开通' }).click()
@@ -98,8 +104,9 @@ test.describe('buying and renewing the membership', () => {
     await expect(checkout.locator('.pay-section__amount')).toHaveText('本次需支付：68元')
     await shot('checkout')
     await checkout.getByRole('button', { name: '打开第三方支付' }).click()
-    await expect(providerSheet(page)).toContainText('模拟微信支付：向Veltora支付「存证加油包10次」')
-    await providerSheet(page).getByText('确认支付 ¥68.00').click()
+    const sheet = await providerSheet(page)
+    await expect(sheet).toContainText('模拟微信支付：向Veltora支付「存证加油包10次」')
+    await sheet.getByText('确认支付 ¥68.00').click()
     await expect(page.getByText('支付成功')).toBeVisible()
 
     await expect(deposit.locator('.deposit-start__uses')).toHaveText('本月剩余存证次数10次')

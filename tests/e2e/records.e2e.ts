@@ -1,13 +1,18 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, onScreen, test, type Page } from './fixtures'
 
 const onTop = (page: Page) => page.locator('.vlt-page:visible')
 const title = (page: Page) => page.locator('.vlt-page:visible .vlt-titlebar__title')
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first()
 const cards = (page: Page) => onTop(page).locator('.my-deposits__card')
 
-async function choose(page: Page, filter: string, option: string) {
+/** Opens a filter's options; they are wholly on the screen before one is touched. */
+async function openFilter(page: Page, filter: string) {
   await onTop(page).locator('.my-deposits__filter', { hasText: filter }).click()
-  await onTop(page).getByRole('option', { name: option, exact: true }).click()
+  return onScreen(onTop(page).getByRole('listbox'))
+}
+
+async function choose(page: Page, filter: string, option: string) {
+  await (await openFilter(page, filter)).getByRole('option', { name: option, exact: true }).click()
   await expect(onTop(page).getByRole('listbox')).toHaveCount(0)
 }
 
@@ -45,10 +50,10 @@ test.describe('records and verification', () => {
     await expect(onTop(page).locator('.my-deposits__filters')).toBeInViewport()
     await shot('all seventeen')
 
-    await onTop(page).locator('.my-deposits__filter', { hasText: '状态' }).click()
-    await expect(onTop(page).getByRole('option', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
+    const states = await openFilter(page, '状态')
+    await expect(states.getByRole('option', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
     await shot('state options')
-    await onTop(page).getByRole('option', { name: '证书已签发', exact: true }).click()
+    await states.getByRole('option', { name: '证书已签发', exact: true }).click()
     await expect(cards(page)).toHaveCount(4)
     await choose(page, '类型', '图片类')
     await expect(cards(page)).toHaveCount(2)
@@ -103,21 +108,29 @@ test.describe('records and verification', () => {
     ).toBe('%PDF-')
   })
 
-  test('a missing certificate is told as a failed download and opens nothing', async ({
-    page,
-    backend,
-    openApp,
-    signIn,
-  }) => {
-    await signIn({ userId: '1002' })
-    await backend.control('certificates', { answer: 'page' })
-    await openApp('/pages/userCenter/myRegistration')
-    let opened = false
-    page.on('popup', () => (opened = true))
-    await onTop(page).getByRole('button', { name: '下载山间晨歌的登记证书' }).click()
-    await expect(toast(page, '下载失败，请重试~')).toBeVisible()
-    expect(opened).toBe(false)
-  })
+  for (const answer of ['page', 'svg', 'xml'] as const) {
+    test(`a certificate answered by a ${answer} document is told as a failed download and opens nothing`, async ({
+      page,
+      backend,
+      openApp,
+      signIn,
+    }) => {
+      await signIn({ userId: '1002' })
+      await backend.control('certificates', { answer })
+      await openApp('/pages/userCenter/myRegistration')
+      let opened = false
+      page.on('popup', () => (opened = true))
+      const stolen: string[] = []
+      page.context().on('request', (request) => {
+        if (new URL(request.url()).pathname === '/stolen') stolen.push(request.url())
+      })
+      await onTop(page).getByRole('button', { name: '下载山间晨歌的登记证书' }).click()
+      await expect(toast(page, '下载失败，请重试~')).toBeVisible()
+      await page.waitForTimeout(500)
+      expect(opened).toBe(false)
+      expect(stolen).toEqual([])
+    })
+  }
 
   test('a certificate number from an issued deposit is verified end to end, and checked outside', async ({
     page,
@@ -172,7 +185,7 @@ test.describe('records and verification', () => {
     await shot('registration enquiry')
     await onTop(page).getByPlaceholder('请输入作品描述').fill('山川图')
     await onTop(page).getByRole('button', { name: '查询能否登记' }).click()
-    const enquiry = page.getByRole('dialog', { name: '查询能否登记' })
+    const enquiry = await onScreen(page.getByRole('dialog', { name: '查询能否登记' }))
     await expect(enquiry.getByPlaceholder('请输入作品名称')).toHaveValue('山川图')
     await enquiry.getByPlaceholder('请输入联系电话').fill('13600000009')
     await enquiry.getByRole('button', { name: '获取验证码' }).click()
@@ -192,7 +205,7 @@ test.describe('records and verification', () => {
     await expect(onTop(page).getByRole('heading', { name: 'Veltora合伙人计划' })).toBeVisible()
     await shot('partner programme')
     await onTop(page).getByRole('button', { name: '申请个人合伙人' }).click()
-    const application = page.getByRole('dialog', { name: '申请个人合伙人' })
+    const application = await onScreen(page.getByRole('dialog', { name: '申请个人合伙人' }))
     await application.getByPlaceholder('请输入个人姓名').fill('乙')
     await application.getByPlaceholder('请输入个人联系电话').fill('13600000008')
     await application.getByPlaceholder('请输入描述').fill('想推广版权存证')

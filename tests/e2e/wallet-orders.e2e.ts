@@ -1,7 +1,7 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, onScreen, test, type Page } from './fixtures'
 
 const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const providerSheet = (page: Page) => page.locator('.stand-in-sheet')
+const providerSheet = (page: Page) => onScreen(page.locator('.stand-in-sheet'))
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first()
 
 test.describe('orders, coupons, rights, gift bags, wallet, invitations and the campaign', () => {
@@ -25,8 +25,9 @@ test.describe('orders, coupons, rights, gift bags, wallet, invitations and the c
     await expect(detail.getByText('立即支付')).toBeVisible()
     await shot('order detail')
     await detail.getByText('立即支付').click()
-    await expect(providerSheet(page)).toContainText('铜牌会员')
-    await providerSheet(page).getByText('确认支付 ¥89.00').click()
+    const sheet = await providerSheet(page)
+    await expect(sheet).toContainText('铜牌会员')
+    await sheet.getByText('确认支付 ¥89.00').click()
     await expect(toast(page, '支付成功')).toBeVisible()
 
     await page.goBack()
@@ -68,8 +69,9 @@ test.describe('orders, coupons, rights, gift bags, wallet, invitations and the c
     const bags = onTop(page, '/pages/userCenter/giftBagRightsScan')
     await expect(bags.locator('.gift-rights__name')).toHaveText('新人礼包')
     await bags.getByRole('button', { name: '选择礼包' }).click()
+    const choices = await onScreen(bags.locator('.gift-rights__bags'))
     await shot('gift-bag selector')
-    await bags.getByRole('button', { name: '监测体验包' }).click()
+    await choices.getByRole('button', { name: '监测体验包' }).click()
     await expect(page.locator('.vlt-page:visible .vlt-titlebar__title')).toHaveText('监测体验包使用情况查看')
     await shot('gift-bag uses')
   })
@@ -122,7 +124,7 @@ test.describe('orders, coupons, rights, gift bags, wallet, invitations and the c
     await shot('red-envelope income')
 
     await wallet.getByRole('button', { name: '充值' }).click()
-    const recharge = page.getByRole('dialog', { name: '充值' })
+    const recharge = await onScreen(page.getByRole('dialog', { name: '充值' }))
     await recharge.getByPlaceholder('请输入充值金额').fill('1e2')
     await recharge.getByRole('button', { name: '微信支付' }).click()
     await recharge.getByRole('button', { name: '打开第三方平台支付' }).click()
@@ -130,8 +132,9 @@ test.describe('orders, coupons, rights, gift bags, wallet, invitations and the c
     await recharge.getByPlaceholder('请输入充值金额').fill('100')
     await shot('recharge pop-up')
     await recharge.getByRole('button', { name: '打开第三方平台支付' }).click()
-    await expect(providerSheet(page)).toContainText('钱包充值')
-    await providerSheet(page).getByText('确认支付 ¥100.00').click()
+    const sheet = await providerSheet(page)
+    await expect(sheet).toContainText('钱包充值')
+    await sheet.getByText('确认支付 ¥100.00').click()
 
     await expect(toast(page, '支付成功')).toBeVisible()
     await expect(wallet.locator('.wallet__amount--wallet')).toHaveText('￥600.00')
@@ -150,7 +153,7 @@ test.describe('orders, coupons, rights, gift bags, wallet, invitations and the c
     await expect(invite.locator('.invite__list--0 .record-list__row')).toHaveCount(10)
     await shot('invitations')
     await invite.getByRole('button', { name: '提现', exact: true }).click()
-    const cashOut = page.getByRole('dialog', { name: '提现到支付宝' })
+    const cashOut = await onScreen(page.getByRole('dialog', { name: '提现到支付宝' }))
     await cashOut.getByPlaceholder('请输入提现金额').fill('20')
     await cashOut.getByPlaceholder('请输入支付宝账号').fill('linxiao@example.com')
     await shot('withdrawal pop-up')
@@ -177,7 +180,7 @@ test.describe('orders, coupons, rights, gift bags, wallet, invitations and the c
     await shot('campaign')
     await campaign.locator('.spring__plan').nth(2).click()
     await campaign.getByRole('button', { name: '立即开通' }).click()
-    const layer = campaign.getByRole('dialog', { name: '登录领取福利' })
+    const layer = await onScreen(campaign.getByRole('dialog', { name: '登录领取福利' }))
     await layer.getByPlaceholder('请输入手机号领取福利').fill('13512345678')
     await layer.getByRole('button', { name: '获取验证码' }).click()
     await expect(layer.locator('.campaign-sign-in__code')).toHaveText(/^(60|59)$/)

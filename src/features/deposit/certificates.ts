@@ -1,18 +1,20 @@
 import { ref } from 'vue'
 import { networkTimeoutMs } from '@/common/config'
 import { platform } from '@/platform'
-import type { OpenDocumentOptions } from '@/platform/documents'
+import { type OpenDocumentOptions, viewableTypeOf } from '@/platform/documents'
 
-/** A web page where the file should be (a gateway's or a login page, answered 200) is no certificate. */
-function isWebPage(path: string): boolean {
-  const type = platform().files.get(path)?.blob.type ?? ''
-  return /^(text\/html|application\/xhtml\+xml)\b/i.test(type)
+/**
+ * A certificate is a PDF document or a bitmap picture, by its type and its first bytes alike. Anything else where
+ * the file should be (a gateway's page, an SVG or XML document) is none: opened, it could run script in the app.
+ */
+async function isCertificateFile(path: string): Promise<boolean> {
+  const file = platform().files.get(path)
+  return Boolean(file && (await viewableTypeOf(file.blob)))
 }
 
 /**
  * Downloads a certificate without the token and opens it in the document viewer. Only a download answered
- * with status 200 and a file is a success; anything else is told and opens nothing. A web page is never opened:
- * in a web view it would run inside the app.
+ * with status 200 and a certificate file is a success; anything else is told and opens nothing.
  */
 export async function openCertificate(url: string, options: OpenDocumentOptions = {}): Promise<void> {
   const { http, documents, ui } = platform()
@@ -20,7 +22,11 @@ export async function openCertificate(url: string, options: OpenDocumentOptions 
   let path: string
   try {
     const download = await http.download({ url, idleTimeoutMs: networkTimeoutMs }).result
-    if (download.status !== 200 || !download.tempFilePath || isWebPage(download.tempFilePath))
+    if (
+      download.status !== 200 ||
+      !download.tempFilePath ||
+      !(await isCertificateFile(download.tempFilePath))
+    )
       throw new Error(`status ${download.status}`)
     path = download.tempFilePath
   } catch {

@@ -84,6 +84,7 @@ export function useLawOrder(options: LawOrderOptions) {
       title: '提交成功',
       content: '请前往【个人中心】查看订单服务详情',
       showCancel: false,
+      confirmColor: '#282828',
     })
   }
 

@@ -24,6 +24,8 @@ export interface PayingPage {
   countKey?: CountKey
   on215?: RenewalReply
   on216?: SpentReply
+  /** The message of an order refused with another code blocks touches while it shows. */
+  refusalBlocksTouches?: boolean
 }
 
 const depositBag = (): RefuelingBagProps => ({ bizType: '01', sBizType: '' })
@@ -53,6 +55,7 @@ export const payingPages = {
     countKey: 'giftBagMonitorNum',
     on215: 'toastThenOpen',
     on216: 'showBag',
+    refusalBlocksTouches: true,
   },
   lawContract: lawPage('0503', 'giftBagLawNum'),
   lawIssue: lawPage('0506', 'giftBagLawNum'),

@@ -163,7 +163,7 @@ export function usePayTypes(page: PayingPage, options: PayTypesOptions) {
     if (reply.code === 200) void onSuccess(reply)
     else if (reply.code === 215) answerRenewal(reply.message)
     else if (reply.code === 216) answerSpent(reply.message)
-    else toast(reply.message)
+    else toast(reply.message, { mask: page.refusalBlocksTouches })
   }
 
   /** The order's gift-bag field: present only while a gift bag is chosen. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { staticHost } from '@/common/config'
 import { navigateBack, navigateTo } from '@/framework'
 import {
   mountApp,
@@ -19,7 +20,7 @@ import {
 
 const ACTIVITY = '/pages/activity/activityDetail_page' as const
 const SUMMARY = '/activityRegisterActivation/myActivityGiftSummary'
-const WEB_DATA = { activityUrl: 'https://example.com/activity.html', name: '设计师礼包' }
+const WEB_DATA = { activityUrl: `${staticHost}/viph5/activity/designer.html`, name: '设计师礼包' }
 let app: AppHarness | undefined
 afterEach(async () => {
   vi.useRealTimers()

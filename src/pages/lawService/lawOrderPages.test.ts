@@ -136,7 +136,12 @@ describe.each(Object.entries(pages))('the %s page', (_name, page) => {
       ...page.own,
     ])
     expect(app.platform.record.modals).toEqual([
-      { title: '提交成功', content: '请前往【个人中心】查看订单服务详情', showCancel: false },
+      {
+        title: '提交成功',
+        content: '请前往【个人中心】查看订单服务详情',
+        showCancel: false,
+        confirmColor: '#282828',
+      },
     ])
     expect(popupShown()).toBe(false)
     expect(app.platform.record.loading).toHaveLength(masksBefore)

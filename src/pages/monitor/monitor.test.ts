@@ -206,7 +206,7 @@ describe('the task form', () => {
     expect(document.querySelector('.refueling-bag')).not.toBeNull()
     await scriptReply(app.backend, { path: CREATE, code: 400, message: '监测作品无效，请重新上传' })
     await submit()
-    expect(toastTitles(app)).toContain('监测作品无效，请重新上传')
+    expect(app.platform.record.toasts.at(-1)).toMatchObject({ title: '监测作品无效，请重新上传', mask: true })
     expect(sentCount(app, CREATE)).toBe(2)
     expect(app.platform.screen.loading).toBe(false)
   })

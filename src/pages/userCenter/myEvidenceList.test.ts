@@ -137,6 +137,7 @@ describe('a web-evidence detail', () => {
     ['missing', '查看证书'],
     ['page', '查看证书'],
     ['missing', '点击查看证书'],
+    ['svg', '点击查看证书'],
   ])('says a download failed and opens nothing when the certificate is %s (%s)', async (answer, button) => {
     await open(`${DETAIL}?id=7003`)
     await app.backend.inject({ method: 'POST', url: '/__dev/certificates', payload: { answer } })

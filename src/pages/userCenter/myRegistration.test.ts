@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { registrationsSlice } from '../../../dev-backend/areas/records/state'
-import { webSiteUrl } from '@/common/config'
+import { baseUrl, webSiteUrl } from '@/common/config'
 import { navigateBack } from '@/framework'
 import {
   mountApp,
@@ -101,6 +101,8 @@ describe('my registrations', () => {
   it.each([
     ['missing', '404'],
     ['page', 'a web page instead of the file'],
+    ['svg', 'an SVG document with a script'],
+    ['xml', 'an XML document with a script'],
   ])('says a download failed and opens nothing when the certificate answers %s (%s)', async (answer) => {
     await open(LIST)
     await app.backend.inject({ method: 'POST', url: '/__dev/certificates', payload: { answer } })
@@ -189,13 +191,16 @@ describe('a registration detail', () => {
 })
 
 describe('the two registered pages that no page opens', () => {
+  const ownCertificate = `${baseUrl}/vltvip/cert/view?no=DJ1#page=2`
   it.each([
-    ['https://cert.example/view?no=DJ1#page=2', 'https://cert.example/view?no=DJ1#page=2'],
-    ['javascript:alert(1)', undefined],
-  ])('the certificate view shows %s in its web view: %s', async (cerUrl, shown) => {
+    [ownCertificate, ownCertificate, []],
+    ['https://cert.example/view?no=DJ1', undefined, ['https://cert.example/view?no=DJ1']],
+    ['javascript:alert(1)', undefined, []],
+  ])('the certificate view of %s frames %s and opens %j outside', async (cerUrl, shown, outside) => {
     await open(`/pages/registration/vudCerScan?cerUrl=${encodeURIComponent(cerUrl)}`, null)
     expect(app.topPage().querySelector('.vlt-titlebar__title')?.textContent).toBe('登记证书')
     expect(app.topPage().querySelector('iframe')?.getAttribute('src') ?? undefined).toBe(shown)
+    expect(app.platform.record.openedUrls).toEqual(outside)
   })
 
   it('the payment page says where to go on, without a title bar', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { hostedPages, shareIcon, staticHost } from '@/common/config'
+import { hostedPages, shareIcon, staticHost, verificationReferencePages } from '@/common/config'
 import type { WebData } from '@/common/storage'
 import { navigateTo, type RouteUrl } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
@@ -147,19 +147,31 @@ describe('activity web view', () => {
 })
 
 describe('common web view and agreements', () => {
+  const REFERENCE = verificationReferencePages.courtChain
   it.each([
-    ['https://ref.example/sha256.html', 'https://ref.example/sha256.html'],
-    ['http://ref.example/a?b=1', 'http://ref.example/a?b=1'],
+    [REFERENCE, REFERENCE],
+    [`${ORIGIN}/wap/privacyPolicy3.html?a=1`, `${ORIGIN}/wap/privacyPolicy3.html?a=1`],
     ['javascript:alert(1)', null],
     ['/viph5/activity/x.html', null],
   ])('webUrl %s shows %s', async (webUrl, shown) => {
     const page = await open(`/pages/web/commonWebView?webUrl=${encodeURIComponent(webUrl)}`)
     expect(frame(page)?.getAttribute('src') ?? null).toBe(shown)
     expect(title(page)).toBe('Veltora')
+    expect(page.platform.record.openedUrls).toEqual([])
   })
 
+  it.each(['https://elsewhere.example/login', `http://${new URL(ORIGIN).hostname}.elsewhere.example/`])(
+    'another host, %s, opens outside the app and the empty view closes',
+    async (webUrl) => {
+      const page = await open(`/pages/web/commonWebView?webUrl=${encodeURIComponent(webUrl)}`)
+      expect(page.platform.record.openedUrls).toEqual([webUrl])
+      expect(page.route()).toBe('/pages/index/index')
+      expect(document.querySelector('iframe')).toBeNull()
+    },
+  )
+
   it('a pull-down loads the shown page afresh and ends the refresh', async () => {
-    const webUrl = 'https://ref.example/sha256.html'
+    const webUrl = REFERENCE
     const page = await open(`/pages/web/commonWebView?webUrl=${encodeURIComponent(webUrl)}`)
     const before = frame(page)
     const shown = topPage.value!

@@ -213,7 +213,7 @@ describe('the campaign sign-in', () => {
     typeInto(app!, 'input[name="verifyCode"]', '000000')
     tapButton(app!, '去支付')
     await app!.settle()
-    expect(toastTitles(app!).at(-1)).toBe('验证码错误或已失效')
+    expect(app!.platform.record.toasts.at(-1)).toMatchObject({ title: '验证码错误或已失效', duration: 1000 })
     expect(layerShown(app!)).toBe(true)
     typeInto(app!, 'input[name="verifyCode"]', peekCode(app!.backend, '13612345678', '7')!)
     tapButton(app!, '去支付')
