@@ -1,5 +1,6 @@
-import type { OrderAuditStatus, OrderCommon } from '@/api/copyrightApi'
+import type { OrderAttachment, OrderAuditStatus, OrderCommon } from '@/api/copyrightApi'
 import { attachmentPicture } from './kindPictures'
+import { recordRows } from '@/common/recordRows'
 
 const STATUS_TEXTS: Record<string, string> = {
   wait: '审核中',
@@ -35,7 +36,7 @@ export function detailView(order: OrderCommon) {
     publicHash: text(order.publicHash),
     zipHash: text(order.zipHash),
     certUrl: text(order.evidenceArchiveCertUrl),
-    pictures: (Array.isArray(order.attachments) ? order.attachments : []).map(attachmentPicture),
+    pictures: recordRows<OrderAttachment>(order.attachments).map(attachmentPicture),
   }
 }
 
