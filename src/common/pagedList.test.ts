@@ -19,13 +19,17 @@ beforeEach(() => {
 })
 
 /** A list whose replies the test hands out one by one. */
-function scriptedList(filters: () => { status: string } = () => ({ status: '1' })) {
+function scriptedList(
+  filters: () => { status: string } = () => ({ status: '1' }),
+  footerOnFirstPage?: boolean,
+) {
   const asked: (PageQuery & { status: string })[] = []
   const pending: ((reply: Reply | Error) => void)[] = []
   const list = usePagedList<Row, { status: string }>({
     pageSize: 15,
     sort: 'create_date',
     filters,
+    footerOnFirstPage,
     fetch: (query) => {
       asked.push(query)
       return new Promise<Reply>((resolve, reject) =>
@@ -65,6 +69,14 @@ describe('paged list', () => {
     expect(asked.map((query) => query.pageNumber)).toEqual([1, 2, 3])
   })
 
+  it('a list that tells its first page loading is not ready until page 1 has come', async () => {
+    const { list, answer } = scriptedList(undefined, true)
+    void list.reload()
+    expect(list.state.loadFlag).toBe(false)
+    await answer(rows(1))
+    expect(list.state.loadFlag).toBe(true)
+  })
+
   it('an empty first page is the empty state, and nothing more is asked', async () => {
     const { list, asked, answer } = scriptedList()
     void list.reload()
@@ -85,7 +97,7 @@ describe('paged list', () => {
     expect(shown(list.state)).toEqual([1, 2])
   })
 
-  it('a failed page turns the list into the no-network state; a refused page is asked again', async () => {
+  it('a failed later page shows the no-network state under the rows; refused or failed, it is asked again', async () => {
     const { list, asked, answer } = scriptedList()
     void list.reload()
     await answer(rows(1))
@@ -97,8 +109,21 @@ describe('paged list', () => {
     expect(asked.map((query) => query.pageNumber)).toEqual([1, 2, 2])
     await answer(new Error('offline'))
     expect(list.state.errorFlag).toBe('allNoWork')
+    expect(shown(list.state)).toEqual([1])
+    void list.fetchNext()
+    expect(asked.map((query) => query.pageNumber)).toEqual([1, 2, 2, 2])
+    expect(list.state.errorFlag).toBe('')
+    await answer(rows(2))
+    expect(shown(list.state)).toEqual([1, 2])
+  })
+
+  it('a failed first page is the no-network state, and nothing more is asked', async () => {
+    const { list, asked, answer } = scriptedList()
+    void list.reload()
+    await answer(new Error('offline'))
+    expect(list.state.errorFlag).toBe('allNoWork')
     await list.fetchNext()
-    expect(asked).toHaveLength(3)
+    expect(asked).toHaveLength(1)
   })
 
   it('keeps the records of a page and leaves out rows that are not records, going on past them', async () => {

@@ -33,6 +33,8 @@ export interface PagedListOptions<T, F, R = T> {
   loadingMask?: string
   /** Makes what the list shows of a row, once, when its page arrives. */
   prepare?: (row: T) => R
+  /** The footer tells the first page's loading too, not only the later pages'. */
+  footerOnFirstPage?: boolean
 }
 
 /**
@@ -61,7 +63,7 @@ export function usePagedList<
     inFlight = true
     const mine = generation
     const asked = state.pageNumber
-    if (asked !== 1) state.loadFlag = false
+    if (asked !== 1 || options.footerOnFirstPage) state.loadFlag = false
     const { ui } = platform()
     const masked = options.loadingMask !== undefined
     if (masked) ui.showLoading({ title: options.loadingMask ?? '', mask: true })
@@ -98,9 +100,14 @@ export function usePagedList<
     state.pageNumber = asked + 1
   }
 
-  /** The list reached its bottom: the next page, unless the list ended, failed or is busy. */
+  /**
+   * The list reached its bottom: the next page, unless the list ended, is empty or busy. A later page lost in
+   * transport is asked for again: the rows shown stay, and one lost page does not end the list.
+   */
   function fetchNext(): Promise<void> {
-    if (!state.loadFlag || state.noData || state.errorFlag || inFlight) return Promise.resolve()
+    const laterPageLost = state.errorFlag === 'allNoWork' && state.pageNumber > 1
+    if (!state.loadFlag || state.noData || (state.errorFlag && !laterPageLost) || inFlight) return Promise.resolve()
+    state.errorFlag = ''
     return fetchPage()
   }
 
