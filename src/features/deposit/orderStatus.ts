@@ -1,5 +1,5 @@
 import type { OrderAttachment, OrderAuditStatus, OrderCommon } from '@/api/copyrightApi'
-import { attachmentPicture } from './kindPictures'
+import { attachmentPicture, detailKindPicture } from './kindPictures'
 import { recordRows } from '@/common/recordRows'
 
 const STATUS_TEXTS: Record<string, string> = {
@@ -36,7 +36,12 @@ export function detailView(order: OrderCommon) {
     publicHash: text(order.publicHash),
     zipHash: text(order.zipHash),
     certUrl: text(order.evidenceArchiveCertUrl),
-    pictures: recordRows<OrderAttachment>(order.attachments).map(attachmentPicture),
+    /** A picture that does not load (an empty file, a lost address) gives way to its kind's picture. */
+    files: recordRows<OrderAttachment>(order.attachments).map((attachment) => ({
+      picture: attachmentPicture(attachment),
+      kindPicture: detailKindPicture(attachment.attachmentType),
+      name: String(attachment.attachmentName ?? ''),
+    })),
   }
 }
 
