@@ -91,22 +91,27 @@ test.describe('uploads', () => {
 
   test("an empty picture of a deposit shows its kind's picture on the detail", async ({
     page,
+    backend,
     openApp,
     signIn,
   }) => {
     await signIn({ userId: '1002' })
-    await page.route('**/vltvip/files/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: '' }),
-    )
+    const empty = `${backend.url}/empty-picture.png`
+    await page.route(empty, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: '' }))
+    await page.route('**/orderCommon/get/**', async (route) => {
+      const reply = await (await route.fetch()).json()
+      reply.result.attachments = [
+        { attachmentType: 'picture', attachmentName: '空白.png', attachmentUrl: empty },
+      ]
+      await route.fulfill({ json: reply })
+    })
     await openApp('/pages/copyright/copyRightDetail_page?id=5017&registerId=1002')
-    const pictures = onTop(page).locator('.deposit-detail__files img')
-    await expect(pictures.first()).toBeVisible()
-    for (const picture of await pictures.all()) {
-      await expect(picture).not.toHaveAttribute('src', /\/files\//)
-      expect(
-        await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
-      ).toBe(true)
-    }
+    const picture = onTop(page).locator('.deposit-detail__files img')
+    await expect(picture).toHaveCount(1)
+    await expect(picture).not.toHaveAttribute('src', empty)
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true)
   })
 })
 
