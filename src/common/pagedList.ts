@@ -35,6 +35,11 @@ export interface PagedListOptions<T, F, R = T> {
   prepare?: (row: T) => R
   /** The footer tells the first page's loading too, not only the later pages'. */
   footerOnFirstPage?: boolean
+  /**
+   * A list without a no-network state: a page lost in transport leaves the list as it was, and the next arrival
+   * at the bottom asks for it again.
+   */
+  askAgainAfterLoss?: boolean
 }
 
 /**
@@ -81,7 +86,7 @@ export function usePagedList<
     inFlight = false
     state.loadFlag = true
     if (failed) {
-      state.errorFlag = 'allNoWork'
+      if (!options.askAgainAfterLoss) state.errorFlag = 'allNoWork'
       return
     }
     if (!reply) return
@@ -100,14 +105,9 @@ export function usePagedList<
     state.pageNumber = asked + 1
   }
 
-  /**
-   * The list reached its bottom: the next page, unless the list ended, is empty or busy. A later page lost in
-   * transport is asked for again: the rows shown stay, and one lost page does not end the list.
-   */
+  /** The list reached its bottom: the next page, unless the list ended, failed or is busy. */
   function fetchNext(): Promise<void> {
-    const laterPageLost = state.errorFlag === 'allNoWork' && state.pageNumber > 1
-    if (!state.loadFlag || state.noData || (state.errorFlag && !laterPageLost) || inFlight) return Promise.resolve()
-    state.errorFlag = ''
+    if (!state.loadFlag || state.noData || state.errorFlag || inFlight) return Promise.resolve()
     return fetchPage()
   }
 

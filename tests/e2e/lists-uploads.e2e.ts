@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url'
+import type { Route } from '@playwright/test'
 import { expect, onScreen, test, type Page } from './fixtures'
 
 const work = (name: string) => fileURLToPath(new URL(`../fixtures/deposit/${name}`, import.meta.url))
@@ -30,6 +31,19 @@ function setFile(
 ) {
   return chooser.setFiles(typeof file === 'string' ? work(file) : file)
 }
+
+/** The page number a list request asks for, from its query or its form. */
+function pageAsked(route: Route): string {
+  const request = route.request()
+  return /pageNumber"?[=:]"?(\d+)/.exec(request.postData() ?? request.url())?.[1] ?? ''
+}
+
+/** A service reply: a page of rows, or a record as it stands. */
+const pageReply = (result: unknown, paged = true) => ({
+  code: 200,
+  message: '',
+  result: paged ? { records: result } : result,
+})
 
 /** The page's own scroll area to its end, from its top, as a finger brings a list to its bottom again. */
 async function scrollToEnd(page: Page) {
@@ -116,7 +130,7 @@ test.describe('uploads', () => {
 })
 
 test.describe('lists and details', () => {
-  test('my orders keep their cards when page 2 is lost, and the next scroll asks again', async ({
+  test('my orders keep their cards with "找不到网络" under them when page 2 is lost', async ({
     page,
     openApp,
     signIn,
@@ -131,45 +145,60 @@ test.describe('lists and details', () => {
       orderAmount: '99.00',
       payAmount: '99.00',
     }))
-    const pages: string[] = []
-    await page.route('**/registerVipMemberApplication/getByPage**', async (route) => {
-      const body = route.request().postData() ?? route.request().url()
-      const pageNumber = /pageNumber"?[=:]"?(\d+)/.exec(body)?.[1] ?? ''
-      pages.push(pageNumber)
-      if (pageNumber === '1') {
-        return route.fulfill({ json: { code: 200, message: '', result: { records: orders } } })
-      }
-      if (pages.filter((asked) => asked === '2').length === 1) return route.abort()
-      return route.continue()
-    })
+    await page.route('**/registerVipMemberApplication/getByPage**', (route) =>
+      pageAsked(route) === '1' ? route.fulfill({ json: pageReply(orders) }) : route.abort(),
+    )
     await openApp('/pages/coupon/myOrder')
     const cards = onTop(page).locator('.order-card')
     await expect(cards).toHaveCount(10)
     await scrollToEnd(page)
-    await expect(onTop(page).getByText('找不到网络')).toBeVisible()
+    const lost = onTop(page).getByText('找不到网络')
+    await expect(lost).toBeVisible()
     await expect(cards).toHaveCount(10)
-    await scrollToEnd(page)
-    await expect.poll(() => pages).toEqual(['1', '2', '2'])
-    await expect(onTop(page).getByText('找不到网络')).toHaveCount(0)
-    await expect.poll(() => cards.count()).toBeGreaterThan(10)
+    const [lastCard, footer] = [await cards.last().boundingBox(), await lost.boundingBox()]
+    expect(footer!.y).toBeGreaterThan(lastCard!.y + lastCard!.height - 1)
   })
 
-  test('monitoring results tell their first page loading', async ({ page, openApp, signIn }) => {
+  test('monitoring results tell their first page loading, and ask again for a page lost on the way', async ({
+    page,
+    openApp,
+    signIn,
+  }) => {
     await signIn({ userId: '1002' })
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const breakdown = { total: 3, array: [{ name: '新闻资讯网站', total: 3 }] }
+    const hits = (from: number) =>
+      Array.from({ length: 12 }, (_, n) => ({
+        type: 'word',
+        title: `命中${from + n}`,
+        platformName: '新闻网',
+        link: '',
+      }))
+    const breakdown = { total: 24, array: [{ name: '新闻资讯网站', total: 24 }] }
     await page.route('**/copyrightMonitorData/h5/monitorTotal**', (route) =>
-      route.fulfill({ json: { code: 200, message: '', result: breakdown } }),
+      route.fulfill({ json: pageReply(breakdown, false) }),
     )
+    let release: () => void = () => {}
+    const firstPageHeld = new Promise<void>((resolve) => (release = resolve))
+    const asked: string[] = []
     await page.route('**/copyrightMonitorData/getValidByPage**', async (route) => {
-      await held
-      await route.continue()
+      const number = pageAsked(route)
+      asked.push(number)
+      if (number === '1') await firstPageHeld
+      if (asked.length === 2) return route.abort()
+      return route.fulfill({ json: pageReply(number === '1' ? hits(0) : hits(12)) })
     })
     await openApp('/pages/monitor/monitorDetails?id=1')
-    await expect(onTop(page).getByText('加载中，请稍后...')).toBeVisible()
+    const loading = onTop(page).getByText('加载中，请稍后...')
+    await expect(loading).toBeVisible()
     release()
-    await expect(onTop(page).getByText('加载中，请稍后...')).toHaveCount(0)
+    const rows = onTop(page).locator('.task-results__hit')
+    await expect(rows).toHaveCount(12)
+    await expect(loading).toHaveCount(0)
+    await scrollToEnd(page)
+    await expect.poll(() => asked).toEqual(['1', '2'])
+    await expect(rows).toHaveCount(12)
+    await scrollToEnd(page)
+    await expect(rows).toHaveCount(24)
+    expect(asked).toEqual(['1', '2', '2'])
   })
 
   test('my deposits mark the open filter', async ({ page, openApp, signIn }) => {

@@ -4,7 +4,6 @@ import { firePageEvent } from '@/framework/pageInstance'
 import {
   mountApp,
   reachBottom,
-  requestsTo,
   scriptReply,
   sentCount,
   sentFields,
@@ -218,25 +217,19 @@ describe('my orders and my coupons', () => {
   it.each([
     [MY_ORDER, LIST, '.order-card', TEN_ORDERS],
     ['/pages/coupon/coupon', '/discountCouponSnapshot/getMyDiscountCoupon', '.coupon-card', TEN_COUPONS],
-  ])(
-    '%s keeps its cards when page 2 is lost, and the next scroll asks for it again',
-    async (url, path, card, rows) => {
-      app = await mountApp({
-        url,
-        prepare: async (harness) => {
-          signIn(harness, '1002')
-          await scriptReply(harness.backend, { ...pageOf(rows), path })
-          await scriptReply(harness.backend, { path, drop: true })
-        },
-      })
-      expect(app.topPage().querySelectorAll(card)).toHaveLength(10)
-      await reachBottom(app)
-      expect(app.topPage().querySelectorAll(card)).toHaveLength(10)
-      expect(footer(app)).toBe('找不到网络')
-      await reachBottom(app)
-      expect(requestsTo(app, path)).toHaveLength(3)
-      expect(sentValues(app, path).pageNumber).toBe('2')
-      expect(footer(app)).not.toBe('找不到网络')
-    },
-  )
+  ])('%s keeps its cards with "找不到网络" under them when page 2 is lost', async (url, path, card, rows) => {
+    app = await mountApp({
+      url,
+      prepare: async (harness) => {
+        signIn(harness, '1002')
+        await scriptReply(harness.backend, { ...pageOf(rows), path })
+        await scriptReply(harness.backend, { path, drop: true })
+      },
+    })
+    expect(app.topPage().querySelectorAll(card)).toHaveLength(10)
+    await reachBottom(app)
+    expect(app.topPage().querySelectorAll(card)).toHaveLength(10)
+    expect(footer(app)).toBe('找不到网络')
+    expect(sentValues(app, path).pageNumber).toBe('2')
+  })
 })
