@@ -1,6 +1,6 @@
 import type { OrderAttachment, OrderAuditStatus, OrderCommon } from '@/api/copyrightApi'
-import { attachmentPicture, detailKindPicture } from './kindPictures'
 import { recordRows } from '@/common/recordRows'
+import { attachmentPicture, detailKindPicture } from './kindPictures'
 
 const STATUS_TEXTS: Record<string, string> = {
   wait: '审核中',
