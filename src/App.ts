@@ -7,6 +7,7 @@ import { checkPlatform, getAppKey } from '@/common/utils'
 import { compareVersionNames } from '@/features/home/versionName'
 import { retryPendingAppleChecks } from '@/features/payment/keptAppleChecks'
 import { platform } from '@/platform'
+import { recordRows } from '@/common/recordRows'
 
 // Start-up says nothing of its own; the service client has shown what it shows.
 const QUIET = { quiet: true }
@@ -25,7 +26,7 @@ export async function onLaunch(): Promise<void> {
       _getVersionInfo({ platform: checkPlatform() === 'ios' ? 'ios' : 'android', versionCode: installed }),
     QUIET,
   )
-  if (reply) await versionManager(Array.isArray(reply.result) ? reply.result : [], installed)
+  if (reply) await versionManager(recordRows<VersionRecord>(reply.result), installed)
 }
 
 /** Opens visitor access on iOS when no newer version is listed; closes it everywhere else. */

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import LoadFlag from '@/components/loadFlag.vue'
-import { usePagedList, type PageQuery } from './pagedList'
+import { usePagedList, type PagedListOptions, type PageQuery } from './pagedList'
 import type { ApiReply, PageResult } from './request'
 
 /** A list row; the tests tell rows apart by their number. */
@@ -19,13 +19,17 @@ beforeEach(() => {
 })
 
 /** A list whose replies the test hands out one by one. */
-function scriptedList(filters: () => { status: string } = () => ({ status: '1' })) {
+function scriptedList(
+  filters: () => { status: string } = () => ({ status: '1' }),
+  behaviour: Pick<PagedListOptions<Row, { status: string }>, 'footerOnFirstPage' | 'askAgainAfterLoss'> = {},
+) {
   const asked: (PageQuery & { status: string })[] = []
   const pending: ((reply: Reply | Error) => void)[] = []
   const list = usePagedList<Row, { status: string }>({
     pageSize: 15,
     sort: 'create_date',
     filters,
+    ...behaviour,
     fetch: (query) => {
       asked.push(query)
       return new Promise<Reply>((resolve, reject) =>
@@ -99,6 +103,27 @@ describe('paged list', () => {
     expect(list.state.errorFlag).toBe('allNoWork')
     await list.fetchNext()
     expect(asked).toHaveLength(3)
+  })
+
+  it('a list that asks again after a loss keeps its rows and asks for the lost page at the next bottom', async () => {
+    const { list, asked, answer } = scriptedList(undefined, { askAgainAfterLoss: true })
+    void list.reload()
+    await answer(rows(1))
+    void list.fetchNext()
+    await answer(new Error('offline'))
+    expect(list.state).toMatchObject({ errorFlag: '', loadFlag: true })
+    void list.fetchNext()
+    expect(asked.map((query) => query.pageNumber)).toEqual([1, 2, 2])
+    await answer(rows(2))
+    expect(shown(list.state)).toEqual([1, 2])
+  })
+
+  it('a list that tells its first page loading is not ready until page 1 has come', async () => {
+    const { list, answer } = scriptedList(undefined, { footerOnFirstPage: true })
+    void list.reload()
+    expect(list.state.loadFlag).toBe(false)
+    await answer(rows(1))
+    expect(list.state.loadFlag).toBe(true)
   })
 
   it('keeps the records of a page and leaves out rows that are not records, going on past them', async () => {

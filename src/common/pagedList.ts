@@ -33,6 +33,13 @@ export interface PagedListOptions<T, F, R = T> {
   loadingMask?: string
   /** Makes what the list shows of a row, once, when its page arrives. */
   prepare?: (row: T) => R
+  /** The footer tells the first page's loading too, not only the later pages'. */
+  footerOnFirstPage?: boolean
+  /**
+   * A list without a no-network state: a page lost in transport leaves the list as it was, and the next arrival
+   * at the bottom asks for it again.
+   */
+  askAgainAfterLoss?: boolean
 }
 
 /**
@@ -61,7 +68,7 @@ export function usePagedList<
     inFlight = true
     const mine = generation
     const asked = state.pageNumber
-    if (asked !== 1) state.loadFlag = false
+    if (asked !== 1 || options.footerOnFirstPage) state.loadFlag = false
     const { ui } = platform()
     const masked = options.loadingMask !== undefined
     if (masked) ui.showLoading({ title: options.loadingMask ?? '', mask: true })
@@ -79,7 +86,7 @@ export function usePagedList<
     inFlight = false
     state.loadFlag = true
     if (failed) {
-      state.errorFlag = 'allNoWork'
+      if (!options.askAgainAfterLoss) state.errorFlag = 'allNoWork'
       return
     }
     if (!reply) return

@@ -100,8 +100,9 @@ export interface UploadOptions {
 }
 
 /**
- * Streams an uploaded file to the store's folder, hashing it and noting its first bytes on the way; a file
- * larger than the route's limit is dropped as soon as it passes the limit, and nothing is kept of it.
+ * Streams an uploaded file to the store's folder, hashing it and noting its first bytes on the way. A file
+ * larger than the route's limit is read on to its end and thrown away, so that the client, still sending it,
+ * gets the refusal rather than a closed connection; nothing is kept of it.
  */
 export async function keepUpload(
   request: FastifyRequest,
@@ -115,7 +116,7 @@ export async function keepUpload(
   const meter = new Transform({
     transform(chunk: Buffer, _encoding, done) {
       size += chunk.length
-      if (size > maxBytes) return done(new TooLarge())
+      if (size > maxBytes) return done()
       if (size - chunk.length < HEAD_BYTES) heads.push(chunk.subarray(0, HEAD_BYTES))
       hash.update(chunk)
       watch?.(chunk)
@@ -125,7 +126,7 @@ export async function keepUpload(
   try {
     const pacing = bytesPerSecond ? [pace(bytesPerSecond)] : []
     await pipeline([part.file, ...pacing, meter, createWriteStream(path)])
-    if (part.file.truncated) throw new TooLarge()
+    if (size > maxBytes || part.file.truncated) throw new TooLarge()
   } catch (error) {
     rmSync(path, { force: true })
     if (error instanceof TooLarge) return undefined
@@ -141,10 +142,7 @@ export function fieldOf(part: MultipartFile, key: string): string {
   return field && !Array.isArray(field) && field.type === 'field' ? String(field.value) : ''
 }
 
-/**
- * Refuses an upload whose file was not read to its end. The connection closes after the answer, so what the
- * client still sends is never read.
- */
+/** Refuses an upload. The connection closes after the answer: it may still hold a body nobody reads. */
 export function refuseUpload(reply: FastifyReply, message: string) {
   reply.header('connection', 'close')
   return fail(500, message)

@@ -22,7 +22,7 @@ const onDisk = () => {
 }
 
 describe('the plain upload', () => {
-  it('takes 820 MB, and stops reading a file as soon as it passes the limit', async () => {
+  it('takes 820 MB, and keeps nothing of a file past the limit', async () => {
     expect((await settle({})).json().result.maxBytes).toBe(820 * 1024 * 1024)
     await settle({ maxBytes: 64 * KB })
     const fits = Buffer.alloc(64 * KB, 7)

@@ -12,7 +12,7 @@ export interface WorkPick {
 }
 
 const ALBUM_COUNT = 10
-const READ_FAILED_TEXT = '文件读取失败，请重新选择'
+export const READ_FAILED_TEXT = '文件读取失败，请重新选择'
 
 export function tellReadFailed(): void {
   platform().ui.showToast({ title: READ_FAILED_TEXT, icon: 'none' })

@@ -22,10 +22,15 @@ export function tilePicture(kind: string): string {
   return TILE_PICTURES[kind] ?? otherPlaceholder
 }
 
-const DETAIL_PICTURES: Record<string, string> = { text: cpDtext, audio: cpDmusic, video: cpDMovie }
+const DETAIL_PICTURES: Record<string, string> = { picture: pic, text: cpDtext, audio: cpDmusic, video: cpDMovie }
+
+/** The fixed picture of an order's file of this kind on the detail. */
+export function detailKindPicture(kind: string): string {
+  return DETAIL_PICTURES[kind] ?? cpDother
+}
 
 /** The picture of an order's file on the detail: a picture shows itself, other kinds their fixed picture. */
 export function attachmentPicture(attachment: { attachmentType: string; attachmentUrl: string }): string {
   if (attachment.attachmentType === 'picture') return attachment.attachmentUrl
-  return DETAIL_PICTURES[attachment.attachmentType] ?? cpDother
+  return detailKindPicture(attachment.attachmentType)
 }

@@ -1,5 +1,6 @@
-import type { OrderAuditStatus, OrderCommon } from '@/api/copyrightApi'
-import { attachmentPicture } from './kindPictures'
+import type { OrderAttachment, OrderAuditStatus, OrderCommon } from '@/api/copyrightApi'
+import { recordRows } from '@/common/recordRows'
+import { attachmentPicture, detailKindPicture } from './kindPictures'
 
 const STATUS_TEXTS: Record<string, string> = {
   wait: '审核中',
@@ -35,7 +36,12 @@ export function detailView(order: OrderCommon) {
     publicHash: text(order.publicHash),
     zipHash: text(order.zipHash),
     certUrl: text(order.evidenceArchiveCertUrl),
-    pictures: (Array.isArray(order.attachments) ? order.attachments : []).map(attachmentPicture),
+    /** A picture that does not load (an empty file, a lost address) gives way to its kind's picture. */
+    files: recordRows<OrderAttachment>(order.attachments).map((attachment) => ({
+      picture: attachmentPicture(attachment),
+      kindPicture: detailKindPicture(attachment.attachmentType),
+      name: String(attachment.attachmentName ?? ''),
+    })),
   }
 }
 

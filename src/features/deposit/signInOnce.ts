@@ -8,6 +8,7 @@ import { navigateBack, navigateTo } from '@/framework'
  */
 export function useSignInOnce() {
   let sentToSignIn = false
+  let sentForMissingRecord = false
   return {
     /** The stored user; without one the sign-in page opens, the first time only. */
     requireUser(): UserInfo | undefined {
@@ -18,6 +19,15 @@ export function useSignInOnce() {
         void navigateTo(LOGIN_PAGE)
       }
       return undefined
+    },
+    /**
+     * The service gave no user record for the stored sign-in: the sign-in page opens, once in the page's life, so
+     * coming back from it without signing in never opens it again.
+     */
+    userRecordMissing(): void {
+      if (sentForMissingRecord) return
+      sentForMissingRecord = true
+      void navigateTo(LOGIN_PAGE)
     },
     /** For the show event: true, and the page closes, when the user came back from signing in without doing so. */
     cameBackSignedOut(): boolean {

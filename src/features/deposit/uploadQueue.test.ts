@@ -39,9 +39,13 @@ beforeEach(() => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+/** A picked file the device holds. */
 function work(name: string, kind = 'picture', megabytes = 1, digest = name.padEnd(32, '0')): WorksEntry {
-  return makeWorksEntry({ path: `_doc/tmp/${name}`, size: megabytes * MB, digest }, kind)
+  const path = fake.files.put(new Blob([name]), name)
+  return makeWorksEntry({ path, size: megabytes * MB, digest }, kind)
 }
+
+const nameAt = (path: string) => fake.files.get(path)?.name
 
 const stored = (name: string, format = 'picture') => ({
   code: '200',
@@ -51,7 +55,7 @@ const stored = (name: string, format = 'picture') => ({
 })
 
 const uploading = () =>
-  open.filter((upload) => upload.options.filePath).map((upload) => upload.options.filePath)
+  open.filter((upload) => upload.options.filePath).map((upload) => nameAt(upload.options.filePath))
 const states = () => queue.entries.map(entryState)
 const lastOpen = () => open[open.length - 1]
 
@@ -64,7 +68,8 @@ describe('upload queue', () => {
   it('uploads a hand-over one file at a time with its percent, then checks the size once', async () => {
     queue.takeHandOver([work('a'), work('b'), work('c')])
     expect(states()).toEqual(['uploading', 'waiting', 'waiting'])
-    expect(lastOpen().options).toMatchObject({ fileField: 'poUpload', formData: {}, filePath: '_doc/tmp/a' })
+    expect(lastOpen().options).toMatchObject({ fileField: 'poUpload', formData: {} })
+    expect(nameAt(lastOpen().options.filePath)).toBe('a')
     expect(lastOpen().options.headers ?? {}).toEqual({})
 
     lastOpen().progress(42)
@@ -72,7 +77,7 @@ describe('upload queue', () => {
     expect(queue.entries[1].uploadScheduleStr).toBe('')
 
     for (const name of ['a', 'b', 'c']) await finishLast(stored(name))
-    expect(uploading()).toEqual(['_doc/tmp/a', '_doc/tmp/b', '_doc/tmp/c'])
+    expect(uploading()).toEqual(['a', 'b', 'c'])
     expect(states()).toEqual(['uploaded', 'uploaded', 'uploaded'])
     expect(queue.entries.map((entry) => entry.fileUrl)).toEqual(
       ['a', 'b', 'c'].map((n) => `http://files/${n}`),
@@ -115,7 +120,7 @@ describe('upload queue', () => {
     const first = open[0]
     queue.remove(queue.entries[0].key)
     await settle()
-    expect(uploading()).toEqual(['_doc/tmp/a', '_doc/tmp/c'])
+    expect(uploading()).toEqual(['a', 'c'])
     expect(states()).toEqual(['uploading', 'waiting'])
     // The cancelled upload's answer, had it come, belongs to nobody.
     first.answer(stored('a'))
@@ -193,5 +198,46 @@ describe('upload queue', () => {
     })
     expect(open).toEqual([])
     expect(queue.listedDigests()).toEqual(new Set(['abc']))
+  })
+
+  it('after a reload keeps an uploaded file with its address and tells a file no longer held, which can go', async () => {
+    const [uploaded, lost, held] = [work('a'), work('b'), work('c')]
+    fake.files.remove(lost.filePath)
+    queue.takeHandOver([{ ...uploaded, uploadStatus: 'true', fileUrl: 'http://files/a' }, lost, held])
+    expect(states()).toEqual(['uploaded', 'unreadable', 'uploading'])
+    expect(queue.entries.map((entry) => entry.uploadScheduleStr)).toEqual([
+      '',
+      '文件读取失败，请重新选择',
+      '',
+    ])
+    expect(uploading()).toEqual(['c'])
+    queue.retry(queue.entries[1].key)
+    expect(open).toHaveLength(1)
+    await finishLast(stored('c'))
+    queue.remove(queue.entries[1].key)
+    expect(queue.handOver()).toMatchObject([
+      { fileName: 'a', uploadStatus: 'true', fileUrl: 'http://files/a' },
+      { fileName: 'c', uploadStatus: 'true', fileUrl: 'http://files/c' },
+    ])
+  })
+
+  it('passes uploaded and lost files by on its way to the next waiting one', async () => {
+    const lost = work('b')
+    fake.files.remove(lost.filePath)
+    queue.takeHandOver([
+      work('a'),
+      { ...work('u'), uploadStatus: 'true', fileUrl: 'http://files/u' },
+      lost,
+      work('c'),
+    ])
+    await finishLast(stored('a'))
+    expect(uploading()).toEqual(['a', 'c'])
+  })
+
+  it("shows the service's word on a refused file, and the file fails", async () => {
+    queue.takeHandOver([work('a')])
+    await finishLast({ code: 500, message: '文件大小不得超过0.0625MB' })
+    expect(fake.record.toasts.map((toast) => toast.title)).toEqual(['文件大小不得超过0.0625MB'])
+    expect(states()).toEqual(['failed'])
   })
 })

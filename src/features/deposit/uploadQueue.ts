@@ -4,6 +4,7 @@ import type { OrderAttachment } from '@/api/copyrightApi'
 import type { UploadTask } from '@/common/request'
 import { platform } from '@/platform'
 import { exceedsKindLimit, MAX_WORK_FILES } from './depositLimits'
+import { READ_FAILED_TEXT } from './depositPick'
 import { tilePicture } from './kindPictures'
 import type { UploadStatus, WorksEntry } from './worksEntry'
 
@@ -15,19 +16,31 @@ export interface QueueEntry extends Omit<WorksEntry, 'uploadTask' | 'type'> {
   uploadScheduleStr: string
   placeHolderImg: string
   uploadTask: UploadTask | ''
+  /** The device no longer holds the file (the app was reloaded since it was picked): it can only be removed. */
+  fileLost: boolean
 }
 
-export type EntryState = 'waiting' | 'uploading' | 'uploaded' | 'failed' | 'retrying'
+export type EntryState = 'waiting' | 'uploading' | 'uploaded' | 'failed' | 'retrying' | 'unreadable'
 
 export const RETRY_TEXT = '点击重新上传'
 const OVER_LIMIT_TEXT = '存证文件超出特定范围，请重新选择'
 const OVER_LIMIT_MS = 3000
+/** States the queue passes by when it looks for the next file to upload. */
+const DONE: readonly EntryState[] = ['uploaded', 'unreadable']
 
 export function entryState(entry: QueueEntry): EntryState {
   const running = entry.uploadTask !== ''
   if (entry.uploadStatus === 'true') return 'uploaded'
+  if (entry.fileLost) return 'unreadable'
   if (entry.uploadStatus === 'failed') return running ? 'retrying' : 'failed'
   return running ? 'uploading' : 'waiting'
+}
+
+/** The service's own word on an upload it refused, such as a file too large. */
+function refusalText(reply: unknown): string {
+  if (typeof reply !== 'object' || reply === null || uploadSucceeded(reply)) return ''
+  const { message } = reply as { message?: unknown }
+  return typeof message === 'string' ? message : ''
 }
 
 /** Whether an upload reply stored the file: code 200 and an address to find it at. */
@@ -66,6 +79,18 @@ export function createUploadQueue() {
       uploadScheduleStr: '',
       placeHolderImg: tilePicture(file.fileType),
       uploadTask: '',
+      fileLost: false,
+    }
+    return entry
+  }
+
+  /** A handed-over file: uploaded ones keep their address; one the device no longer holds says so. */
+  function handedOver(file: WorksEntry): QueueEntry {
+    if (file.uploadStatus === 'true' && file.fileUrl) return toEntry(file, 'true')
+    const entry = toEntry(file, 'false')
+    if (!platform().files.get(file.filePath)) {
+      entry.fileLost = true
+      entry.uploadScheduleStr = READ_FAILED_TEXT
     }
     return entry
   }
@@ -81,9 +106,9 @@ export function createUploadQueue() {
     }
   }
 
-  /** Starts the entry after the one whose upload ended, when it is waiting. */
+  /** Starts the next file after a place in the list, when it is waiting; uploaded and lost files are passed by. */
   function startAfter(index: number) {
-    const next = entries[index + 1]
+    const next = entries.slice(index + 1).find((entry) => !DONE.includes(entryState(entry)))
     if (next && entryState(next) === 'waiting') upload(next.key)
   }
 
@@ -100,7 +125,11 @@ export function createUploadQueue() {
     })
     entry.uploadTask = markRaw(task)
     task.result.then(
-      (reply) => finish(key, task, storedFileUrl(reply)),
+      (reply) => {
+        const refusal = refusalText(reply)
+        if (refusal) platform().ui.showToast({ title: refusal, icon: 'none' })
+        finish(key, task, storedFileUrl(reply))
+      },
       () => finish(key, task, undefined),
     )
   }
@@ -140,9 +169,25 @@ export function createUploadQueue() {
     /** The add tile shows while there is room. */
     hasRoom: computed(() => entries.length < MAX_WORK_FILES),
 
-    /** The files handed over by the start page: all waiting, one batch. */
+    /** The files handed over by the start page, or stored by this page before a reload: one batch. */
     takeHandOver(files: WorksEntry[]) {
-      addBatch(files.map((file) => toEntry(file, 'false')))
+      addBatch(files.map(handedOver))
+    },
+
+    /** The list as the hand-over stores it, so that a reload finds what was uploaded and what was added. */
+    handOver(): WorksEntry[] {
+      return entries.map((entry) => ({
+        fileName: entry.fileName,
+        filePath: entry.filePath,
+        fileSize: entry.fileSize,
+        fileType: entry.fileType,
+        type: '',
+        uploadStatus: entry.uploadStatus === 'true' ? 'true' : 'false',
+        uploadSchedule: 0,
+        fileMd5: entry.fileMd5,
+        fileUrl: entry.fileUrl,
+        uploadTask: '',
+      }))
     },
 
     /** The files of a rejected order: uploaded already, kept with their addresses and digests. */
@@ -195,8 +240,7 @@ export function createUploadQueue() {
       if (running) {
         running.abort()
         // The file that followed takes the cancelled one's turn.
-        const next = entries[index]
-        if (next && entryState(next) === 'waiting') upload(next.key)
+        startAfter(index - 1)
       }
       checkSizeOnceUploaded()
     },

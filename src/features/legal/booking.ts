@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { _getTimeRange, type TimeSlot } from '@/api/lawServiceApi'
 import { serviceCall } from '@/common/submission'
+import { recordRows } from '@/common/recordRows'
 
 /** The appointment sent with a booking: the day, a blank and the slot, or the day alone when it has no slots. */
 export function appointmentText(day: string, slot?: TimeSlot): string {
@@ -31,7 +32,7 @@ export function useBooking(length: () => string) {
     })
     if (asked !== latest || !reply) return
     unanswered = ''
-    timeRange.value = Array.isArray(reply.result) ? reply.result : []
+    timeRange.value = recordRows<TimeSlot>(reply.result)
     if (timeRange.value.length === 0) timeRangeValue.value = appointmentText(day)
   }
 

@@ -12,6 +12,7 @@ import { useApplePurchase } from './applePurchase'
 import { openingUser, pageUserOf, passesRealNameGate, type PageUser } from './memberRecord'
 import { resultManager, trialCounts, type PlanCard } from './planDisplay'
 import { toast, useLater, useOneAtATime, withMask } from './steps'
+import { recordRows } from '@/common/recordRows'
 
 export type PurchaseTab = 0 | 1
 /** Which tab a user reload picks: on every show a trial member goes to the trial; after the plans, to the plans. */
@@ -106,7 +107,7 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
     const plans = await serviceCall(_getVipInfo)
     ui.hideLoading()
     if (!plans) return
-    vipInfo.value = resultManager(Array.isArray(plans.result) ? plans.result : [], onIos)
+    vipInfo.value = resultManager(recordRows(plans.result), onIos)
     void getUserInfo('afterLoad')
     if (selectedPlan.value) options.onPlanChosen?.(selectedPlan.value)
   }

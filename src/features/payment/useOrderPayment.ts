@@ -10,6 +10,7 @@ import { openingUser, projectedEndDate, readPageUser, type PageUser } from './me
 import type { PayTypeFlag } from './payCells'
 import { balanceText, payFromBalance, payOrderInApp, shortOfBalance } from './payments'
 import { toast, useOneAtATime, usePaidLanding } from './steps'
+import { recordRows } from '@/common/recordRows'
 
 const USER_CENTRE = '/pages/userCenter/userCenter' satisfies RoutePath
 
@@ -75,7 +76,7 @@ export function useOrderPayment(page: OrderPage) {
     await Promise.all([
       serviceCall(_getVipInfo).then((plans) => {
         ui.hideLoading()
-        if (plans) vipInfo.value = Array.isArray(plans.result) ? plans.result : []
+        if (plans) vipInfo.value = recordRows(plans.result)
       }),
       serviceCall(() => _getEwalletInfo({ registerId }), { quiet: true }).then((wallet) => {
         ui.hideLoading()

@@ -6,6 +6,7 @@ import { navigateBack, onShow } from '@/framework'
 import { platform } from '@/platform'
 import { openingUser, readPageUser, type PageUser } from './memberRecord'
 import { indexOfCode, resultManager, type PlanCard } from './planDisplay'
+import { recordRows } from '@/common/recordRows'
 
 export interface RenewalOptions {
   /** A user record was read; the plans are being asked for. */
@@ -35,7 +36,7 @@ export function useRenewal(options: RenewalOptions) {
     platform().ui.hideLoading()
     if (!reply) return
     const chosen = subBizType.value
-    vipInfo.value = resultManager(Array.isArray(reply.result) ? reply.result : [], onIos)
+    vipInfo.value = resultManager(recordRows(reply.result), onIos)
     vipSelectFlag.value = indexOfCode(vipInfo.value, chosen)
     naviTitle.value = '续费会员'
     if (selectedPlan.value) options.onPlanChosen?.(selectedPlan.value)

@@ -51,7 +51,7 @@ export function placeText(country: Value, province: Value, city: Value): string 
 }
 
 /** The labelled rows of the detail, section by section. */
-export function registrationSections(record: CopyrightRegister) {
+export function registrationSections(record: Partial<CopyrightRegister>) {
   return [
     {
       heading: '作品基本信息',

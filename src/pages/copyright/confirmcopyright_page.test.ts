@@ -142,6 +142,7 @@ describe('deposit confirmation, new deposit', () => {
     await submit()
     expect([...refusals, ...toastTitles(app)]).toEqual([
       '存证作品不能为空',
+      '存储失败',
       '存证文件正在上传中，请稍后提交',
       '存证名称不能为空',
     ])

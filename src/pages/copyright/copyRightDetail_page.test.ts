@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { depositSlice } from '../../../dev-backend/areas/deposit/orders'
-import { buildUrl, navigateBack } from '@/framework'
+import { buildUrl, navigateBack, type RouteUrl } from '@/framework'
 import {
   type AppHarness,
   CONFIRM_PAGE,
@@ -9,6 +9,7 @@ import {
   mountApp,
   mountAs,
   type MountOptions,
+  scriptReply,
   sentCount,
   SUCCESS_PAGE,
   tapButton,
@@ -149,5 +150,31 @@ describe('deposit detail', () => {
     await navigateBack()
     await untilOnTop(app, SUCCESS_PAGE)
     expect(sentCount(app, '/orderCommon/get/')).toBe(0)
+  })
+})
+
+describe('the detail pages of a deposit, a registration and a web evidence', () => {
+  it.each<[RouteUrl, string, string[]]>([
+    [
+      buildUrl(DETAIL_PAGE, { id: ISSUED }),
+      `/orderCommon/get/${ISSUED}`,
+      ['存证基本信息', '存证名称：', '存证附件展示'],
+    ],
+    [
+      buildUrl('/pages/registration/registrationDetail', { orderSeqNo: 'R1' }),
+      '/copyrightregister/getDetail',
+      ['作品基本信息', '作品名称：', '创作意图', '作品证书'],
+    ],
+    [
+      buildUrl('/pages/userCenter/evidenceDetail', { id: 'E1' }),
+      '/evidenceWebpage/get/E1',
+      ['取证基本信息', '取证网址：', '取证网页截图'],
+    ],
+  ])('%s keeps its labels when its first read is refused', async (url, path, labels) => {
+    app = await mountAs(MEMBER, url, {
+      prepare: ({ backend }) => scriptReply(backend, { path, code: 400, message: '记录不存在' }),
+    })
+    expect(toastTitles(app)).toEqual(['记录不存在'])
+    for (const label of labels) expect(page()).toContain(label)
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enqueueScript } from '../../../dev-backend/scripts'
 import type { WorksEntry } from '@/features/deposit/worksEntry'
 import { buildUrl, navigateBack } from '@/framework'
@@ -157,6 +157,8 @@ describe('deposit start page', () => {
     await openStart(MEMBER)
     await tapUpload()
     const masks = app.platform.record.loading.length
+    // What the start page stored; the confirmation page keeps it up to date from then on.
+    const stores = vi.spyOn(app.platform.storage, 'setSync')
     await chooseSource(app, 'album', [workFile('one.png'), workFile('two.png')])
     await untilOnTop(app, CONFIRM_PAGE)
     await untilMaskGone(app, masks)
@@ -168,7 +170,8 @@ describe('deposit start page', () => {
       compressed: false,
       sources: ['album'],
     })
-    const [first, second] = handedOver()
+    const [, stored] = stores.mock.calls.find(([key]) => key === 'workDatas')!
+    const [first, second] = JSON.parse(stored as string) as WorksEntry[]
     expect(first).toEqual({
       fileName: 'one.png',
       filePath: expect.stringMatching(/\/one\.png$/),

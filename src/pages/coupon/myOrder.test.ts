@@ -6,11 +6,12 @@ import { getCurrentPages, navigateBack } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
 import {
   mountApp,
-  requestsTo,
+  reachBottom,
   scriptReply,
   sentCount,
   seedStored,
   sentFields,
+  sentValues,
   signIn,
   toastTitles,
   untilOnTop,
@@ -174,11 +175,12 @@ describe('my orders', () => {
 
   it.each([
     ['a refused delete', '/registerVipMemberApplication/deleteOrder', true],
-    ['a refused list', LIST, false],
+    ['a refused later page', LIST, false],
   ])("%s shows the reply's message and keeps the list", async (_case, path, deleting) => {
     await openOrders()
     await tapTab(app!, '已失效')
-    const before = cards(app!).length
+    const before = cards(app!).map((card) => card.textContent)
+    expect(before.length).toBeGreaterThan(0)
     const [lapsed] = cards(app!)
     const number = lapsed.querySelector('.order-card__number')?.textContent?.replace('订单号：', '')
     await scriptReply(app!.backend, {
@@ -187,11 +189,52 @@ describe('my orders', () => {
       message: '订单状态已变化',
     })
     if (deleting) lapsed.querySelector('button')!.click()
-    else firePageEvent(getCurrentPages().at(-1)!, 'show')
+    else await reachBottom(app!)
     await app!.settle()
     expect(toastTitles(app!)).toEqual(['订单状态已变化'])
-    expect(cards(app!)).toHaveLength(deleting ? before : 0)
-    expect(requestsTo(app!, LIST).length).toBeGreaterThan(0)
+    expect(cards(app!).map((card) => card.textContent)).toEqual(before)
+    // The refused request was the one the case names: the delete, or page 2 of the list.
+    if (deleting) expect(sentCount(app!, `${path}/${number}`)).toBe(1)
+    else expect(sentValues(app!, LIST).pageNumber).toBe('2')
+  })
+})
+
+const pageOf = (rows: object[]) => ({ path: '', code: 200, result: { records: rows } })
+const TEN_ORDERS = Array.from({ length: 10 }, (_, n) => ({
+  orderSeqNo: `VO${n}`,
+  payStatus: 'paid',
+  payStatusCn: '已支付',
+  remarks: '铜牌会员',
+  createDate: '2026-03-01 10:00:00',
+  orderAmount: '99.00',
+  payAmount: '99.00',
+}))
+const TEN_COUPONS = Array.from({ length: 10 }, (_, n) => ({
+  couponSnapshotId: `C${n}`,
+  discountCouponId: 'K1',
+  category: '0',
+  discountAmount: '10元',
+  validTime: '2026-12-31',
+}))
+
+describe('my orders and my coupons', () => {
+  it.each([
+    [MY_ORDER, LIST, '.order-card', TEN_ORDERS],
+    ['/pages/coupon/coupon', '/discountCouponSnapshot/getMyDiscountCoupon', '.coupon-card', TEN_COUPONS],
+  ])('%s keeps its cards with "找不到网络" under them when page 2 is lost', async (url, path, card, rows) => {
+    app = await mountApp({
+      url,
+      prepare: async (harness) => {
+        signIn(harness, '1002')
+        await scriptReply(harness.backend, { ...pageOf(rows), path })
+        await scriptReply(harness.backend, { path, drop: true })
+      },
+    })
+    expect(app.topPage().querySelectorAll(card)).toHaveLength(10)
+    await reachBottom(app)
+    expect(app.topPage().querySelectorAll(card)).toHaveLength(10)
+    expect(footer(app)).toBe('找不到网络')
+    expect(sentValues(app, path).pageNumber).toBe('2')
   })
   it('asks about an App Store purchase kept for the user before listing, so its overdue order shows paid', async () => {
     let orderNo = ''

@@ -13,6 +13,7 @@ import {
   type AppHarness,
   type ScriptedReply,
 } from '@/testing'
+import selectedArrow from '@/static/images/userCenter/my_cer_select.svg'
 
 const LIST = '/pages/userCenter/myCertificate'
 const LIST_PATH = '/orderCommon/getByPage'
@@ -222,5 +223,31 @@ describe('my deposits', () => {
     expect(app.route()).toBe(LIST)
     expect(app.platform.record.requests).toHaveLength(0)
     expect(app.platform.record.loading).toHaveLength(0)
+  })
+
+  it('marks the open filter, and only it: its title, its arrow and aria-expanded', async () => {
+    await openList('1002')
+    tap('.my-deposits__filter', '类型')
+    await app.settle()
+    const marks = [...app.topPage().querySelectorAll<HTMLElement>('.my-deposits__filter')].map((filter) => [
+      filter.textContent?.trim(),
+      filter.getAttribute('aria-expanded'),
+      filter.classList.contains('my-deposits__filter--open'),
+      filter.querySelector('img')?.getAttribute('src') === selectedArrow,
+    ])
+    expect(marks.filter(([, expanded]) => expanded === 'true')).toEqual([['类型', 'true', true, true]])
+    expect(
+      marks.filter(([, expanded]) => expanded === 'false').every(([, , open, arrow]) => !open && !arrow),
+    ).toBe(true)
+  })
+
+  it('opens the sign-in page once when the user record comes back empty, and asks for no list', async () => {
+    await openList('1002', { path: '/user/status', code: 200, result: null, times: 2 })
+    expect(app.route()).toBe('/pages/loginAbout/loginPage')
+    expect(app.platform.screen.loading).toBe(false)
+    await navigateBack()
+    await app.settle()
+    expect(app.route()).toBe(LIST)
+    expect(sentCount(app, LIST_PATH)).toBe(0)
   })
 })

@@ -183,10 +183,13 @@ describe('a registration detail', () => {
     expect(app.topPage().querySelector('.registration-detail__certificate')).toBeNull()
   })
 
-  it("tells the service's refusal and shows nothing", async () => {
+  it("tells the service's refusal and shows its labels without a value", async () => {
     await open(`${DETAIL}?orderSeqNo=DJ0`)
     expect(toastTitles(app)).toEqual(['登记记录不存在'])
-    expect(app.topPage().querySelector('.registration-detail__card')).toBeNull()
+    expect(app.topPage().querySelector('.registration-detail__banner')).toBeNull()
+    const rows = [...app.topPage().querySelectorAll('.registration-detail__row')]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((row) => row.textContent === row.querySelector('span')?.textContent)).toBe(true)
   })
 })
 
