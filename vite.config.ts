@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pkg from './package.json' with { type: 'json' }
+import { precompress } from './vite-plugins/precompress'
 
 /**
  * The home's default banner, the largest picture of its first screen, is asked for by index.html itself, beside
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => ({
     vue({ features: { optionsAPI: false } }),
     Components({ dts: false, resolvers: [VantResolver()] }),
     preloadDefaultBanner(loadEnv(mode, process.cwd(), 'VITE_')),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
