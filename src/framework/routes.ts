@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import {
   appConfig,
+  nextPages,
   type PageEntry,
   type PagePath,
   type PageStyle,
@@ -62,6 +63,11 @@ export const entryRoute: RoutePath = `/${appConfig.entryPagePath}`
 
 /** The routes of the tab bar, which every tab page can open. */
 export const tabRoutes: readonly RoutePath[] = appConfig.tabBar.list.map((tab) => `/${tab.pagePath}` as const)
+
+/** The routes a page opens, most likely first. */
+export function nextRoutes(path: RoutePath): readonly RoutePath[] {
+  return (nextPages[path.slice(1) as PagePath] ?? []).map((next) => `/${next}` as const)
+}
 
 export function findRoute(path: string): RouteRecord | undefined {
   return routeTable.get(path)

@@ -4,7 +4,7 @@ import type { AddressBar, OutsidePlace } from './addressBar'
 import { createPageInstance, firePageEvent, type PageInstance } from './pageInstance'
 import { prefetchRoutes, resetPrefetch } from './prefetch'
 import { startRouteData } from './routeData'
-import { entryRoute, findRoute, tabRoutes, type RouteRecord } from './routes'
+import { entryRoute, findRoute, nextRoutes, tabRoutes, type RouteRecord } from './routes'
 import { buildUrl, parseUrl, type RouteUrl } from './url'
 
 interface StackState {
@@ -190,7 +190,10 @@ export function pageMounted(page: PageInstance): void {
   firePageEvent(page, 'load', { ...page.query })
   if (topPage.value === page) firePageEvent(page, 'show')
   firePageEvent(page, 'ready')
-  if (page.route.isTab) prefetchRoutes(tabRoutes.filter((path) => path !== page.route.path))
+  prefetchRoutes([
+    ...nextRoutes(page.route.path),
+    ...(page.route.isTab ? tabRoutes.filter((path) => path !== page.route.path) : []),
+  ])
   if (splashShown) {
     splashShown = false
     platform().device.hideSplash()
