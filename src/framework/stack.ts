@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { AddressBar, OutsidePlace } from './addressBar'
 import { createPageInstance, firePageEvent, type PageInstance } from './pageInstance'
+import { firstPageMounted, resetFirstPaint } from './firstPaint'
 import { prefetchRoutes, resetPrefetch } from './prefetch'
 import { startRouteData } from './routeData'
 import { entryRoute, findRoute, nextRoutes, tabRoutes, type RouteRecord } from './routes'
@@ -197,6 +198,7 @@ export function pageMounted(page: PageInstance): void {
   if (splashShown) {
     splashShown = false
     platform().device.hideSplash()
+    firstPageMounted()
   }
 }
 
@@ -263,4 +265,5 @@ export function resetStack(): void {
   queued = 0
   epoch += 1
   resetPrefetch()
+  resetFirstPaint()
 }
