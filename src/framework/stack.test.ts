@@ -50,6 +50,7 @@ vi.mock('./routes', async () => {
   return {
     routeTable: table,
     nextRoutes: (p: RoutePath) => next[p] ?? [],
+    fetchPageLoaders: () => undefined,
     entryRoute: '/pages/home/home_page',
     tabRoutes: routes.filter((r) => r.isTab).map((r) => r.path),
     findRoute: (p: string) => table.get(p),

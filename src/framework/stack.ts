@@ -2,10 +2,10 @@ import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { AddressBar, OutsidePlace } from './addressBar'
 import { createPageInstance, firePageEvent, type PageInstance } from './pageInstance'
-import { firstPageMounted, resetFirstPaint } from './firstPaint'
+import { firstPageMounted, firstPaintDone, resetFirstPaint } from './firstPaint'
 import { prefetchRoutes, resetPrefetch } from './prefetch'
 import { startRouteData } from './routeData'
-import { entryRoute, findRoute, nextRoutes, tabRoutes, type RouteRecord } from './routes'
+import { entryRoute, fetchPageLoaders, findRoute, nextRoutes, tabRoutes, type RouteRecord } from './routes'
 import { buildUrl, parseUrl, type RouteUrl } from './url'
 
 interface StackState {
@@ -199,6 +199,7 @@ export function pageMounted(page: PageInstance): void {
     splashShown = false
     platform().device.hideSplash()
     firstPageMounted()
+    void firstPaintDone().then(fetchPageLoaders)
   }
 }
 

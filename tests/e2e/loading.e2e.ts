@@ -59,7 +59,7 @@ test.describe('home start-up', () => {
     const entry = (pattern: RegExp) => new URL(html.match(pattern)![1], backend.url).href
     const script = await (await request.get(entry(/<script type="module"[^>]* src="([^"]+)"/))).body()
     const style = await (await request.get(entry(/<link rel="stylesheet"[^>]* href="([^"]+)"/))).body()
-    expect(gzipSync(script).length).toBeLessThanOrEqual(90 * KB)
+    expect(gzipSync(script).length).toBeLessThanOrEqual(70 * KB)
     expect(gzipSync(style).length).toBeLessThanOrEqual(25 * KB)
     expect(script.toString()).not.toMatch(/data:image\/png;base64/)
   })
