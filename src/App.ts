@@ -5,7 +5,7 @@ import { serviceCall } from '@/common/submission'
 import { readUserInfo, storeUserInfo } from '@/features/accounts/userInfo'
 import { checkPlatform, getAppKey } from '@/common/utils'
 import { compareVersionNames } from '@/features/home/versionName'
-import { retryPendingAppleChecks } from '@/features/payment/applePurchase'
+import { retryPendingAppleChecks } from '@/features/payment/keptAppleChecks'
 import { platform } from '@/platform'
 
 // Start-up says nothing of its own; the service client has shown what it shows.

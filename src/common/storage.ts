@@ -28,7 +28,10 @@ export interface StoredValues {
   workDatas: string
   /** The user's official-account openid, which the browser checkout reads. */
   openid: string
-  /** JSON text of the Apple purchases whose check the back end has not answered yet, asked again until it does. */
+  /**
+   * JSON text of the Apple purchases the back end has not accepted yet, each with the account that bought it;
+   * asked again while that account is signed in, until accepted or its receipt is found invalid.
+   */
   pendingAppleChecks: string
 }
 

@@ -12,8 +12,8 @@ export function allFilledIn(values: readonly unknown[]): boolean {
 export interface ServiceCallOptions {
   /** The caller's screen says nothing of a refusal: it leaves what it shows as it was. */
   quiet?: boolean
-  /** Runs once the service refused (after its message is shown). */
-  refused?: () => void
+  /** Runs once the service refused (after its message is shown), with the refusal. */
+  refused?: (reply: ApiReply) => void
 }
 
 /**
@@ -34,7 +34,7 @@ export async function serviceCall<T>(
   if (!reply) return undefined
   if (reply.code === 200) return reply
   if (!options.quiet) platform().ui.showToast({ title: reply.message, icon: 'none' })
-  options.refused?.()
+  options.refused?.(reply)
   return undefined
 }
 

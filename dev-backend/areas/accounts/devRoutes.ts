@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { text } from '../../form'
+import { ownEntry } from '../../lookup'
 import { fail, ok } from '../../reply'
 import { addOutsideAccount, platformOf, signIdentity, type OAuthProvider } from './outsideAccounts'
 import { issueToken } from './session'
@@ -17,7 +18,7 @@ export function registerAccountControls(app: FastifyInstance): void {
 
   /** The stand-in provider's accounts, for its sign-in sheet. */
   app.get<{ Querystring: { provider?: string } }>('/oauth/accounts', async (request) => {
-    const platform = platformOf[text(request.query.provider) as OAuthProvider]
+    const platform = ownEntry(platformOf, text(request.query.provider))
     const accounts = [...app.db.of(outsideAccountsSlice).values()].filter(
       (account) => account.platform === platform,
     )
@@ -31,13 +32,14 @@ export function registerAccountControls(app: FastifyInstance): void {
 
   /** The stand-in provider's answer to a sign-in: a known account by its open id, or a new one. */
   app.post<{ Body: { provider?: string; openid?: string } }>('/oauth/authorize', async (request) => {
-    const provider = text(request.body?.provider) as OAuthProvider
-    if (!platformOf[provider]) return fail(400, 'unknown provider')
+    const provider = text(request.body?.provider)
+    const platform = ownEntry(platformOf, provider)
+    if (!platform) return fail(400, 'unknown provider')
     const accounts = app.db.of(outsideAccountsSlice)
     const known = [...accounts.values()].find(
-      (account) => account.platform === platformOf[provider] && account.openid === text(request.body?.openid),
+      (account) => account.platform === platform && account.openid === text(request.body?.openid),
     )
-    return ok(signIdentity(known ?? addOutsideAccount(accounts, provider)))
+    return ok(signIdentity(known ?? addOutsideAccount(accounts, provider as OAuthProvider)))
   })
 
   /** Every session ends as if its time ran out: the next request with its token is answered 401. */

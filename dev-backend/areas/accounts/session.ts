@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest, RouteGenericInterface } from 'fastify'
+import { ownEntry } from '../../lookup'
 import { fail, type ServiceReply } from '../../reply'
 import { loginHistorySlice, sessionsSlice, usersSlice } from './state'
 import type { DevUser } from './users'
@@ -40,7 +41,7 @@ export function signInUser(request: FastifyRequest, user: DevUser, appKey: unkno
   const history = request.server.db.of(loginHistorySlice)
   const rows = history.get(user.id) ?? []
   rows.push({
-    platformSourceName: appKeyPlatforms[String(appKey ?? '')] ?? '其他客户端',
+    platformSourceName: ownEntry(appKeyPlatforms, String(appKey ?? '')) ?? '其他客户端',
     actionTime: timeText(new Date()),
     actionIp: request.ip,
   })

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { defineSlice } from '../../db'
 import { text, type Form } from '../../form'
+import { ownEntry } from '../../lookup'
 import { fail, ok } from '../../reply'
 import { isMobileNumber } from '../accounts/rules'
 import { issueCode, takeCode } from '../accounts/verifyCodes'
@@ -50,7 +51,7 @@ const REMARKS_LIMIT = 100
 /** The registration enquiry: no sign-in needed. */
 export function registerEnquiryRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { type?: string } }>('/config/getDictList', async (request) =>
-    ok(app.db.of(enquiriesSlice).dictionaries[text(request.query.type)] ?? []),
+    ok(ownEntry(app.db.of(enquiriesSlice).dictionaries, text(request.query.type)) ?? []),
   )
 
   app.post<{ Body: Form }>('/dwcrm/sendSmsCode', async (request) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from '../../db'
+import { ownEntry } from '../../lookup'
 import { fail, ok, page } from '../../reply'
 import { signedIn } from '../accounts/session'
 import type { DevUser } from '../accounts/users'
@@ -150,10 +151,11 @@ export function registerDepositRoutes(app: FastifyInstance): void {
       const { attachementsTypes = '', orderAuditStatus = '', dateType = '', registerId } = request.body ?? {}
       if (registerId && registerId !== user.id) return fail(400, '无权查看其他账号的存证')
       const now = new Date()
+      const months = ownEntry(AGE_MONTHS, dateType)
       const rows = ordersOf(state(), user.id)
         .filter((order) => !attachementsTypes || kindsOf(order).split(',').includes(attachementsTypes))
         .filter((order) => !orderAuditStatus || order.orderAuditStatus === orderAuditStatus)
-        .filter((order) => !AGE_MONTHS[dateType] || youngerThan(order, AGE_MONTHS[dateType], now))
+        .filter((order) => !months || youngerThan(order, months, now))
         .sort(newestFirst)
         .map(rowOf)
       return ok(page(rows, request.body?.pageNumber, request.body?.pageSize))

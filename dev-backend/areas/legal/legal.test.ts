@@ -79,6 +79,29 @@ describe('consultation slots', () => {
   })
 })
 
+describe('a consultation that cannot be had', () => {
+  const book = (subBizType: string, appointment: string) =>
+    call('1002', 'POST', '/lawOrder/addLawyer', { ...common, subBizType, askScope: 'other', appointment })
+
+  it.each([
+    ['a day gone by', undefined, ['0501', 'yesterday', '09:00-09:30']],
+    ['a slot taken', ['0501', '09:00-09:30'], ['0501', 'monday', '09:00-09:30']],
+    ['an hour over a booked half hour', ['0501', '09:00-09:30'], ['0502', 'monday', '09:00-10:00']],
+    ['a half hour inside a booked hour', ['0502', '09:00-10:00'], ['0501', 'monday', '09:30-10:00']],
+  ] as const)('%s is refused, is not offered and spends no use', async (_case, booked, asked) => {
+    const monday = weekdayAhead(1)
+    if (booked) expect((await book(booked[0], `${monday} ${booked[1]}`)).code).toBe(200)
+    const [code, when, slot] = asked
+    const day = when === 'monday' ? monday : dayText(Date.now() - 86_400_000)
+    const quota = JSON.stringify(quotaOf(app.db, '1002'))
+    expect((await book(code, `${day} ${slot}`)).message).toBe('预约时间不可用，请重新选择')
+    expect(JSON.stringify(quotaOf(app.db, '1002'))).toBe(quota)
+    const offered = await slotsOf(code === '0501' ? '30' : '60', day)
+    if (Array.isArray(offered))
+      expect(offered.map((free) => `${free.startDate}-${free.endDate}`)).not.toContain(slot)
+  })
+})
+
 describe('orders', () => {
   const orders = () => ({
     '/lawOrder/addContractAudit': { ...common, contractUrl: contract, contractType: 'contract_audit' },
@@ -129,6 +152,23 @@ describe('orders', () => {
     ],
   ] as const)('answers %s with %i', async (_case, userId, path, fields, code) => {
     expect((await call(userId, 'POST', path, { ...orders()[path], ...fields })).code).toBe(code)
+  })
+
+  it.each([
+    ['a takedown is paid from the membership', '1002', 200, 4],
+    ['a takedown without membership uses is refused', '1004', 216, 0],
+  ])('%s, never paid from a takedown gift bag it names', async (_case, userId, code, left) => {
+    const bag = {
+      activityGiftId: 'G0504',
+      activityGiftName: '下架礼包',
+      type: '0504',
+      countNumber: 2,
+    } as const
+    quotaOf(app.db, userId).giftBags.push({ ...bag })
+    const fields = { ...orders()['/lawOrder/addTortShelves'], activityGiftId: bag.activityGiftId }
+    expect((await call(userId, 'POST', '/lawOrder/addTortShelves', fields)).code).toBe(code)
+    const quota = quotaOf(app.db, userId)
+    expect([quota.uses['0504'], quota.giftBags.at(-1)?.countNumber]).toEqual([left, 2])
   })
 
   it('pays a consultation from the named gift bag', async () => {

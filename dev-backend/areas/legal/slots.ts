@@ -34,17 +34,28 @@ export interface Slot {
 
 const slotText = (day: string, slot: Slot) => `${day} ${slot.startDate}-${slot.endDate}`
 
-/** The slots of `minutes` on a day that have not begun by `now` and that no booking holds. */
+/** The minutes of `day` a booking holds, from and to; nothing for a booking of another day or of a day alone. */
+function heldOn(day: string, order: DevLawOrder): [from: number, to: number] | undefined {
+  const parts = /^(\S+) (\d{2}):(\d{2})-(\d{2}):(\d{2})$/.exec(order.appointment ?? '')
+  if (parts?.[1] !== day) return undefined
+  const [fromHour, fromMinute, toHour, toMinute] = parts.slice(2).map(Number)
+  return [fromHour * 60 + fromMinute, toHour * 60 + toMinute]
+}
+
+/**
+ * The slots of `minutes` on a day that have not begun by `now` and that overlap no booking: the lawyer takes
+ * one call at a time, whatever its length.
+ */
 export function freeSlots(day: string, minutes: number, now: number, booked: readonly DevLawOrder[]): Slot[] {
   const start = dayStart(day)
   if (start === undefined || new Date(start).getDay() === 0) return []
-  const taken = new Set(booked.filter((order) => order.minutes === minutes).map((order) => order.appointment))
+  const held = booked.map((order) => heldOn(day, order)).filter((span) => span !== undefined)
   return OPENING_HOURS.flatMap(([from, to]) => {
     const slots: Slot[] = []
     for (let at = from; at + minutes <= to; at += minutes) {
       if (start + at * 60_000 < now) continue
-      const slot = { startDate: clockTime(at), endDate: clockTime(at + minutes) }
-      if (!taken.has(slotText(day, slot))) slots.push(slot)
+      if (held.some(([heldFrom, heldTo]) => at < heldTo && heldFrom < at + minutes)) continue
+      slots.push({ startDate: clockTime(at), endDate: clockTime(at + minutes) })
     }
     return slots
   })

@@ -227,4 +227,24 @@ describe('the task list', () => {
     expect((await list('image', '2')).map((row) => row.monitorName)).toEqual(['春日海报', '品牌插画全网'])
     expect((await list('music', '1')).map((row) => row.monitorName)).toEqual(['原创单曲'])
   })
+
+  it("never holds another user's task, whatever registerId names", async () => {
+    const fields = imageTask() as unknown as TaskFields
+    app.db
+      .of(tasksSlice)
+      .unshift(makeTask('1003', { ...fields, scopeIds: ['S0101'], monitorName: '他人任务' }, Date.now()))
+    const names = async (userId: string, registerId: string) =>
+      (
+        (
+          await call(userId, 'GET', '/copyrightMonitorContent/getValidByPage', {
+            type: '',
+            pageNumber: '1',
+            pageSize: '15',
+            registerId,
+          })
+        ).result as { records: { monitorName: string }[] }
+      ).records.map((row) => row.monitorName)
+    expect(await names('1002', '1003')).toEqual(['春日海报', '品牌插画全网', '原创单曲', '专栏文章'])
+    expect(await names('1003', '1002')).toEqual(['他人任务'])
+  })
 })

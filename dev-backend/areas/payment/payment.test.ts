@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
-import { tokenOf, type TestReply } from '../../testing'
+import { callAs, tokenOf, type TestReply } from '../../testing'
 import { usersSlice } from '../accounts/state'
 import { quotaOf } from '../quota'
 import { walletOf } from '../wallet'
+import { appleTransactionsSlice, ordersSlice } from './state'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -170,6 +171,14 @@ describe('paying through the stand-in providers', () => {
     expect(user('1006').vipFlag).toBe('0')
   })
 
+  it("a newer order of another user leaves one's unpaid order payable", async () => {
+    const { orderNo, text } = await payParameters('alipay')
+    await submit('1002', '0805', '')
+    expect((await control('/pay/notify', { provider: 'alipay', orderInfo: text })).code).toBe(200)
+    expect(user('1006').medalName).toBe('铜牌会员')
+    expect(app.db.of(ordersSlice).get(orderNo)?.payStatus).toBe('paid')
+  })
+
   it('a newer order replaces an unpaid one, whose pay parameters then pay nothing', async () => {
     const { text } = await payParameters('wxpay')
     await submit('1006', '0805', '')
@@ -233,8 +242,13 @@ describe('Apple purchases', () => {
       transactionIdentifier: string
       transactionReceipt: string
     }
-  const verify = (orderNo: string, bought: Awaited<ReturnType<typeof purchase>>, productId: string) =>
-    post('/iosPay/verify', '1006', {
+  const verify = (
+    orderNo: string,
+    bought: Awaited<ReturnType<typeof purchase>>,
+    productId: string,
+    userId = '1006',
+  ) =>
+    post('/iosPay/verify', userId, {
       receipt: bought.transactionReceipt,
       orderNo,
       transactionId: bought.transactionIdentifier,
@@ -263,6 +277,45 @@ describe('Apple purchases', () => {
     })
   })
 
+  describe('a genuine receipt', () => {
+    const copper = 'com.veltora.vud_vip_copper'
+    const order = (orderNo: string) => app.db.of(ordersSlice).get(orderNo)!
+
+    it.each([
+      ['an unpaid order', () => {}],
+      [
+        'a lapsed order, since the store took the money',
+        (orderNo: string) => {
+          order(orderNo).payStatus = 'invalid'
+        },
+      ],
+    ])('pays %s once', async (_case, before) => {
+      const orderNo = await appleOrder('0804')
+      before(orderNo)
+      const bought = await purchase(copper, '1')
+      expect((await verify(orderNo, bought, copper)).code).toBe(200)
+      const granted = user('1006').vipEndDate
+      expect(granted).not.toBe('')
+      expect((await verify(orderNo, bought, copper)).code).toBe(200)
+      expect(order(orderNo)).toMatchObject({ payStatus: 'paid', transactionId: bought.transactionIdentifier })
+      expect(user('1006').vipEndDate).toBe(granted)
+    })
+
+    it.each([
+      ['a second purchase for an order already paid', '1006', true, '订单已支付'],
+      ["another user's order", '1002', false, '订单不存在'],
+    ])('is refused for %s, and the order and membership stay', async (_case, userId, paidFirst, message) => {
+      const orderNo = await appleOrder('0804')
+      if (paidFirst) await verify(orderNo, await purchase(copper, '1'), copper)
+      const before = { status: order(orderNo).payStatus, end: user(userId).vipEndDate }
+      const second = await purchase(copper, '1')
+      expect(await verify(orderNo, second, copper, userId)).toMatchObject({ code: 400, message })
+      expect({ status: order(orderNo).payStatus, end: user(userId).vipEndDate }).toEqual(before)
+      // A refused purchase is not spent on anything.
+      expect(app.db.of(appleTransactionsSlice).has(second.transactionIdentifier)).toBe(false)
+    })
+  })
+
   it('refuses a receipt the store did not sign', async () => {
     const orderNo = await appleOrder('0804')
     const bought = await purchase('com.veltora.vud_vip_copper', '1')
@@ -284,5 +337,111 @@ describe('Apple purchases', () => {
       { productid: 'com.veltora.vud_fuel_01_10', title: '存证加油包10次', price: '78.00' },
     ])
     expect((await control('/iap/products?ids=com.veltora.vud_x', undefined, 'GET')).code).toBe(404)
+  })
+})
+
+describe('an order paid or lapsed already', () => {
+  const orderPayment = (orderNo: string, payWay: string) =>
+    post('/registerVipMemberApplication/orderPayment', '1002', { orderNo, payWay, invokeType: '2' })
+  const newOrder = async () => ((await submit('1002', '0804', '')).result as { orderNo: string }).orderNo
+  const settled = async (state: 'paid' | 'lapsed') => {
+    const orderNo = await newOrder()
+    if (state === 'paid') expect((await orderPayment(orderNo, 'Ewallet')).code).toBe(200)
+    else await newOrder()
+    return orderNo
+  }
+  const whatWasGiven = () => ({
+    wallet: walletOf(app.db, '1002').walletFen,
+    vipEndDate: user('1002').vipEndDate,
+    uses: quotaOf(app.db, '1002').uses['01'],
+  })
+
+  it.each([
+    ['paid', 'Ewallet'],
+    ['paid', 'WechatPay'],
+    ['paid', 'Alipay'],
+    ['lapsed', 'Ewallet'],
+    ['lapsed', 'WechatPay'],
+    ['lapsed', 'Alipay'],
+  ] as const)('a %s order is not paid again by %s: no pay parameters, no debit', async (state, payWay) => {
+    const orderNo = await settled(state)
+    const given = whatWasGiven()
+    expect(await orderPayment(orderNo, payWay)).toMatchObject({
+      code: 400,
+      message: '订单已支付或已失效',
+      result: null,
+    })
+    expect(whatWasGiven()).toEqual(given)
+  })
+
+  it('pay parameters handed out before the wallet paid the order pay nothing more', async () => {
+    const orderNo = await newOrder()
+    const qr = ((await orderPayment(orderNo, 'Alipay')).result as { qrCode: string }).qrCode
+    expect((await orderPayment(orderNo, 'Ewallet')).code).toBe(200)
+    const given = whatWasGiven()
+    expect((await control('/pay/notify', { provider: 'alipay', orderInfo: qr })).code).toBe(400)
+    expect(whatWasGiven()).toEqual(given)
+  })
+})
+
+describe('a price the client sends', () => {
+  const CLIENT_PRICE = '0.01'
+  const spent = async (pay: () => Promise<unknown>) => {
+    const before = walletOf(app.db, '1002').walletFen
+    await pay()
+    return (before - walletOf(app.db, '1002').walletFen) / 100
+  }
+  const recordOf = async (orderSeqNo: string) =>
+    (await callAs(app, '1002', 'GET', `/registerVipMemberApplication/getByOrderSeqNo/${orderSeqNo}`))
+      .result as { payAmount: number }
+  const save = (form: Record<string, string>, price: Record<string, string>) =>
+    post('/registerVipMemberApplication/save', '1002', { subBizType: 'JY0110', ...form, ...price })
+
+  /** What each order-making call charges, with the client's price fields added to its form. */
+  const charges: Record<string, [(price: Record<string, string>) => Promise<number>, number]> = {
+    'an app payment': [
+      async (price) => {
+        const { qr } = (await save({ payWay: 'Alipay', invokeType: '2' }, price)).result as { qr: string }
+        const sheet = await control('/pay/prepared', { provider: 'alipay', orderInfo: qr })
+        return Number((sheet.result as { amount: string }).amount)
+      },
+      68,
+    ],
+    'an Apple order': [
+      async (price) => {
+        const { orderSeqNo } = (await save({ payWay: 'APPLEPAY' }, price)).result as { orderSeqNo: string }
+        return (await recordOf(orderSeqNo)).payAmount
+      },
+      78,
+    ],
+    'a balance payment': [(price) => spent(() => save({ payWay: 'Ewallet' }, price)), 68],
+    'a coupon order': [
+      async (price) => {
+        const reply = await post('/registerVipMemberApplication/submitOrder', '1002', {
+          subBizType: '0804',
+          useCoupon: '0',
+          ...price,
+        })
+        return (await recordOf((reply.result as { orderNo: string }).orderNo)).payAmount
+      },
+      99,
+    ],
+    'the payment of an order': [
+      async (price) => {
+        const { orderNo } = (await submit('1002', '0804', '')).result as { orderNo: string }
+        const form = { orderNo, payWay: 'Ewallet', ...price }
+        return spent(() => post('/registerVipMemberApplication/orderPayment', '1002', form))
+      },
+      99,
+    ],
+  }
+
+  it.each(
+    Object.keys(charges).flatMap((call) =>
+      ['money', 'orderAmount', 'payAmount'].map((field) => [call, field] as const),
+    ),
+  )('%s charges its own price whatever %s says', async (call, field) => {
+    const [charge, ownPrice] = charges[call]
+    expect(await charge({ [field]: CLIENT_PRICE })).toBe(ownPrice)
   })
 })

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { text, type Form } from '../../form'
+import { ownEntry } from '../../lookup'
 import { yuan } from '../../money'
 import { fail, ok } from '../../reply'
 import { signedIn } from '../accounts/session'
@@ -27,7 +28,12 @@ import {
 import { payParameters, readReceipt } from './providers'
 import { appleTransactionsSlice, type AppProvider, type DevOrder } from './state'
 
-const BALANCES: Record<string, { kind: BalanceKind; short: string }> = {
+interface Balance {
+  kind: BalanceKind
+  short: string
+}
+
+const BALANCES: Record<string, Balance> = {
   Ewallet: { kind: 'walletFen', short: '钱包余额不足' },
   RedEnvelope: { kind: 'redEnvelopeFen', short: '红包余额不足' },
 }
@@ -44,8 +50,7 @@ const forThePhone = (invokeType: string | undefined) => invokeType === '2'
 export function registerPaymentRoutes(app: FastifyInstance): void {
   const { db } = app
 
-  function balancePayment(user: DevUser, item: Item, payWay: string) {
-    const balance = BALANCES[payWay]
+  function balancePayment(user: DevUser, item: Item, payWay: string, balance: Balance) {
     const priceFen = factsOf(item).valueFen
     if (!debit(db, user.id, balance.kind, priceFen, movementNote(item))) return fail(400, balance.short)
     const order = createOrder(db, { userId: user.id, item, orderAmountFen: priceFen })
@@ -69,7 +74,8 @@ export function registerPaymentRoutes(app: FastifyInstance): void {
       }
       const item = itemOf(code)
       if (!item) return fail(400, '未找到要购买的会员或加油包')
-      if (BALANCES[payWay]) return balancePayment(user, item, payWay)
+      const balance = ownEntry(BALANCES, payWay)
+      if (balance) return balancePayment(user, item, payWay, balance)
       const facts = factsOf(item)
       const provider = appProviderOf(payWay)
       if (provider && forThePhone(form.invokeType)) {
@@ -165,7 +171,10 @@ export function registerPaymentRoutes(app: FastifyInstance): void {
     }),
   )
 
-  /** The check of an Apple purchase: a receipt of the stand-in store pays the one order it was bought for. */
+  /**
+   * The check of an Apple purchase: a receipt of the stand-in store pays the one order it was bought for. The
+   * store has taken the money, so a lapsed order is paid all the same; a paid one is not paid twice.
+   */
   app.post<{ Body: Form }>(
     '/iosPay/verify',
     signedIn(async (request, user) => {
@@ -184,7 +193,7 @@ export function registerPaymentRoutes(app: FastifyInstance): void {
       if (refusal) return fail(400, refusal)
       const transactions = db.of(appleTransactionsSlice)
       if (transactions.has(transactionId)) return fail(400, '该笔购买已使用')
-      if (order.payStatus !== 'unpay') return fail(400, '订单已支付或已失效')
+      if (order.payStatus === 'paid') return fail(400, '订单已支付')
       transactions.set(transactionId, order.orderSeqNo)
       settleOrder(db, order, 'APPLEPAY', transactionId)
       return ok(null, '支付成功')

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { parseDateTime } from '../../dates'
 import { text, type Form } from '../../form'
+import { ownEntry } from '../../lookup'
 import { fail, ok, page } from '../../reply'
 import { signedIn } from '../accounts/session'
 import { couponRecord, couponsSlice, type DevCoupon } from '../membership'
@@ -65,7 +66,7 @@ export function registerPurchaseRoutes(app: FastifyInstance): void {
     '/discountCouponSnapshot/getMyDiscountCoupon',
     signedIn(async (request, user) => {
       const { status = '', registerId, pageNumber, pageSize } = request.query
-      const state = COUPON_STATES[status]
+      const state = ownEntry(COUPON_STATES, status)
       if (!state) return fail(400, '优惠券状态不正确')
       if (registerId && registerId !== user.id) return fail(400, '无权查看其他账号的优惠券')
       const rows = [...app.db.of(couponsSlice).values()].filter(

@@ -9,6 +9,8 @@ export interface DevWallet {
 
 export type BalanceKind = keyof DevWallet
 
+const BALANCE_KINDS: readonly string[] = ['walletFen', 'redEnvelopeFen'] satisfies BalanceKind[]
+
 /** Balances of the seed accounts: 1002 renews from its wallet, 1006 has a small red envelope. */
 export const walletsSlice = defineSlice(
   'wallets',
@@ -30,16 +32,20 @@ export function walletOf(db: Db, userId: string): DevWallet {
   return wallet
 }
 
-/** Takes `fen` from one balance; false, and nothing taken, when it holds less. A note makes a record of it. */
+/**
+ * Takes `fen` from one balance; false, and nothing taken, when it holds less or is no balance at all. A note
+ * makes a record of it.
+ */
 export function debit(db: Db, userId: string, kind: BalanceKind, fen: number, note?: MovementNote): boolean {
   const wallet = walletOf(db, userId)
-  if (fen < 0 || wallet[kind] < fen) return false
+  if (!BALANCE_KINDS.includes(kind) || fen < 0 || wallet[kind] < fen) return false
   wallet[kind] -= fen
   if (note && fen > 0) recordMovement(db, userId, kind, -fen, note)
   return true
 }
 
 export function credit(db: Db, userId: string, kind: BalanceKind, fen: number, note?: MovementNote): void {
+  if (!BALANCE_KINDS.includes(kind)) throw new Error(`no balance is named ${kind}`)
   walletOf(db, userId)[kind] += fen
   if (note && fen > 0) recordMovement(db, userId, kind, fen, note)
 }

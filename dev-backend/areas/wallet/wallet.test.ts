@@ -85,6 +85,7 @@ describe('recharging the wallet', () => {
     ['10 ', 'alipay', '充值金额须为正整数'],
     ['10.0', 'alipay', '充值金额须为正整数'],
     ['9', 'alipay', '充值金额须在10至50000元之间'],
+    ['50001', 'wechatpay', '充值金额须在10至50000元之间'],
     ['10', 'Ewallet', '不支持的支付方式'],
   ])('refuses %j by %s', async (increment, payWay, message) => {
     const reply = await callAs(app, '1002', 'POST', '/registerEwallet/recharge', {
@@ -94,4 +95,22 @@ describe('recharging the wallet', () => {
     })
     expect(reply).toMatchObject({ code: 400, message })
   })
+
+  it.each(['10', '50000'])(
+    'takes %s yuan, a bound itself, and asks the provider for it',
+    async (increment) => {
+      const reply = await callAs(app, '1002', 'POST', '/registerEwallet/recharge', {
+        increment,
+        payWay: 'alipay',
+        invokeType: '2',
+      })
+      const orderInfo = (reply.result as { qr: string }).qr
+      const prepared = await app.inject({
+        method: 'POST',
+        url: '/__dev/pay/prepared',
+        payload: { provider: 'alipay', orderInfo },
+      })
+      expect(prepared.json().result).toMatchObject({ amount: `${increment}.00` })
+    },
+  )
 })

@@ -1,24 +1,18 @@
 import { ref, shallowRef } from 'vue'
-import {
-  _applePayCheck,
-  _postMemberApplication,
-  type ApplePayCheck,
-  type RegisterId,
-} from '@/api/memberPayApi'
+import { _postMemberApplication, type RegisterId } from '@/api/memberPayApi'
 import { appleProductPrefix } from '@/common/config'
 import { LOGIN_PAGE } from '@/common/routes'
-import { getStore, setStore } from '@/common/storage'
-import { serviceCall } from '@/common/submission'
-import { isSignedIn, isVisitorAccount } from '@/features/accounts/userInfo'
+import { isVisitorAccount } from '@/features/accounts/userInfo'
 import { navigateTo, onShow } from '@/framework'
 import { platform } from '@/platform'
 import type { PaymentChannel } from '@/platform/payment'
+import { askAbout, askKeptChecks, hasKeptChecks, keepCheck, retryPendingAppleChecks } from './keptAppleChecks'
 import type { PageUser } from './memberRecord'
 import { refusedWith, toast, withMask, type OneAtATime } from './steps'
 
 const PAYING = '支付中'
-/** Checks of Apple purchases the back end has not answered yet, kept until it does. */
-const PENDING_KEY = 'pendingAppleChecks'
+/** Said while a purchase paid at the store waits for the back end's answer, instead of offering to buy again. */
+const CONFIRMING = '支付确认中，请稍后查看'
 
 /** "2" units of the gold plan's product, "1" of any other. */
 export function appleQuantity(subBizType: string): '1' | '2' {
@@ -48,50 +42,6 @@ export function noAppleChannelNotice(): Promise<unknown> {
 
 function failedModal(): Promise<unknown> {
   return platform().ui.showModal({ content: '支付失败', showCancel: false })
-}
-
-function pendingChecks(): ApplePayCheck[] {
-  try {
-    const list: unknown = JSON.parse(getStore(PENDING_KEY) || '[]')
-    return Array.isArray(list) ? (list as ApplePayCheck[]) : []
-  } catch {
-    return []
-  }
-}
-
-function keepPending(checks: ApplePayCheck[]): void {
-  setStore(PENDING_KEY, JSON.stringify(checks))
-}
-
-/**
- * Has the back end check one purchase. The purchase stays kept on the device until an answer comes: true when
- * it was accepted, false when it was refused (the user is told), nothing while no answer came.
- */
-async function checkPurchase(check: ApplePayCheck): Promise<boolean | undefined> {
-  let refused = false
-  const accepted = await serviceCall(() => _applePayCheck(check), {
-    quiet: true,
-    refused: () => (refused = true),
-  })
-  if (!accepted && !refused) return undefined
-  keepPending(pendingChecks().filter((kept) => kept.transactionId !== check.transactionId))
-  if (refused) toast('支付失败')
-  return !refused
-}
-
-let retrying = false
-
-/** Asks again about every purchase whose check got no answer, while signed in; gives how many were accepted. */
-export async function retryPendingAppleChecks(): Promise<number> {
-  if (retrying || !isSignedIn()) return 0
-  retrying = true
-  try {
-    let accepted = 0
-    for (const check of pendingChecks()) if (await checkPurchase(check)) accepted += 1
-    return accepted
-  } finally {
-    retrying = false
-  }
 }
 
 export interface AppleBuy {
@@ -135,15 +85,28 @@ export async function buyThroughApple(channel: PaymentChannel, buy: AppleBuy): P
     await failedModal()
     return false
   }
-  const check: ApplePayCheck = {
+  // Paid at the store: the check must not be lost if its answer does not come back.
+  const kept = keepCheck({
     receipt: bought.transactionReceipt,
     orderNo,
     transactionId: bought.transactionIdentifier,
     productId,
-  }
-  // Paid at the store: the check must not be lost if its answer does not come back.
-  keepPending([...pendingChecks(), check])
-  return (await withMask(PAYING, () => checkPurchase(check))) === true
+  })
+  const answer = await withMask(PAYING, () => askAbout(kept))
+  if (answer === 'unanswered') toast(CONFIRMING)
+  return answer === 'accepted'
+}
+
+/**
+ * Before another purchase, the account's purchases still waiting for their check are asked about: true when
+ * that ends the tap, as one was accepted now or one still has no answer (buying again would pay twice).
+ */
+async function settledEarlier(onPaid: () => void): Promise<boolean> {
+  if (!hasKeptChecks()) return false
+  const earlier = await withMask(PAYING, askKeptChecks)
+  if (earlier.accepted > 0) onPaid()
+  else if (earlier.unanswered > 0) toast(CONFIRMING)
+  return earlier.accepted + earlier.unanswered > 0
 }
 
 export interface ApplePurchaseOptions {
@@ -169,6 +132,7 @@ export function useApplePurchase(options: ApplePurchaseOptions) {
   }
 
   async function purchase(buy: AppleBuy): Promise<void> {
+    if (await settledEarlier(options.onPaid)) return
     if (!channel.value) {
       await noAppleChannelNotice()
       return

@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { factsOf, itemOf } from '../../../dev-backend/areas/payment/items'
+import { createOrder } from '../../../dev-backend/areas/payment/orders'
+import { issueReceipt } from '../../../dev-backend/areas/payment/providers'
 import { getCurrentPages, navigateBack } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
 import {
@@ -6,6 +9,7 @@ import {
   requestsTo,
   scriptReply,
   sentCount,
+  seedStored,
   sentFields,
   signIn,
   toastTitles,
@@ -188,5 +192,26 @@ describe('my orders', () => {
     expect(toastTitles(app!)).toEqual(['订单状态已变化'])
     expect(cards(app!)).toHaveLength(deleting ? before : 0)
     expect(requestsTo(app!, LIST).length).toBeGreaterThan(0)
+  })
+  it('asks about an App Store purchase kept for the user before listing, so its overdue order shows paid', async () => {
+    let orderNo = ''
+    await openOrders(async (harness) => {
+      const { db } = harness.backend
+      const item = itemOf('0804')!
+      const { appleProductId: productId, appleQuantity: quantity } = factsOf(item)
+      const overdue = new Date(Date.now() - 40 * 60_000)
+      const order = createOrder(
+        db,
+        { userId: '1002', item, orderAmountFen: 9800, apple: { productId, quantity } },
+        overdue,
+      )
+      orderNo = order.orderSeqNo
+      const { receipt, transactionId } = issueReceipt(db, productId, quantity)
+      const kept = { receipt, orderNo, transactionId, productId, buyerId: '1002' }
+      seedStored(harness, 'pendingAppleChecks', JSON.stringify([kept]))
+    })
+    const card = cards(app!).find((shown) => shown.textContent?.includes(orderNo))!
+    expect(card.querySelector('.order-card__state')?.textContent).toBe('已支付')
+    expect(app!.platform.storage.getSync('pendingAppleChecks')).toBe('[]')
   })
 })

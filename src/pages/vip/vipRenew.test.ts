@@ -166,7 +166,7 @@ describe('renewing through Apple', () => {
     expect(textsOf(app!, '.pay-cell')).toEqual(['苹果支付'])
     payButton().click()
     await app!.settle()
-    expect(toastTitles(app!)).toEqual(['似乎已断开与互联网的连接'])
+    expect(toastTitles(app!)).toEqual(['似乎已断开与互联网的连接', '支付确认中，请稍后查看'])
     const user = () => app!.backend.db.of(usersSlice).get('1002')!
     expect(user().vipEndDate).toBe('2027-06-30 23:59:59')
     await showAgain()
@@ -175,5 +175,23 @@ describe('renewing through Apple', () => {
     expect(toastTitles(app!).at(-1)).toBe('支付成功')
     await showAgain()
     expect(sentCount(app!, '/iosPay/verify')).toBe(2)
+  })
+  it('after a lost check a tap asks about the kept purchase and buys nothing more until it is answered', async () => {
+    await open('ios', (harness) =>
+      scriptReply(harness.backend, { path: '/iosPay/verify', drop: true, times: 2 }),
+    )
+    const user = () => app!.backend.db.of(usersSlice).get('1002')!
+    payButton().click()
+    await app!.settle()
+    payButton().click()
+    await app!.settle()
+    expect(sentCount(app!, '/iosPay/verify')).toBe(2)
+    expect(toastTitles(app!).at(-1)).toBe('支付确认中，请稍后查看')
+    payButton().click()
+    await app!.settle()
+    expect(toastTitles(app!).at(-1)).toBe('支付成功')
+    expect(app!.platform.payment.payments).toHaveLength(1)
+    expect(sentCount(app!, '/registerVipMemberApplication/save')).toBe(1)
+    expect(user().vipEndDate).toBe('2028-06-30 23:59:59')
   })
 })

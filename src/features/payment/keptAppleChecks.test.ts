@@ -6,7 +6,7 @@ import { getStore, setStore } from '@/common/storage'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { connectBackend, scriptReply } from '@/testing'
-import { retryPendingAppleChecks } from './applePurchase'
+import { retryPendingAppleChecks } from './keptAppleChecks'
 
 let backend: FastifyInstance | undefined
 afterEach(async () => {
@@ -51,6 +51,20 @@ describe('checks of Apple purchases that got no answer', () => {
       [check],
       false,
     ],
+    [
+      'a refusal of an order this account does not hold keeps it, and says nothing',
+      { code: 400, message: '订单不存在' },
+      0,
+      [check],
+      false,
+    ],
+    [
+      'any other refusal keeps the receipt, told once',
+      { code: 400, message: '订单已支付' },
+      0,
+      [{ ...check, refused: true }],
+      true,
+    ],
   ])('%s', async (_case, script, accepted, left, refused) => {
     const fake = await withPending(true)
     await scriptReply(backend!, { path: '/iosPay/verify', ...script })
@@ -68,5 +82,25 @@ describe('checks of Apple purchases that got no answer', () => {
     await onLaunch()
     expect(verifications(fake)).toHaveLength(0)
     expect(pending()).toEqual([check])
+  })
+  it('a refusal already told is not told again, and the receipt stays', async () => {
+    const fake = await withPending(true)
+    setStore('pendingAppleChecks', JSON.stringify([{ ...check, refused: true }]))
+    await scriptReply(backend!, { path: '/iosPay/verify', code: 400, message: '该笔购买已使用' })
+    await retryPendingAppleChecks()
+    expect(fake.record.toasts).toEqual([])
+    expect(pending()).toEqual([{ ...check, refused: true }])
+  })
+
+  it("is asked only while its buyer is signed in, never under another account's token", async () => {
+    const fake = await withPending(true)
+    const bought = { ...check, buyerId: '1002' }
+    setStore('pendingAppleChecks', JSON.stringify([bought]))
+    expect(await retryPendingAppleChecks()).toBe(0)
+    expect(verifications(fake)).toHaveLength(0)
+    setStore('userInfo', '{"id":1002,"account":"13700002222"}')
+    await scriptReply(backend!, { path: '/iosPay/verify', code: 200, message: '' })
+    expect(await retryPendingAppleChecks()).toBe(1)
+    expect(pending()).toEqual([])
   })
 })

@@ -1,0 +1,112 @@
+import { _applePayCheck, type ApplePayCheck } from '@/api/memberPayApi'
+import { getStore, setStore } from '@/common/storage'
+import { serviceCall } from '@/common/submission'
+import { readUserInfo } from '@/features/accounts/userInfo'
+import { toast } from './steps'
+
+const KEPT_KEY = 'pendingAppleChecks'
+/** The one refusal that gives a purchase up: the store's receipt itself is no good. */
+const INVALID_RECEIPT = '购买凭证无效'
+/** An order the signed-in account does not hold, which may well be another account's. */
+const NOT_THIS_ACCOUNTS = '订单不存在'
+
+/** A purchase paid at the store whose check the back end has not accepted yet. */
+export interface KeptCheck extends ApplePayCheck {
+  /** The id of the account that bought; entries kept before it was recorded have none. */
+  buyerId?: string
+  /** The back end refused it and the user was told so once; it is still asked, quietly. */
+  refused?: boolean
+}
+
+export type CheckAnswer = 'accepted' | 'refused' | 'unanswered'
+
+/** What asking about the signed-in account's kept purchases came to. */
+export interface KeptOutcome {
+  accepted: number
+  unanswered: number
+}
+
+function keptChecks(): KeptCheck[] {
+  try {
+    const list: unknown = JSON.parse(getStore(KEPT_KEY) || '[]')
+    return Array.isArray(list) ? (list as KeptCheck[]) : []
+  } catch {
+    return []
+  }
+}
+
+/** Rewrites the one kept check of `transactionId` (read afresh: another check may have ended meanwhile). */
+function rewrite(transactionId: string, change: (check: KeptCheck) => KeptCheck | undefined): void {
+  const checks = keptChecks().flatMap((kept) => {
+    if (kept.transactionId !== transactionId) return [kept]
+    const changed = change(kept)
+    return changed ? [changed] : []
+  })
+  setStore(KEPT_KEY, JSON.stringify(checks))
+}
+
+function signedInId(): string | undefined {
+  const id = readUserInfo()?.id
+  return id === undefined || id === null || id === '' ? undefined : String(id)
+}
+
+/** The signed-in account's kept purchases; one kept without a buyer may be anybody's. */
+function ownChecks(): KeptCheck[] {
+  const id = signedInId()
+  return id ? keptChecks().filter((check) => !check.buyerId || check.buyerId === id) : []
+}
+
+export function hasKeptChecks(): boolean {
+  return ownChecks().length > 0
+}
+
+/** Keeps a purchase the store has taken the money for, as the signed-in account's, before it is checked. */
+export function keepCheck(check: ApplePayCheck): KeptCheck {
+  const kept: KeptCheck = { ...check, buyerId: signedInId() }
+  setStore(KEPT_KEY, JSON.stringify([...keptChecks(), kept]))
+  return kept
+}
+
+/**
+ * Has the back end check one kept purchase. It stays kept until the back end accepts it or finds its receipt
+ * invalid; a refusal is told as "支付失败" once, never for an order that may be another account's.
+ */
+export async function askAbout(check: KeptCheck): Promise<CheckAnswer> {
+  const { receipt, orderNo, transactionId, productId } = check
+  let refusal: string | undefined
+  const accepted = await serviceCall(() => _applePayCheck({ receipt, orderNo, transactionId, productId }), {
+    quiet: true,
+    refused: (reply) => (refusal = String(reply.message ?? '')),
+  })
+  if (accepted) {
+    rewrite(transactionId, () => undefined)
+    return 'accepted'
+  }
+  if (refusal === undefined) return 'unanswered'
+  if (refusal === NOT_THIS_ACCOUNTS) return 'refused'
+  if (!check.refused) toast('支付失败')
+  rewrite(transactionId, (kept) => (refusal === INVALID_RECEIPT ? undefined : { ...kept, refused: true }))
+  return 'refused'
+}
+
+let asking: Promise<KeptOutcome> | undefined
+
+async function askEach(checks: KeptCheck[]): Promise<KeptOutcome> {
+  const outcome: KeptOutcome = { accepted: 0, unanswered: 0 }
+  for (const check of checks) {
+    const answer = await askAbout(check)
+    if (answer !== 'refused') outcome[answer] += 1
+  }
+  return outcome
+}
+
+/** Asks about every kept purchase of the signed-in account; a second call while one runs shares its answer. */
+export function askKeptChecks(): Promise<KeptOutcome> {
+  asking ??= askEach(ownChecks()).finally(() => (asking = undefined))
+  return asking
+}
+
+/** Asks again about the signed-in account's kept purchases; gives how many were accepted. */
+export async function retryPendingAppleChecks(): Promise<number> {
+  return (await askKeptChecks()).accepted
+}
