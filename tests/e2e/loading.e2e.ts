@@ -18,7 +18,21 @@ test.describe('home start-up', () => {
     await openApp()
     const home = page.locator('[data-route="/pages/home/home_page"]')
     await expect(home.locator('.home-bar')).toBeVisible()
-    expect(scripts).toHaveLength(1)
+    // Nothing but the entry is asked for before the home's first paint.
+    const beforePaint = await page.evaluate(async () => {
+      const painted = await new Promise<number>((resolve) =>
+        new PerformanceObserver((list) => {
+          const first = list.getEntriesByName('first-contentful-paint')[0]
+          if (first) resolve(first.startTime)
+        }).observe({ type: 'paint', buffered: true }),
+      )
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script' || /\.js$/.test(entry.name))
+        .filter((entry) => entry.startTime < painted)
+        .map((entry) => new URL(entry.name).pathname)
+    })
+    expect(beforePaint).toEqual([scripts[0]])
 
     // The default banner the carousel shows is the picture index.html asked for.
     const preloaded = await page.locator('link[rel="preload"][as="image"]').getAttribute('href')
