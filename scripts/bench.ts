@@ -1,11 +1,13 @@
-// Hashes a generated 256 MB file in headless Chromium through the app's own hashing code (file input,
-// file store, media service, worker) and with md5sum, checks that both agree, and prints both speeds
-// and the peak memory the page and its worker add while hashing.
+// Hashes generated files in headless Chromium through the app's own hashing code (file input, file store,
+// media service, worker pool) and with md5sum, checks that every digest agrees, and prints the speeds and the
+// peak memory the page and its workers add while hashing: one 256 MB file, and one pick of four 64 MB files
+// against md5sum over the same four one after the other.
 //
-// Memory is read over the DevTools protocol (Runtime.getHeapUsage on the page and on its worker):
-// the JavaScript heap, Blink's heap and array-buffer storage of both, less what they held before.
-// Each round opens a fresh page, so each hash starts a cold worker as a user's first pick does;
-// the best round of each side is compared, since a busy machine only ever makes a round slower.
+// Memory is read over the DevTools protocol (Runtime.getHeapUsage on the page and on each worker):
+// the JavaScript heap, Blink's heap and array-buffer storage of all, less what they held before.
+// Each round opens a fresh page, which starts its workers as a deposit page does when it opens, and picks a
+// moment later, as a person would; the best round of each side is compared, since a busy machine only ever
+// makes a round slower. md5sum runs in the same round, just before the page.
 import { spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { once } from 'node:events'
@@ -20,28 +22,36 @@ import type { BenchResult } from './bench/page'
 
 const MB = 1024 * 1024
 const FILE_MB = 256
+const PICK_FILES = 4
+const PICK_FILE_MB = 64
 const ROUNDS = 5
 const SAMPLE_EVERY_MS = 20
+/** Between the page opening and the pick: the least a person takes to tap and choose. */
+const TAP_MS = 1000
 
 interface Round {
-  digest: string
+  digests: string[]
   milliseconds: number
 }
 
-async function writeRandomFile(path: string): Promise<void> {
+async function writeRandomFile(path: string, sizeMB: number): Promise<void> {
   const out = createWriteStream(path)
-  for (let written = 0; written < FILE_MB; written += 16) {
+  for (let written = 0; written < sizeMB; written += 16) {
     if (!out.write(randomBytes(16 * MB))) await once(out, 'drain')
   }
   out.end()
   await finished(out)
 }
 
-function md5sum(path: string): Round {
+/** md5sum over the files one after the other. */
+function md5sum(paths: string[]): Round {
   const started = performance.now()
-  const run = spawnSync('md5sum', [path], { encoding: 'utf8' })
-  if (run.status !== 0) throw new Error(`md5sum failed: ${run.stderr}`)
-  return { digest: run.stdout.split(' ')[0], milliseconds: performance.now() - started }
+  const digests = paths.map((path) => {
+    const run = spawnSync('md5sum', [path], { encoding: 'utf8' })
+    if (run.status !== 0) throw new Error(`md5sum failed: ${run.stderr}`)
+    return run.stdout.split(' ')[0]
+  })
+  return { digests, milliseconds: performance.now() - started }
 }
 
 type HeapUsage = { usedSize: number; embedderHeapUsedSize: number; backingStorageSize: number }
@@ -81,15 +91,16 @@ async function watchHeaps(page: CDPSession): Promise<() => Promise<number>> {
   }
 }
 
-/** Picks the file in a fresh bench page and waits for its digest, sampling memory meanwhile. */
+/** Picks the files in a fresh bench page and waits for their digests, sampling memory meanwhile. */
 async function hashInPage(
   browser: Browser,
   url: string,
-  file: string,
+  files: string[],
 ): Promise<Round & { peakBytes: number }> {
   const page = await browser.newPage()
   try {
     await page.goto(url)
+    await page.waitForTimeout(TAP_MS)
     const session = await page.context().newCDPSession(page)
     const heapNow = await watchHeaps(session)
     await session.send('HeapProfiler.collectGarbage')
@@ -102,30 +113,69 @@ async function hashInPage(
         await new Promise((resolve) => setTimeout(resolve, SAMPLE_EVERY_MS))
       }
     })()
-    await page.setInputFiles('#file', file)
+    await page.setInputFiles('#file', files)
     const answer = await page.waitForFunction(() => window.benchResult, undefined, { timeout: 120_000 })
     const result = (await answer.jsonValue()) as BenchResult
     hashing = false
     await sampling
-    if (!result.digest) throw new Error(`hashing in the page failed: ${result.error}`)
+    if (!result.digests) throw new Error(`hashing in the page failed: ${result.error}`)
     console.log(
       `  longest stall of the page's thread while hashing: ${result.longestStallMilliseconds.toFixed(0)} ms`,
     )
-    return { digest: result.digest, milliseconds: result.milliseconds, peakBytes: peak - baseline }
+    return { digests: result.digests, milliseconds: result.milliseconds, peakBytes: peak - baseline }
   } finally {
     await page.close()
   }
 }
 
-const rate = (round: Round) => FILE_MB / (round.milliseconds / 1000)
-const fastest = (rounds: Round[]) => Math.max(...rounds.map(rate))
+/** One case: its files, and both sides' rounds. */
+interface Case {
+  name: string
+  files: string[]
+  sizeMB: number
+  references: Round[]
+  pages: (Round & { peakBytes: number })[]
+}
+
+const rate = (round: Round, sizeMB: number) => sizeMB / (round.milliseconds / 1000)
+const fastest = (rounds: Round[], sizeMB: number) => Math.max(...rounds.map((round) => rate(round, sizeMB)))
+
+async function runRound(browser: Browser, url: string, bench: Case, round: number): Promise<void> {
+  const reference = md5sum(bench.files)
+  const hashed = await hashInPage(browser, url, bench.files)
+  if (hashed.digests.join() !== reference.digests.join())
+    throw new Error(`${bench.name}: digests differ: page ${hashed.digests}, md5sum ${reference.digests}`)
+  bench.references.push(reference)
+  bench.pages.push(hashed)
+  console.log(
+    `round ${round} ${bench.name}: ${hashed.digests.join(' ')}, ${rate(hashed, bench.sizeMB).toFixed(0)} MB/s, ` +
+      `md5sum ${rate(reference, bench.sizeMB).toFixed(0)} MB/s, peak heap ${(hashed.peakBytes / MB).toFixed(1)} MB`,
+  )
+}
+
+/** The page's and md5sum's best speeds of a case, and their ratio. */
+function speedsOf(bench: Case) {
+  const page = fastest(bench.pages, bench.sizeMB)
+  const reference = fastest(bench.references, bench.sizeMB)
+  return { page: page.toFixed(0), reference: reference.toFixed(0), ratio: (page / reference).toFixed(2) }
+}
 
 async function main() {
   const folder = mkdtempSync(join(tmpdir(), 'md5-bench-'))
   const closers: (() => Promise<void>)[] = []
   try {
     const file = join(folder, 'bench.bin')
-    await writeRandomFile(file)
+    await writeRandomFile(file, FILE_MB)
+    const pick = Array.from({ length: PICK_FILES }, (_, index) => join(folder, `pick${index + 1}.bin`))
+    for (const path of pick) await writeRandomFile(path, PICK_FILE_MB)
+    const single: Case = { name: 'md5', files: [file], sizeMB: FILE_MB, references: [], pages: [] }
+    const four: Case = {
+      name: 'pick4',
+      files: pick,
+      sizeMB: PICK_FILES * PICK_FILE_MB,
+      references: [],
+      pages: [],
+    }
 
     const root = fileURLToPath(new URL('./bench', import.meta.url))
     const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url))
@@ -144,26 +194,17 @@ async function main() {
     })
     closers.push(() => browser.close())
 
-    const references: Round[] = []
-    const pages: (Round & { peakBytes: number })[] = []
+    const url = server.resolvedUrls!.local[0]
     for (let round = 1; round <= ROUNDS; round += 1) {
-      const reference = md5sum(file)
-      const hashed = await hashInPage(browser, server.resolvedUrls!.local[0], file)
-      if (hashed.digest !== reference.digest)
-        throw new Error(`digests differ: page ${hashed.digest}, md5sum ${reference.digest}`)
-      references.push(reference)
-      pages.push(hashed)
-      console.log(
-        `round ${round}: ${hashed.digest}, md5 ${rate(hashed).toFixed(0)} MB/s, ` +
-          `md5sum ${rate(reference).toFixed(0)} MB/s, peak heap ${(hashed.peakBytes / MB).toFixed(1)} MB`,
-      )
+      for (const bench of [single, four]) await runRound(browser, url, bench, round)
     }
-    const md5 = fastest(pages)
-    const reference = fastest(references)
-    const peak = Math.max(...pages.map((round) => round.peakBytes)) / MB
+    const one = speedsOf(single)
+    const many = speedsOf(four)
+    const peak = Math.max(...[...single.pages, ...four.pages].map((round) => round.peakBytes)) / MB
     console.log(
-      `md5: ${md5.toFixed(0)} MB/s, md5sum: ${reference.toFixed(0)} MB/s, ` +
-        `ratio ${(md5 / reference).toFixed(2)}, peak heap ${peak.toFixed(1)} MB`,
+      `md5: ${one.page} MB/s, md5sum: ${one.reference} MB/s, ratio ${one.ratio}, ` +
+        `pick4: ${many.page} MB/s, md5sum4: ${many.reference} MB/s, ratio4 ${many.ratio}, ` +
+        `peak heap ${peak.toFixed(1)} MB`,
     )
   } finally {
     for (const close of closers.reverse()) await close()

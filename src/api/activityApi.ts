@@ -20,6 +20,9 @@ export function getGiftBagMsg() {
   return globalRequest<GiftBagSummary[]>('/activityRegisterActivation/myActivityGiftSummary', 'GET')
 }
 
+/** The spring campaign, named as `subBizType` when its plans are asked for. */
+export const CAMPAIGN_ID = 1601
+
 export function _findIndexPageShowActivity(data: { subBizType: number | string }) {
   return globalRequest<VipPlan[]>('/registerVipConfig/findIndexPageShowActivity', 'GET', { ...data })
 }

@@ -65,8 +65,8 @@ export type GiftBagId = string | number
 export interface GiftBagRights {
   activityGiftName: string
   activityGiftId: GiftBagId
-  /** Its remaining uses. */
-  countNumber: number
+  /** Its remaining uses, as a number or as text. */
+  countNumber: number | string
 }
 
 /** The remaining uses of one service for the signed-in user. */

@@ -74,7 +74,9 @@ export function _getRechargeOrder(data: {
   returnUrl?: string
   openId?: string
 }) {
-  return globalRequest<{ qr?: string } | null>('/registerEwallet/recharge', 'POST', { ...data })
+  return globalRequest<{ qr?: string; orderSeqNo?: string } | null>('/registerEwallet/recharge', 'POST', {
+    ...data,
+  })
 }
 
 export function _getPayResult(id: string | number) {

@@ -14,6 +14,11 @@ export interface ServiceCallOptions {
   quiet?: boolean
   /** Runs once the service refused (after its message is shown), with the refusal. */
   refused?: (reply: ApiReply) => void
+  /**
+   * Runs after a failed transfer, before the call gives back nothing: the service may have acted all the same,
+   * so a step that moves money or spends a use reads again what it may have changed.
+   */
+  lost?: () => unknown
 }
 
 /**
@@ -29,6 +34,7 @@ export async function serviceCall<T>(
   try {
     reply = await send()
   } catch {
+    await options.lost?.()
     return undefined
   }
   if (!reply) return undefined
@@ -43,6 +49,8 @@ export interface SubmissionSteps {
   accepted: () => unknown
   /** Runs once the service's refusal is shown. */
   refused?: () => void
+  /** Runs after a failed transfer; the form stays busy until it is done. */
+  lost?: () => unknown
 }
 
 /** One submission at a time: `busy` shows it running, and a tap while it runs sends nothing. */
@@ -53,7 +61,7 @@ export function useSubmission() {
     if (busy.value) return
     busy.value = true
     try {
-      if (await serviceCall(send, { refused: steps.refused })) await steps.accepted()
+      if (await serviceCall(send, { refused: steps.refused, lost: steps.lost })) await steps.accepted()
     } catch {
       // A request of the accepted step failed: the service client has shown its network notice.
     } finally {

@@ -70,13 +70,43 @@ describe('the MD5 of a file', () => {
     'is the same streamed and sliced for %i bytes, read in 64-byte chunks',
     async (size) => {
       const bytes = bytesOf(size)
-      const streamed = await md5OfByteStream(byteStreamOf(bytes, 40).getReader({ mode: 'byob' }), chunk)
+      const streamed = await md5OfByteStream(byteStreamOf(bytes, 40).getReader({ mode: 'byob' }), {
+        bufferBytes: chunk,
+      })
       const realStream = new StreamingBlob([bytes]).stream() as ReadableStream<Uint8Array>
-      const streamedFromBlob = await md5OfByteStream(realStream.getReader({ mode: 'byob' }), chunk)
+      const streamedFromBlob = await md5OfByteStream(realStream.getReader({ mode: 'byob' }), {
+        bufferBytes: chunk,
+      })
       const sliced = await md5OfSlices(new Blob([bytes]), chunk)
       expect([streamed, streamedFromBlob, sliced]).toEqual([md5(bytes), md5(bytes), md5(bytes)])
     },
   )
+
+  it('keeps three reads under way while it hashes, over the same three buffers to the end', async () => {
+    const bytes = bytesOf(1000)
+    let offset = 0
+    let underWay = 0
+    let mostUnderWay = 0
+    const buffers = new Set<ArrayBufferLike>()
+    const reader = {
+      read: async (view: Uint8Array) => {
+        buffers.add(view.buffer)
+        underWay += 1
+        mostUnderWay = Math.max(mostUnderWay, underWay)
+        await new Promise((resolve) => setTimeout(resolve))
+        underWay -= 1
+        const taken = bytes.subarray(offset, offset + view.byteLength)
+        offset += taken.length
+        view.set(taken)
+        return taken.length
+          ? { done: false, value: view.subarray(0, taken.length) }
+          : { done: true, value: view }
+      },
+      cancel: async () => undefined,
+    } as unknown as ReadableStreamBYOBReader
+    expect(await md5OfByteStream(reader, { bufferBytes: 64 })).toBe(md5(bytes))
+    expect([mostUnderWay, buffers.size]).toEqual([3, 3])
+  })
 
   it('streams a file where the web view can, and reads slices where its files have no byte stream', async () => {
     const bytes = bytesOf(1000)
@@ -100,7 +130,9 @@ describe('the MD5 of a file', () => {
   it('rejects, rather than hangs, when the file cannot be read part way', async () => {
     const bytes = bytesOf(300)
     const stream = byteStreamOf(bytes, 40, 120)
-    await expect(md5OfByteStream(stream.getReader({ mode: 'byob' }), 64)).rejects.toThrow('file went away')
+    await expect(md5OfByteStream(stream.getReader({ mode: 'byob' }), { bufferBytes: 64 })).rejects.toThrow(
+      'file went away',
+    )
 
     const blob = new Blob([bytes])
     const slice = blob.slice.bind(blob)

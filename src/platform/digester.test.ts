@@ -1,7 +1,19 @@
 import { createHash } from 'node:crypto'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DigestAnswer, DigestJob } from './digest.worker'
 import { createDigester, type DigestWorker } from './digester'
+
+const hashersMade = vi.hoisted(() => ({ count: 0 }))
+vi.mock('hash-wasm', async (importOriginal) => {
+  const real = await importOriginal<typeof import('hash-wasm')>()
+  return {
+    ...real,
+    createMD5: () => {
+      hashersMade.count += 1
+      return real.createMD5()
+    },
+  }
+})
 
 /** A worker the test answers for; `failing` makes it fail as a worker that cannot load does. */
 function scriptedWorker() {
@@ -22,7 +34,7 @@ function scriptedWorker() {
 describe('the digester', () => {
   it('matches each answer to its file, whatever order the answers come in', async () => {
     const scripted = scriptedWorker()
-    const digest = createDigester(() => scripted.worker)
+    const { digest } = createDigester({ startWorker: () => scripted.worker, poolSize: 1 })
     const first = digest(new Blob(['a']))
     const second = digest(new Blob(['b']))
     const [one, two] = scripted.posted
@@ -35,7 +47,7 @@ describe('the digester', () => {
   it('fails every waiting file when its worker fails, and starts a new worker for the next', async () => {
     const workers = [scriptedWorker(), scriptedWorker()]
     const start = vi.fn(() => workers[start.mock.calls.length - 1].worker)
-    const digest = createDigester(start)
+    const { digest } = createDigester({ startWorker: start, poolSize: 1 })
     const waiting = [digest(new Blob(['a'])), digest(new Blob(['b']))]
     workers[0].fail()
     for (const file of waiting) await expect(file).rejects.toThrow('no script')
@@ -52,9 +64,64 @@ describe('the digester', () => {
     scripted.worker.postMessage = () => {
       throw new DOMException('could not be cloned', 'DataCloneError')
     }
-    await expect(createDigester(() => scripted.worker)(new Blob(['a']))).rejects.toThrow(
-      'could not be cloned',
-    )
+    await expect(
+      createDigester({ startWorker: () => scripted.worker }).digest(new Blob(['a'])),
+    ).rejects.toThrow('could not be cloned')
+  })
+})
+
+describe('the digester pool', () => {
+  afterEach(() => void vi.useRealTimers())
+
+  it('hashes a pick side by side, a file per worker, and a failing worker fails only its own file', async () => {
+    const workers = Array.from({ length: 4 }, scriptedWorker)
+    const start = vi.fn(() => workers[start.mock.calls.length - 1].worker)
+    const digester = createDigester({ startWorker: start, poolSize: 4 })
+    digester.prepare()
+    expect(start).toHaveBeenCalledTimes(4)
+
+    const picked = ['a', 'b', 'c', 'd'].map((text) => digester.digest(new Blob([text])))
+    expect(workers.map((scripted) => scripted.posted.length)).toEqual([1, 1, 1, 1])
+    workers[2].fail()
+    for (const index of [3, 1, 0]) {
+      const { posted, answer } = workers[index]
+      answer({ id: posted[0].id, digest: `digest ${index}` })
+    }
+    const outcomes = await Promise.allSettled(picked)
+    expect(outcomes.map((outcome) => (outcome.status === 'fulfilled' ? outcome.value : 'failed'))).toEqual([
+      'digest 0',
+      'digest 1',
+      'failed',
+      'digest 3',
+    ])
+    expect(start).toHaveBeenCalledTimes(4)
+  })
+
+  it('fails the files of a worker that stops answering, keeps one that still reads, and starts afresh', async () => {
+    vi.useFakeTimers()
+    const workers = [scriptedWorker(), scriptedWorker()]
+    const start = vi.fn(() => workers[start.mock.calls.length - 1].worker)
+    const { digest } = createDigester({ startWorker: start, poolSize: 1, stallMs: 1000 })
+
+    const slow = digest(new Blob(['slow']))
+    const [slowJob] = workers[0].posted
+    for (let read = 1; read <= 5; read += 1) {
+      await vi.advanceTimersByTimeAsync(900)
+      workers[0].answer({ id: slowJob.id, bytesRead: read })
+    }
+    workers[0].answer({ id: slowJob.id, digest: 'slow digest' })
+    await expect(slow).resolves.toBe('slow digest')
+
+    const stuck = digest(new Blob(['stuck']))
+    const outcome = expect(stuck).rejects.toThrow('stalled')
+    await vi.advanceTimersByTimeAsync(1000)
+    await outcome
+    expect(workers[0].worker.terminate).toHaveBeenCalled()
+
+    const next = digest(new Blob(['next']))
+    expect(start).toHaveBeenCalledTimes(2)
+    workers[1].answer({ id: workers[1].posted[0].id, digest: 'next digest' })
+    await expect(next).resolves.toBe('next digest')
   })
 })
 
@@ -83,5 +150,19 @@ describe('the digest worker', () => {
       { id: 1, error: 'Error: NotReadableError' },
       { id: 2, digest: createHash('md5').update('abc').digest('hex') },
     ])
+  })
+
+  it('makes its hasher once, however many files it hashes', async () => {
+    const answers = vi.spyOn(self, 'postMessage').mockImplementation(() => undefined)
+    await import('./digest.worker')
+    const texts = ['one', 'two', 'three']
+    texts.forEach((text, index) =>
+      self.onmessage!(new MessageEvent('message', { data: { id: index, blob: new Blob([text]) } })),
+    )
+    await vi.waitFor(() => expect(answers).toHaveBeenCalledTimes(texts.length))
+    expect(answers.mock.calls.map(([answer]) => answer)).toEqual(
+      texts.map((text, id) => ({ id, digest: createHash('md5').update(text).digest('hex') })),
+    )
+    expect(hashersMade.count).toBe(1)
   })
 })

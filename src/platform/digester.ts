@@ -6,53 +6,114 @@ export type DigestWorker = Pick<
   'postMessage' | 'terminate' | 'onmessage' | 'onerror' | 'onmessageerror'
 >
 
+/** MD5s of files, and a way to have the hashing ready before the first file comes. */
+export interface Digester {
+  digest(blob: Blob): Promise<string>
+  /** Starts every worker of the pool, so that their WebAssembly is ready when the first pick comes. */
+  prepare(): void
+}
+
+export interface DigesterOptions {
+  startWorker?: () => DigestWorker
+  /** Workers hashing side by side. */
+  poolSize?: number
+  /** A worker that says nothing this long while it holds files is taken as stuck. */
+  stallMs?: number
+}
+
+/** Each worker holds one buffer set; past four, a phone's memory and its file reads gain nothing. */
+const MOST_WORKERS = 4
+
+/** Far above a worker's start and the time between its progress words, even on a slow phone. */
+export const STALL_MS = 10_000
+
 const startDigestWorker = (): DigestWorker =>
   new Worker(new URL('./digest.worker.ts', import.meta.url), { type: 'module' })
 
-/**
- * MD5s of files, hashed in one worker started on first use. A worker that fails (cannot load, dies)
- * fails every file it holds, and the next file starts a new one.
- */
-export function createDigester(startWorker = startDigestWorker): (blob: Blob) => Promise<string> {
-  let worker: DigestWorker | undefined
-  let nextId = 0
-  const waiting = new Map<number, { resolve: (digest: string) => void; reject: (error: Error) => void }>()
+const devicePoolSize = () =>
+  Math.max(1, Math.min(MOST_WORKERS, globalThis.navigator?.hardwareConcurrency || 1))
 
-  const failAll = (reason: string) => {
-    worker?.terminate()
-    worker = undefined
-    for (const job of waiting.values()) job.reject(new Error(reason))
-    waiting.clear()
+interface Waiting {
+  resolve: (digest: string) => void
+  reject: (error: Error) => void
+}
+
+/** One place of the pool: its worker (started on demand) and the files handed to it. */
+interface Slot {
+  worker?: DigestWorker
+  jobs: Map<number, Waiting>
+  stallTimer?: ReturnType<typeof setTimeout>
+}
+
+/**
+ * MD5s of files, hashed side by side in a small pool of workers, each file handed to the least busy one.
+ * A worker that fails (cannot load, dies, stops answering) fails only the files it holds and is started afresh
+ * for the next file.
+ */
+export function createDigester(options: DigesterOptions = {}): Digester {
+  const { startWorker = startDigestWorker, poolSize = devicePoolSize(), stallMs = STALL_MS } = options
+  const slots: Slot[] = Array.from({ length: poolSize }, () => ({ jobs: new Map() }))
+  let nextId = 0
+
+  const stopWatching = (slot: Slot) => {
+    if (slot.stallTimer !== undefined) clearTimeout(slot.stallTimer)
+    slot.stallTimer = undefined
   }
 
-  const running = (): DigestWorker => {
-    if (worker) return worker
+  const fail = (slot: Slot, reason: string) => {
+    stopWatching(slot)
+    slot.worker?.terminate()
+    slot.worker = undefined
+    for (const job of slot.jobs.values()) job.reject(new Error(reason))
+    slot.jobs.clear()
+  }
+
+  /** Any word from the worker shows it is alive; silence while it holds files is a stall. */
+  const watch = (slot: Slot) => {
+    stopWatching(slot)
+    if (slot.jobs.size) slot.stallTimer = setTimeout(() => fail(slot, 'digest worker stalled'), stallMs)
+  }
+
+  const settle = (slot: Slot, answer: DigestAnswer) => {
+    const job = slot.jobs.get(answer.id)
+    if ('digest' in answer) job?.resolve(answer.digest)
+    else if ('error' in answer) job?.reject(new Error(answer.error))
+    if (!('bytesRead' in answer)) slot.jobs.delete(answer.id)
+    watch(slot)
+  }
+
+  const running = (slot: Slot): DigestWorker => {
+    if (slot.worker) return slot.worker
     const started = startWorker()
-    started.onmessage = (event: MessageEvent<DigestAnswer>) => {
-      const answer = event.data
-      const job = waiting.get(answer.id)
-      waiting.delete(answer.id)
-      if ('digest' in answer) job?.resolve(answer.digest)
-      else job?.reject(new Error(answer.error))
-    }
+    started.onmessage = (event: MessageEvent<DigestAnswer>) => settle(slot, event.data)
     started.onerror = (event) => {
       event.preventDefault()
-      failAll(`digest worker failed: ${event.message}`)
+      fail(slot, `digest worker failed: ${event.message}`)
     }
-    started.onmessageerror = () => failAll('digest worker answer unreadable')
-    worker = started
+    started.onmessageerror = () => fail(slot, 'digest worker answer unreadable')
+    slot.worker = started
     return started
   }
 
-  return (blob) =>
-    new Promise((resolve, reject) => {
-      nextId += 1
-      const job: DigestJob = { id: nextId, blob }
-      waiting.set(job.id, { resolve, reject })
-      try {
-        running().postMessage(job)
-      } catch (error) {
-        failAll(String(error))
-      }
-    })
+  const leastBusy = () =>
+    slots.reduce((best, slot) => (slot.jobs.size < best.jobs.size ? slot : best), slots[0])
+
+  return {
+    digest: (blob) =>
+      new Promise((resolve, reject) => {
+        nextId += 1
+        const job: DigestJob = { id: nextId, blob }
+        const slot = leastBusy()
+        slot.jobs.set(job.id, { resolve, reject })
+        try {
+          running(slot).postMessage(job)
+          watch(slot)
+        } catch (error) {
+          fail(slot, String(error))
+        }
+      }),
+    prepare: () => {
+      for (const slot of slots) running(slot)
+    },
+  }
 }

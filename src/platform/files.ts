@@ -27,8 +27,10 @@ export function createFileStore(
   return {
     put(blob, name, kind = 'tmp') {
       counter += 1
-      const safeName = name.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_') || 'file'
-      const path = `_doc/${kind}/${Date.now().toString(36)}${counter}/${safeName}`
+      // The last part of the path is the file's own name, as the pages show and send it; only a "/" (no file
+      // name holds one) would make another part.
+      const pathName = name.replace(/\//g, '_') || 'file'
+      const path = `_doc/${kind}/${Date.now().toString(36)}${counter}/${pathName}`
       files.set(path, { blob, name })
       return path
     },

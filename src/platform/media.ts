@@ -75,6 +75,8 @@ export interface MediaService {
   chooseVideo(): Promise<PickedImage>
   getImageInfo(path: string): Promise<ImageInfo>
   getFileInfo(path: string, options?: { digest?: boolean }): Promise<FileInfo>
+  /** Gets the hashing of digests ready ahead of the first file that needs one. */
+  prepareDigests(): void
   createCanvas(): DrawingCanvas
   /** The file as a data address (data URL). */
   readAsDataUrl(path: string): Promise<string>
@@ -184,7 +186,7 @@ async function compress(file: File): Promise<{ blob: Blob; name: string }> {
 
 /** A desktop browser or web view: file inputs, the browser's image decoder and canvas, a hashing worker. */
 export function createWebMedia(files: FileStore): MediaService {
-  const digest = createDigester()
+  const digester = createDigester()
   return {
     async chooseImage(options) {
       const chosen = await chosenFiles(
@@ -215,11 +217,12 @@ export function createWebMedia(files: FileStore): MediaService {
       const { blob } = fileOf(files, path)
       if (!options.digest) return { size: blob.size }
       try {
-        return { size: blob.size, digest: await digest(blob) }
+        return { size: blob.size, digest: await digester.digest(blob) }
       } catch {
         throw new MediaError('unreadable')
       }
     },
+    prepareDigests: () => digester.prepare(),
     createCanvas: () => createWebCanvas(files),
     readAsDataUrl(path) {
       const { blob } = fileOf(files, path)

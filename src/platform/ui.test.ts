@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { createWebUi } from './ui'
@@ -33,6 +34,27 @@ describe('web ui', () => {
     await settle()
     expect(shown('.vlt-toast')).toHaveLength(0)
     expect(shown('.vlt-loading').map((el) => el.textContent)).toEqual(['支付中'])
+  })
+
+  it('draws one notice at a time: a loading box under a message comes back once the message has gone', async () => {
+    const style = Object.assign(document.createElement('style'), {
+      textContent: readFileSync(`${__dirname}/ui.css`, 'utf8'),
+    })
+    document.head.append(style)
+    const drawn = (selector: string) =>
+      shown(selector)
+        .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+        .map((el) => el.textContent)
+    const ui = createWebUi()
+    ui.showToast({ title: '支付成功', icon: 'success', duration: 300 })
+    ui.showLoading({ title: '加载中' })
+    await nextTick()
+    expect(drawn('.vlt-toast')).toEqual(['支付成功'])
+    expect(drawn('.vlt-loading')).toEqual([])
+    await settle()
+    expect(drawn('.vlt-toast')).toEqual([])
+    expect(drawn('.vlt-loading')).toEqual(['加载中'])
+    style.remove()
   })
 
   it('a new message toast replaces the one showing', async () => {

@@ -61,16 +61,29 @@ export interface UiService {
 
 export const DEFAULT_TOAST_DURATION = 2000
 
-/** The loading mask and a message toast are separate layers, so hiding one never takes the other. */
+/** Set on the document while a message toast shows: the loading box is then not drawn (see ui.css). */
+const MESSAGE_UP = 'vlt-message-up'
+
+/**
+ * The loading mask and a message toast are separate layers, so hiding one never takes the other. One notice is
+ * drawn at a time: while a message shows, a loading box under it is hidden (its mask still holds the touches) and
+ * comes back once the message has gone, if it is still loading.
+ */
 export function createWebUi(): UiService {
   allowMultipleToast()
   let message: ToastWrapperInstance | undefined
   let loading: ToastWrapperInstance | undefined
+  const messageUp = (up: boolean) => document.documentElement.classList.toggle(MESSAGE_UP, up)
   return {
     showToast(options) {
       if (toastSaysNothing(options)) return
       message?.close()
-      message = showToast({
+      const shown: ToastWrapperInstance = showToast({
+        onClose: () => {
+          if (message !== shown) return
+          message = undefined
+          messageUp(false)
+        },
         message: String(options.title),
         type: options.icon === 'success' || options.icon === 'error' ? 'success' : 'text',
         icon: options.icon === 'success' ? SUCCESS_MARK : options.icon === 'error' ? ERROR_MARK : undefined,
@@ -79,10 +92,13 @@ export function createWebUi(): UiService {
         className: 'vlt-toast',
         wordBreak: 'break-word',
       })
+      message = shown
+      messageUp(true)
     },
     hideToast() {
       message?.close()
       message = undefined
+      messageUp(false)
     },
     showLoading(options = {}) {
       loading?.close()

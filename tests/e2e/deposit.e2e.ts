@@ -1,5 +1,6 @@
+import { readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { expect, test, type Page } from './fixtures'
+import { expect, onScreen, test, type Page } from './fixtures'
 
 const work = (name: string) => fileURLToPath(new URL(`../fixtures/deposit/${name}`, import.meta.url))
 
@@ -136,5 +137,40 @@ test.describe('deposit', () => {
     await onTop(page).getByRole('button', { name: '存证详情' }).click()
     await expect(onTop(page).getByRole('status')).toHaveText('审核中')
     await expect(onTop(page).getByText('作品存证 修改版')).toBeVisible()
+  })
+
+  test('twenty single picks without a reload are each hashed, and every pick ends', async ({
+    page,
+    openApp,
+    signIn,
+  }, testInfo) => {
+    test.setTimeout(60_000)
+    const picture = readFileSync(work('landscape.png'))
+    // Files on disk, as a phone's are: bytes after the picture's end make each its own, so none is a repeat.
+    const pictureNumber = (n: number) => {
+      const path = testInfo.outputPath(`picture-${n}.png`)
+      writeFileSync(path, Buffer.concat([picture, Buffer.from(` ${n}`)]))
+      return path
+    }
+    const pickOne = async (n: number) => {
+      const chooser = page.waitForEvent('filechooser')
+      const sheet = await onScreen(onTop(page).locator('.pick-sheet'))
+      await sheet.getByRole('button', { name: '照片图库', exact: true }).click()
+      await (await chooser).setFiles(pictureNumber(n))
+      await overlaysGone(page)
+    }
+    await signIn({ userId: '1002' })
+    await openApp('/pages/copyright/copyright_page')
+    await onTop(page).getByRole('button', { name: /上传存证文件/ }).click()
+    await pickOne(1)
+    await expect(title(page)).toHaveText('确认存证信息')
+    for (let n = 2; n <= 20; n += 1) {
+      // A deposit holds ten files: the oldest makes room for the next.
+      if (n > 10) await tiles(page).first().locator('.work-grid__delete').click()
+      await onTop(page).getByRole('button', { name: '上传存证文件' }).click()
+      await pickOne(n)
+      await expect(tiles(page).last()).toContainText(`picture-${n}.png`)
+    }
+    await expect(tiles(page)).toHaveCount(10)
   })
 })

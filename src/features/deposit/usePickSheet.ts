@@ -19,6 +19,8 @@ function toast(title: string) {
 export function usePickSheet(options: PickSheetOptions) {
   const shown = ref(false)
   const withDocuments = checkPlatform() === 'android'
+  // The hashing starts as the page opens, so the first pick does not wait for it.
+  platform().media.prepareDigests()
 
   async function open(): Promise<void> {
     if ((await checkCamera()) !== 'camera开') return toast('请在设置中打开相机权限')

@@ -1,4 +1,6 @@
+import { _getOrderDetail } from '@/api/orderApi'
 import { mobilePay } from '@/common/payUtils'
+import { serviceCall } from '@/common/submission'
 import { platform } from '@/platform'
 import type { AppPaymentProvider } from '@/platform/payment'
 
@@ -24,11 +26,25 @@ function toast(title: string) {
 }
 
 /**
- * Hands the back end's pay parameters to WeChat Pay ("wechatpay") or Alipay ("alipay") and tells whether the
- * payment went through. A failure or cancel says "支付失败"; parameters that are missing or broken say so too,
- * and nothing is handed over.
+ * Whether the back end holds the order as paid. The provider's answer can be lost after the money went (the app
+ * killed, the line cut): the back end, which the provider told, knows better than the payment service.
  */
-export async function payInApp(way: 'wechatpay' | 'alipay', payParameters: unknown): Promise<boolean> {
+export async function orderIsPaid(orderNo: string | undefined): Promise<boolean> {
+  if (!orderNo) return false
+  const reply = await serviceCall(() => _getOrderDetail(orderNo), { quiet: true })
+  return reply?.result?.payStatus === 'paid'
+}
+
+/**
+ * Hands the back end's pay parameters to WeChat Pay ("wechatpay") or Alipay ("alipay") and tells whether the
+ * payment went through. A failure or cancel of the order `orderNo` counts as paid when the back end says it is;
+ * otherwise it says "支付失败". Parameters that are missing or broken say so too, and nothing is handed over.
+ */
+export async function payInApp(
+  way: 'wechatpay' | 'alipay',
+  payParameters: unknown,
+  orderNo?: string,
+): Promise<boolean> {
   const provider: AppPaymentProvider = way === 'wechatpay' ? 'wxpay' : 'alipay'
   const orderInfo =
     provider === 'wxpay' ? wxOrderInfo(payParameters) : typeof payParameters === 'string' && payParameters
@@ -45,6 +61,7 @@ export async function payInApp(way: 'wechatpay' | 'alipay', payParameters: unkno
       () => resolve(false),
     ),
   )
-  if (!paid) toast('支付失败')
-  return paid
+  if (paid || (await orderIsPaid(orderNo))) return true
+  toast('支付失败')
+  return false
 }

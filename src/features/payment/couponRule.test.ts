@@ -81,6 +81,23 @@ describe('the coupon selection rule', () => {
       ['a', 'a,b', 'a,b 超出了最大选择范围', 'a,b', 'a,b,d', 'a,b,d 超出了最大选择范围'],
     ],
     [
+      'a selected stackable discount coupon is unselected by a second tap',
+      coupons(['x', 'K0', '1', 'a'], ['a', 'K1', 's', 'd'], ['b', 'K2', 's', 'a']),
+      [1, 2, 1, 1],
+      ['a', 'a,b', 'b', 'a,b'],
+    ],
+    [
+      'with nothing selected the last count stays: its kind is refused silently until another kind is counted',
+      coupons(
+        ['x', 'K0', '1', 'a'],
+        ['a', 'K1', 's', 'a', '每单限用1张'],
+        ['b', 'K1', 's', 'a', '每单限用1张'],
+        ['d', 'K2', 's', 'a'],
+      ),
+      [1, 2, 1, 2, 1, 3, 1],
+      ['a', 'a 超出了最大选择范围', '', '', '', 'd', 'a,d'],
+    ],
+    [
       '"无限制" and an empty limit take many of a kind',
       coupons(
         ['x', 'K0', '1', 'a'],

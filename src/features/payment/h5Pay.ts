@@ -6,6 +6,7 @@ import type { ApiReply } from '@/common/request'
 import { getStore } from '@/common/storage'
 import { platform } from '@/platform'
 import { WECHAT_BROWSER_PAID } from '@/platform/wechatBrowser'
+import { orderIsPaid } from './appPayment'
 import { toast } from './steps'
 
 /** A payment a page asks for when it runs in a browser instead of the app. */
@@ -24,7 +25,7 @@ export interface BrowserPaymentRequest {
   returnUrl?: string
 }
 
-type PayData = { qr?: string; qrCode?: string } | null
+type PayData = { qr?: string; qrCode?: string; orderSeqNo?: string } | null
 type Pays = 'application' | 'order'
 
 const RETRY = '支付失败，请重试~'
@@ -61,7 +62,12 @@ function requestOf(pays: Pays, request: BrowserPaymentRequest, call: BrowserCall
   })
 }
 
-async function handOver(request: BrowserPaymentRequest, inWeChat: boolean, payData: string): Promise<void> {
+async function handOver(
+  request: BrowserPaymentRequest,
+  inWeChat: boolean,
+  payData: string,
+  orderNo: string | undefined,
+): Promise<void> {
   const browser = platform().wechatBrowser
   if (request.payWay === 'alipay') {
     if (isPaymentAddress(payData)) browser.goTo(payData)
@@ -86,7 +92,8 @@ async function handOver(request: BrowserPaymentRequest, inWeChat: boolean, payDa
     signType: 'MD5',
     paysign: text('sign'),
   })
-  toast(result === WECHAT_BROWSER_PAID ? '支付成功' : '支付失败')
+  const paid = result === WECHAT_BROWSER_PAID || (await orderIsPaid(orderNo))
+  toast(paid ? '支付成功' : '支付失败')
 }
 
 /**
@@ -126,7 +133,8 @@ function paySummary(pays: Pays) {
       toast(RETRY)
       return
     }
-    await handOver(request, inWeChat, payData)
+    const orderNo = pays === 'order' && request.payMode === 'pay' ? request.orderNo : reply.result?.orderSeqNo
+    await handOver(request, inWeChat, payData, orderNo)
   }
 }
 

@@ -42,11 +42,16 @@ export function shortOfBalance(amount: unknown, balance: string, way: BalanceWay
   return true
 }
 
-/** A balance payment the back end settles alone; true once it says paid. */
+/**
+ * A balance payment the back end settles alone; true once it says paid. After a lost reply the back end may
+ * have taken the money: `reread` reads the balances and the user again before the page offers the payment again.
+ */
 export async function payFromBalance(
   request: () => Promise<ApiReply<unknown> | undefined>,
+  reread: () => unknown,
 ): Promise<boolean> {
-  return Boolean(await withMask('支付中', () => refusedWith('支付失败，请重试~', request)))
+  const paid = await withMask('支付中', () => refusedWith('支付失败，请重试~', request, reread))
+  return Boolean(paid)
 }
 
 export interface NewApplication {
@@ -56,14 +61,18 @@ export interface NewApplication {
 }
 
 /** Pays a new application from the wallet or the red envelope. */
-export function payNewFromBalance(way: BalanceWay, application: NewApplication): Promise<boolean> {
-  return payFromBalance(() => _postMemberApplication({ payWay: way, ...application }))
+export function payNewFromBalance(
+  way: BalanceWay,
+  application: NewApplication,
+  reread: () => unknown,
+): Promise<boolean> {
+  return payFromBalance(() => _postMemberApplication({ payWay: way, ...application }), reread)
 }
 
 /** Asks the back end for pay parameters of a new application and hands them to WeChat Pay or Alipay. */
 export async function payNewInApp(way: 'wechatpay' | 'alipay', subBizType: string): Promise<boolean> {
   const reply = await serviceCall(() => _postMemberApplication({ subBizType, payWay: way, invokeType: '2' }))
-  return Boolean(reply) && payInApp(way, reply?.result?.qr)
+  return Boolean(reply) && payInApp(way, reply?.result?.qr, reply?.result?.orderSeqNo)
 }
 
 /** The same for an existing order, whose pay parameters come as `qrCode`. */
@@ -71,5 +80,5 @@ export async function payOrderInApp(request: Parameters<typeof _orderPay>[0]): P
   const reply = await serviceCall(() => _orderPay(request))
   if (!reply) return false
   const way = request.payWay === 'Alipay' ? 'alipay' : 'wechatpay'
-  return payInApp(way, reply.result?.qrCode)
+  return payInApp(way, reply.result?.qrCode, request.orderNo)
 }

@@ -5,8 +5,9 @@ import { checkPlatform } from '@/common/utils'
 import { navigateBack, onLoad, redirectTo, type Query } from '@/framework'
 import { platform } from '@/platform'
 import { noAppleChannelNotice, useApplePurchase } from './applePurchase'
+import { campaignPlanPrice, orderPrice, planOrPackPrice, type PriceReader } from './checkoutPrice'
 import { passesRealNameGate, readPageUser, type PageUser } from './memberRecord'
-import { isBalanceCell, type PayTypeFlag } from './payCells'
+import type { PayTypeFlag } from './payCells'
 import {
   payFromBalance,
   payNewFromBalance,
@@ -16,7 +17,7 @@ import {
   shortOfBalance,
   type BalanceWay,
 } from './payments'
-import { useOneAtATime, usePaidLanding } from './steps'
+import { toast, useOneAtATime, usePaidLanding } from './steps'
 
 /** How the three checkout pages differ. */
 interface CheckoutPage {
@@ -24,12 +25,14 @@ interface CheckoutPage {
   withRedEnvelope: boolean
   /** The order payment page pays an existing order (`orderNo`) rather than a new application. */
   paysOrder: boolean
+  /** Where the back end's price of what the page sells is read. */
+  priceOf: PriceReader
 }
 
 export const checkoutPages = {
-  membership: { realNameGate: true, withRedEnvelope: true, paysOrder: false },
-  campaign: { realNameGate: false, withRedEnvelope: true, paysOrder: false },
-  order: { realNameGate: true, withRedEnvelope: false, paysOrder: true },
+  membership: { realNameGate: true, withRedEnvelope: true, paysOrder: false, priceOf: planOrPackPrice },
+  campaign: { realNameGate: false, withRedEnvelope: true, paysOrder: false, priceOf: campaignPlanPrice },
+  order: { realNameGate: true, withRedEnvelope: false, paysOrder: true, priceOf: orderPrice },
 } satisfies Record<string, CheckoutPage>
 
 /** The number a yuan text begins with, in its shortest form ("99.00" is 99); nothing when there is none. */
@@ -46,12 +49,12 @@ const CAPTIONS: Record<PayTypeFlag, string> = {
 }
 
 /**
- * A checkout: the plan or pack and its amounts arrive in the route, to be shown and compared with the balances
- * only; the back end prices what is bought by its code.
+ * A checkout: the plan or pack arrives in the route by its code. The amounts the route carries are not shown:
+ * an address can say anything, and the back end charges its own price, which the page reads and shows before
+ * anything is paid.
  */
 export function useCheckout(page: CheckoutPage) {
   const payNum = ref<number>()
-  const otherMoney = ref<number>()
   const subBizType = ref('')
   const productId = ref('')
   const orderNoNew = ref('')
@@ -64,31 +67,34 @@ export function useCheckout(page: CheckoutPage) {
   const payTitle = ref(onIos ? '苹果支付' : CAPTIONS[0])
   const guard = useOneAtATime()
 
-  const showMoney = computed(() => {
-    const amount = isBalanceCell(payTypeFlag.value) ? otherMoney.value : payNum.value
-    return amount === undefined ? '' : String(amount)
-  })
+  // One price whatever the cell: the back end's for this phone (the Apple price on iOS, where no balance shows).
+  const showMoney = computed(() => (payNum.value === undefined ? '' : String(payNum.value)))
 
   async function getUserInfo(): Promise<void> {
     const user = await readPageUser()
     platform().ui.hideLoading()
     if (!user) return
     userInfo.value = user
-    void readBalance('wallet', user.registerId).then((balance) => balance && (eWalletNum.value = balance))
-    void readBalance('red', user.registerId).then((balance) => balance && (eRedWalletNum.value = balance))
+    await Promise.all([
+      readBalance('wallet', user.registerId).then((balance) => balance && (eWalletNum.value = balance)),
+      readBalance('red', user.registerId).then((balance) => balance && (eRedWalletNum.value = balance)),
+    ])
   }
 
   const landing = usePaidLanding(getUserInfo)
   const leave = () => landing.leave(() => navigateBack())
   const apple = useApplePurchase({ visitorVariant: 'open', guard, onPaid: leave })
 
+  /** The back end's price, shown on the amount line and compared with the balances. */
+  async function readPrice(): Promise<void> {
+    payNum.value = amountOf(String(await page.priceOf({ code: subBizType.value, orderNo: orderNoNew.value })))
+  }
+
   onLoad(async (query: Query) => {
-    payNum.value = amountOf(query.money)
-    otherMoney.value = amountOf(query.otherMoney)
     subBizType.value = query.subBizType ?? ''
     productId.value = query.productId ?? ''
     orderNoNew.value = query.orderNo ?? ''
-    const asked = getUserInfo()
+    const asked = Promise.all([getUserInfo(), readPrice()])
     if (onIos && !(await apple.lookUpChannel())) void noAppleChannelNotice()
     await asked
   })
@@ -101,7 +107,7 @@ export function useCheckout(page: CheckoutPage) {
   async function appInternalPay(way: BalanceWay, user: PageUser): Promise<void> {
     if (page.paysOrder) {
       const orderNo = orderNoNew.value
-      if (await payFromBalance(() => _orderPay({ orderNo, payWay: 'Ewallet' }))) landing.stay()
+      if (await payFromBalance(() => _orderPay({ orderNo, payWay: 'Ewallet' }), getUserInfo)) await landing.stay()
       return
     }
     const application = {
@@ -109,14 +115,14 @@ export function useCheckout(page: CheckoutPage) {
       registerId: user.registerId,
       accType: user.accountType,
     }
-    if (await payNewFromBalance(way, application)) leave()
+    if (await payNewFromBalance(way, application, getUserInfo)) await leave()
   }
 
   async function payInApp(flag: 0 | 1): Promise<void> {
     const paid = page.paysOrder
       ? await payOrderInApp({ orderNo: orderNoNew.value, payWay: flag === 0 ? 'WechatPay' : 'Alipay' })
       : await payNewInApp(flag === 0 ? 'wechatpay' : 'alipay', subBizType.value)
-    if (paid) leave()
+    if (paid) await leave()
   }
 
   /** The pay button: the real-name gate before every other test. */
@@ -127,6 +133,12 @@ export function useCheckout(page: CheckoutPage) {
       const user = userInfo.value
       if (page.realNameGate && !(user && passesRealNameGate(user))) {
         realNamePopShown.value = true
+        return
+      }
+      // Nothing is paid before the price the back end charges has been shown.
+      if (payNum.value === undefined) await readPrice()
+      if (payNum.value === undefined) {
+        toast('支付失败，请重试~')
         return
       }
       const flag = payTypeFlag.value

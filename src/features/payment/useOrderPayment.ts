@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { _getOrderDetail, _orderPay, type OrderPayment } from '@/api/orderApi'
+import { _getOrderDetail, _orderPay, type MemberApplicationRecord, type OrderPayment } from '@/api/orderApi'
 import { _getEwalletInfo, _getVipInfo, type VipPlan } from '@/api/vipConfigApi'
 import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
@@ -24,11 +24,10 @@ export interface OrderFigures {
   subBizType: string
 }
 
-/** How the twins differ: where the order comes from, its field names, WeChat's pay way and the wallet landing. */
+/** How the twins differ: the route parameter naming the order, WeChat's pay way and the wallet landing. */
 interface OrderPage {
-  /** The confirmation is handed the order in its query; the detail page reads it by its number. */
-  fromQuery: boolean
-  figures: (order: Record<string, unknown>) => OrderFigures
+  /** The confirmation is handed the submitted order's fields, the detail page its number alone. */
+  orderNoParameter: 'orderNo' | 'orderSeqNo'
   weixinPayWay: OrderPayment['payWay']
   /** After a wallet payment: the detail page says so first. */
   toastBeforeLeaving: boolean
@@ -36,32 +35,27 @@ interface OrderPage {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-const shared = (order: Record<string, unknown>) => ({
-  createDate: text(order.createDate),
-  orderAmount: text(order.orderAmount),
-  couponTotal: text(order.couponTotal),
-  redEnvelopAmount: text(order.redEnvelopAmount),
-  subBizType: text(order.subBizType),
-})
+/** The figures shown are the order record's: the amounts an address carries are not what the back end charges. */
+function figuresOf(order: MemberApplicationRecord): OrderFigures {
+  return {
+    orderNo: text(order.orderSeqNo),
+    due: text(order.payAmount),
+    createDate: text(order.createDate),
+    orderAmount: text(order.orderAmount),
+    couponTotal: text(order.couponTotal),
+    redEnvelopAmount: text(order.redEnvelopAmount),
+    subBizType: text(order.subBizType),
+  }
+}
 
 export const orderPages = {
-  confirm: {
-    fromQuery: true,
-    figures: (order) => ({ ...shared(order), orderNo: text(order.orderNo), due: text(order.needToPay) }),
-    weixinPayWay: 'wechatpay',
-    toastBeforeLeaving: false,
-  },
-  detail: {
-    fromQuery: false,
-    figures: (order) => ({ ...shared(order), orderNo: text(order.orderSeqNo), due: text(order.payAmount) }),
-    weixinPayWay: 'WechatPay',
-    toastBeforeLeaving: true,
-  },
+  confirm: { orderNoParameter: 'orderNo', weixinPayWay: 'wechatpay', toastBeforeLeaving: false },
+  detail: { orderNoParameter: 'orderSeqNo', weixinPayWay: 'WechatPay', toastBeforeLeaving: true },
 } satisfies Record<string, OrderPage>
 
 /** The order confirmation and the order detail: one order still to pay, paid by WeChat Pay, Alipay or the wallet. */
 export function useOrderPayment(page: OrderPage) {
-  const orderInfoObj = ref<Record<string, unknown>>()
+  const orderInfoObj = ref<MemberApplicationRecord>()
   const user = ref<PageUser>(openingUser())
   const vipInfo = ref<VipPlan[]>([])
   const payTypeFlag = ref<PayTypeFlag>(0)
@@ -69,7 +63,7 @@ export function useOrderPayment(page: OrderPage) {
   const onIos = checkPlatform() === 'ios'
   const guard = useOneAtATime()
 
-  const figures = computed(() => orderInfoObj.value && page.figures(orderInfoObj.value))
+  const figures = computed(() => orderInfoObj.value && figuresOf(orderInfoObj.value))
   const uiVipEndDate = computed(() => projectedEndDate(user.value.vipEndDate))
 
   async function getUserInfo(): Promise<void> {
@@ -78,25 +72,23 @@ export function useOrderPayment(page: OrderPage) {
     user.value = read
     const { ui } = platform()
     const registerId = user.value.registerId
-    void serviceCall(_getVipInfo).then((plans) => {
-      ui.hideLoading()
-      if (plans) vipInfo.value = Array.isArray(plans.result) ? plans.result : []
-    })
-    void serviceCall(() => _getEwalletInfo({ registerId }), { quiet: true }).then((wallet) => {
-      ui.hideLoading()
-      if (wallet) eWalletNum.value = balanceText(wallet.result)
-    })
+    await Promise.all([
+      serviceCall(_getVipInfo).then((plans) => {
+        ui.hideLoading()
+        if (plans) vipInfo.value = Array.isArray(plans.result) ? plans.result : []
+      }),
+      serviceCall(() => _getEwalletInfo({ registerId }), { quiet: true }).then((wallet) => {
+        ui.hideLoading()
+        if (wallet) eWalletNum.value = balanceText(wallet.result)
+      }),
+    ])
   }
 
   const landing = usePaidLanding(getUserInfo)
   const apple = useApplePurchase({ visitorVariant: 'renew', guard, onPaid: landing.stay })
 
   onLoad(async (query: Query) => {
-    if (page.fromQuery) {
-      orderInfoObj.value = query
-      return
-    }
-    const reply = await serviceCall(() => _getOrderDetail(query.orderSeqNo ?? ''))
+    const reply = await serviceCall(() => _getOrderDetail(query[page.orderNoParameter] ?? ''))
     if (reply) orderInfoObj.value = { ...reply.result }
   })
   onShow(() => {
@@ -127,11 +119,12 @@ export function useOrderPayment(page: OrderPage) {
       const orderNo = order.orderNo
       if (payTypeFlag.value === 2) {
         if (shortOfBalance(order.due, eWalletNum.value, 'Ewallet')) return
-        if (await payFromBalance(() => _orderPay({ orderNo, payWay: 'Ewallet' }))) await afterWalletPayment()
+        const pay = () => _orderPay({ orderNo, payWay: 'Ewallet' })
+        if (await payFromBalance(pay, getUserInfo)) await afterWalletPayment()
         return
       }
       const payWay = payTypeFlag.value === 0 ? page.weixinPayWay : 'Alipay'
-      if (await payOrderInApp({ orderNo, payWay, invokeType: '2' })) landing.stay()
+      if (await payOrderInApp({ orderNo, payWay, invokeType: '2' })) await landing.stay()
     })
   }
 

@@ -8,6 +8,7 @@ const reply: DeductTipResult = {
   activityRegisterActivationRightsList: [
     { activityGiftName: '新人礼包', activityGiftId: 'G1', countNumber: 2 },
     { activityGiftName: '周年礼包', activityGiftId: 'G2', countNumber: 0 },
+    { activityGiftName: '旧礼包', activityGiftId: 'G3', countNumber: '0' },
     { activityGiftName: '活动礼包', activityGiftId: 7, countNumber: 1 },
   ],
 }

@@ -179,6 +179,20 @@ describe('redeeming a code', () => {
     )
   })
 
+  it('a page closed before the reload asks for no rows', async () => {
+    useFakeClock()
+    await openActivity('1006')
+    typeInto(app!, 'input[name="redeemCode"]', 'CHUNJIE2024')
+    tapButton(app!, '立即领取')
+    await app!.settle()
+    expect(toastTitles(app!)).toEqual(['领取成功'])
+    const asked = sentCount(app!, SUMMARY)
+    await navigateBack()
+    await untilOnTop(app!, '/pages/home/home_page')
+    await passTime(app!, 1000)
+    expect(sentCount(app!, SUMMARY)).toBe(asked)
+  })
+
   it('a wrong or used code shows the reply', async () => {
     await openActivity('1006')
     typeInto(app!, 'input[name="redeemCode"]', 'NOSUCHCODE')

@@ -174,6 +174,19 @@ describe('deposit confirmation, new deposit', () => {
     expect(tiles(app).at(-1)).toBe('+')
   })
 
+  it('shows and sends a picked file under its own name, its "," written "，" in the list of names', async () => {
+    const name = '春天 的作品（终稿）,第2版！.png'
+    await openWith(['a.png'])
+    await pick([workFile(name)])
+    expect(tiles(app)).toEqual(['a.png uploaded', `${name} uploaded`, '+'])
+    typeInto(app, NAME_INPUT, '春天')
+    await submit()
+    await untilOnTop(app, SUCCESS_PAGE)
+    expect(Object.fromEntries(sentFields(app, SUBMIT)).urlNames).toBe(
+      'a.png,春天 的作品（终稿），第2版！.png',
+    )
+  })
+
   it('pays with a chosen gift bag; choosing the membership again sends no gift bag', async () => {
     await openWith(['a.png'])
     typeInto(app, NAME_INPUT, '作品')

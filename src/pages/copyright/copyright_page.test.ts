@@ -148,6 +148,11 @@ describe('deposit start page', () => {
     expect(sheetTexts(app)).toEqual(['拍照', '录像', '照片图库', '浏览', '取消'])
   })
 
+  it('gets the hashing ready as it opens, before the first pick', async () => {
+    await openStart(MEMBER)
+    expect(app.platform.media.record.digestsPrepared).toBe(1)
+  })
+
   it('hashes an album pick and hands it over to the confirmation page under the mask', async () => {
     await openStart(MEMBER)
     await tapUpload()

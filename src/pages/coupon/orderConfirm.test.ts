@@ -22,8 +22,11 @@ afterEach(async () => {
   app = undefined
 })
 
-/** Signs 1006 in with a priced, unpaid order of the copper plan, and opens the page on it. */
-async function openOn(page: 'orderConfirm' | 'orderDetail', walletFen = 2000) {
+/**
+ * Signs 1006 in with a priced, unpaid order of the copper plan, and opens the page on it; `address` changes
+ * fields of the confirmation's address.
+ */
+async function openOn(page: 'orderConfirm' | 'orderDetail', walletFen = 2000, address = {}) {
   app = await mountApp({
     url: '/pages/home/home_page',
     prepare: (harness) => {
@@ -44,6 +47,7 @@ async function openOn(page: 'orderConfirm' | 'orderDetail', walletFen = 2000) {
       ? {
           ...Object.fromEntries(Object.entries(order).map(([key, value]) => [key, String(value)])),
           subBizType: '0804',
+          ...address,
         }
       : { orderSeqNo: order.orderNo }
   void navigateTo(buildUrl(route, query))
@@ -119,6 +123,17 @@ describe('the order pages', () => {
     expect(opened).toBe('/pages/userCenter/userCenter')
     expect(walletOf(app!.backend.db, '1006').walletFen).toBe(0)
     expect(toastTitles(app!)).toEqual(toasts)
+  })
+
+  it("shows and compares the order's own amounts, whatever the confirmation's address says", async () => {
+    await openOn('orderConfirm', 7399, { needToPay: '0.01', orderAmount: '0.01' })
+    expect(textsOf(app!, '.order-screen__row')).toEqual(
+      expect.arrayContaining(['订单金额：¥99', '应付金额：¥74']),
+    )
+    await chooseWallet()
+    await pay()
+    expect(toastTitles(app!)).toEqual(['余额不足，请更换其他支付方式'])
+    expect(sentCount(app!, '/registerVipMemberApplication/orderPayment')).toBe(0)
   })
 
   it('refuses a wallet a fen short of the amount due, and sends nothing', async () => {

@@ -1,16 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/framework'
+import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
 import {
   mountApp,
   passTime,
   scriptReply,
+  seedStored,
   sentCount,
   sentValues,
   signIn,
   tapButton,
   textOf,
   toastTitles,
+  untilOnTop,
   useFakeClock,
   type AppHarness,
 } from '@/testing'
@@ -195,6 +197,7 @@ describe('withdrawing commission', () => {
   })
 
   it('the close icon also reads the figures again and restarts the withdrawals, without a toast', async () => {
+    useFakeClock()
     await openInvite()
     tapButton(app!, '提现')
     await app!.settle()
@@ -202,6 +205,26 @@ describe('withdrawing commission', () => {
     document.querySelector<HTMLElement>('.cash-out .pop-close')!.click()
     await app!.settle()
     expect([sentCount(app!, FIGURES), sentCount(app!, WITHDRAWALS)]).toEqual(before.map((count) => count + 1))
+    await passTime(app!, 1000)
     expect(toastTitles(app!)).toEqual([])
+  })
+
+  it('a page closed before "提交申请成功" shows no toast', async () => {
+    useFakeClock()
+    app = await mountApp({
+      url: '/pages/home/home_page',
+      prepare: (harness) => {
+        seedStored(harness, 'service_agree', true)
+        signIn(harness, '1002')
+      },
+    })
+    await navigateTo(INVITE)
+    await untilOnTop(app, INVITE)
+    await cashOut(app, '30', 'linxiao@example.com')
+    expect(sentCount(app, '/invite/save')).toBe(1)
+    await navigateBack()
+    await untilOnTop(app, '/pages/home/home_page')
+    await passTime(app, 1000)
+    expect(toastTitles(app)).toEqual([])
   })
 })

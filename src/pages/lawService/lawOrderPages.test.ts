@@ -7,6 +7,7 @@ import {
   passTime,
   routeOpenedBy,
   scriptReply,
+  seedStored,
   sentCount,
   sentFields,
   tapButton,
@@ -146,6 +147,36 @@ describe.each(Object.entries(pages))('the %s page', (_name, page) => {
     expect(app.topPage().querySelector<HTMLInputElement>('input[name="telePhoneNum"]')!.value).toBe('')
   })
 
+  it('keeps "下单" and asks for no quota while nobody is signed in; its tap asks to sign in', async () => {
+    app = await mountApp({ url: page.route })
+    expect(quotaAsks()).toBe(0)
+    useFakeClock()
+    tapButton(app, '下单')
+    await passTime(app, 3000)
+    expect(toastTitles(app)).toEqual(['请登录后再提交'])
+    await untilOnTop(app, '/pages/loginAbout/loginPage')
+  })
+
+  it.each([
+    ['without an id', undefined],
+    ['with an empty id', ''],
+  ])('a stored record %s sends no order and asks to sign in', async (_case, id) => {
+    app = await mountAs('1002', page.route, {
+      prepare: async (harness) => {
+        const stored = JSON.parse(String(harness.platform.storage.getSync('userInfo')))
+        seedStored(harness, 'userInfo', JSON.stringify({ ...stored, id }))
+        // The service's own copy, which would carry the id, cannot be had.
+        await scriptReply(harness.backend, { path: '/user/status', code: 400, message: '', times: 5 })
+      },
+    })
+    tapButton(app, '下单')
+    await app.settle()
+    await fillAll(page)
+    await confirm()
+    expect(sentCount(app, page.path)).toBe(0)
+    expect(toastTitles(app)).toEqual(['请登录后再提交'])
+  })
+
   it('answers 215 with the renewal page at once and 216 with its quota packs, the pop-up staying open', async () => {
     await openOrder(page)
     await fillAll(page)
@@ -207,16 +238,6 @@ describe('the pages with ways to pay', () => {
     expect(sentFields(app, pages.judgement.path).at(-1)).toEqual(['activityGiftId', 'G3005'])
     expect(textsOf(app, '.pay-type__sub')[1]).toContain('当前功能剩余次数为1次')
     expect(actionText()).toBe('购买加油包')
-  })
-
-  it('keeps "下单" and asks for no quota while nobody is signed in; its tap asks to sign in', async () => {
-    app = await mountApp({ url: pages.contract.route })
-    expect(quotaAsks()).toBe(0)
-    useFakeClock()
-    tapButton(app, '下单')
-    await passTime(app, 3000)
-    expect(toastTitles(app)).toEqual(['请登录后再提交'])
-    await untilOnTop(app, '/pages/loginAbout/loginPage')
   })
 })
 

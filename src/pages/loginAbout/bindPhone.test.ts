@@ -63,6 +63,18 @@ describe('phone binding', () => {
     expect(requestedPaths(app)).toEqual(['/user/status', '/user/checkRegister', '/user/checkRegister'])
   })
 
+  it('a registration check answered with another code shows its message on "绑定" alone and sends nothing more', async () => {
+    await openBinding()
+    await scriptReply(app.backend, { path: '/user/checkRegister', code: 400, message: '服务繁忙', times: 2 })
+    typeInto(app, 'input[placeholder=请输入11位手机号码]', NUMBER)
+    typeInto(app, '#bind-code', '123456')
+    await tap('获取验证码')
+    await tap('绑定')
+    expect(toastTitles(app)).toEqual(['服务繁忙'])
+    expect(requestedPaths(app)).toEqual(['/user/status', '/user/checkRegister', '/user/checkRegister'])
+    expect(app.platform.screen.loading).toBe(false)
+  })
+
   it.each([
     ['asks for the record again and binds once it has it', 1, ['账号信息读取失败', '绑定成功'], 1],
     [

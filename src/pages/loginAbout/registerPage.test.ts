@@ -69,6 +69,17 @@ describe('registration page', () => {
     expect(app.platform.screen.loading).toBe(false)
   })
 
+  it('a registration check answered with another code shows its message on "注册" alone and sends nothing more', async () => {
+    await openRegistration()
+    await scriptReply(app.backend, { path: '/user/checkRegister', code: 400, message: '服务繁忙', times: 2 })
+    fill({ phone: NEW_NUMBER, code: '123456', pwd: 'abc12345', rePwd: 'abc12345', consent: true })
+    await tap('获取验证码')
+    await tap('注册')
+    expect(toastTitles(app)).toEqual(['服务繁忙'])
+    expect(requestedPaths(app)).toEqual(['/user/checkRegister', '/user/checkRegister'])
+    expect(app.platform.screen.loading).toBe(false)
+  })
+
   it.each([
     ['no number', {}, '手机号不能为空'],
     [

@@ -7,6 +7,7 @@ import {
   passTime,
   routeOpenedBy,
   scriptReply,
+  seedStored,
   sentCount,
   sentFields,
   tapButton,
@@ -69,6 +70,22 @@ describe('the task form', () => {
     await passTime(app, 1)
     await untilOnTop(app, '/pages/loginAbout/loginPage')
     expect(sentCount(app, CREATE)).toBe(0)
+  })
+
+  it.each([
+    ['without an id', undefined],
+    ['with an empty id', ''],
+  ])('a stored record %s sends no task and asks to sign in', async (_case, id) => {
+    app = await mountAs('1002', FORM, {
+      prepare: (harness) => {
+        const stored = JSON.parse(String(harness.platform.storage.getSync('userInfo')))
+        seedStored(harness, 'userInfo', JSON.stringify({ ...stored, id }))
+      },
+    })
+    await fillImageTask()
+    await submit()
+    expect(sentCount(app, CREATE)).toBe(0)
+    expect(toastTitles(app)).toEqual(['请登录后再提交'])
   })
 
   it('sends an image task with the ticked scopes in the order ticked and opens its status page', async () => {

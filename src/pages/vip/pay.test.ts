@@ -9,6 +9,7 @@ import {
   useFakeClock,
   mountApp,
   payThroughBackend,
+  scriptReply,
   sentCount,
   sentValues,
   signIn,
@@ -35,6 +36,8 @@ interface Setting {
   fields?: Partial<DevUser>
   visitor?: boolean
   query?: Record<string, string>
+  /** Runs once the home tab is up, before the checkout opens. */
+  beforeCheckout?: (app: AppHarness) => Promise<void>
 }
 
 /** Opens a checkout over the home tab, signed in as 1003 (a member without uses) unless told. */
@@ -48,6 +51,7 @@ async function open(route: Checkout, setting: Setting = {}) {
       payThroughBackend(harness)
     },
   })
+  await setting.beforeCheckout?.(app)
   void navigateTo(buildUrl(route, setting.query ?? PACK))
   await untilOnTop(app, route)
   return app
@@ -77,9 +81,9 @@ describe('the checkout pages', () => {
     expect(textsOf(app!, '.pay-cell')).toEqual(cells)
   })
 
-  it('shows the amount to pay by provider, and the balance amount with the balance while a balance cell is chosen', async () => {
-    await open('/pages/vip/pay')
-    expect(lines()).toEqual(['本次需支付：78元'])
+  it("shows the back end's price of the pack on every cell, whatever the address says", async () => {
+    await open('/pages/vip/pay', { query: { ...PACK, money: '0.01', otherMoney: '0.01' } })
+    expect(lines()).toEqual(['本次需支付：68元'])
     expect(textsOf(app!, '.checkout__action')).toEqual(['打开第三方支付'])
     await chooseCell('红包支付')
     expect(lines()).toEqual(['当前余额：0.00元', '本次需支付：68元'])
@@ -87,8 +91,8 @@ describe('the checkout pages', () => {
   })
 
   it.each([
-    ['a wallet equal to `money` pays', 7800, 1, ['支付成功']],
-    ['a wallet a fen short of `money` is refused', 7799, 0, ['余额不足，请更换其他支付方式']],
+    ['a wallet equal to the price pays', 6800, 1, ['支付成功']],
+    ['a wallet a fen short of the price is refused', 6799, 0, ['余额不足，请更换其他支付方式']],
   ])('%s', async (_case, fen, sent, toasts) => {
     await open('/pages/vip/pay', { user: '1002' })
     walletOf(app!.backend.db, '1002').walletFen = fen
@@ -120,20 +124,44 @@ describe('the checkout pages', () => {
     expect(sentCount(app!, '/user/status')).toBeGreaterThan(reads)
   })
 
-  it('a record not yet verified meets the real-name pop-up; "去实名" puts the hub in the checkout\'s place', async () => {
-    await open('/pages/vip/pay', { fields: { realNameStatus: 'wait_approve' } })
+  it.each<[string, Partial<DevUser>]>([
+    ['a record not yet verified', { realNameStatus: 'wait_approve' }],
+    [
+      'a verified record of another account type',
+      { realNameStatus: 'complete_real_name', accountType: 'other' as never },
+    ],
+  ])(
+    '%s meets the real-name pop-up; "去实名" puts the hub in the checkout\'s place',
+    async (_case, fields) => {
+      await open('/pages/vip/pay', { fields })
+      await pay()
+      expect(shown('.real-name-pop')).toBe(true)
+      ;[...document.querySelectorAll<HTMLElement>('.real-name-pop button')]
+        .find((b) => b.textContent === '去实名')!
+        .click()
+      await untilOnTop(app!, '/pages/authentication/authentication')
+      void navigateBack()
+      await untilOnTop(app!, '/pages/home/home_page')
+    },
+  )
+
+  it('after a failed first read of the user, a tap on pay reads the user again and a verified user pays', async () => {
+    await open('/pages/vip/pay', {
+      beforeCheckout: (harness) =>
+        scriptReply(harness.backend, { path: '/user/status', code: 400, message: '账号信息读取失败' }),
+    })
+    const reads = sentCount(app!, '/user/status')
     await pay()
-    expect(shown('.real-name-pop')).toBe(true)
-    ;[...document.querySelectorAll<HTMLElement>('.real-name-pop button')]
-      .find((b) => b.textContent === '去实名')!
-      .click()
-    await untilOnTop(app!, '/pages/authentication/authentication')
-    void navigateBack()
-    await untilOnTop(app!, '/pages/home/home_page')
+    expect(sentCount(app!, '/user/status')).toBe(reads + 1)
+    expect(shown('.real-name-pop')).toBe(false)
+    expect(sentCount(app!, '/registerVipMemberApplication/save')).toBe(1)
   })
 
   it('the campaign checkout has no real-name gate', async () => {
-    await open('/pages/activity/huodong/pay', { fields: { realNameStatus: 'wait_approve' } })
+    await open('/pages/activity/huodong/pay', {
+      fields: { realNameStatus: 'wait_approve' },
+      query: { money: '126.66', subBizType: '160101', productId: 'spring_copper_medal', otherMoney: '126.66' },
+    })
     await pay()
     expect(shown('.real-name-pop')).toBe(false)
     expect(sentCount(app!, '/registerVipMemberApplication/save')).toBe(1)
@@ -150,6 +178,25 @@ describe('the checkout pages', () => {
   })
 })
 
+describe('the steps after a payment', () => {
+  it('do nothing once the checkout has closed: no user read and no second going back', async () => {
+    useFakeClock()
+    await open('/pages/vip/pay', {
+      beforeCheckout: async (harness) => {
+        void navigateTo('/pages/helpCenter/helpCenter')
+        await untilOnTop(harness, '/pages/helpCenter/helpCenter')
+      },
+    })
+    await pay()
+    expect(toastTitles(app!)).toEqual(['支付成功'])
+    await navigateBack()
+    await untilOnTop(app!, '/pages/helpCenter/helpCenter')
+    const reads = sentCount(app!, '/user/status')
+    await passTime(app!, 2000)
+    expect([app!.route(), sentCount(app!, '/user/status')]).toEqual(['/pages/helpCenter/helpCenter', reads])
+  })
+})
+
 describe('the order payment page', () => {
   async function openOnOrder(walletFen: number) {
     await open('/pages/coupon/pay', { user: '1006', query: {} })
@@ -163,11 +210,12 @@ describe('the order payment page', () => {
     const orderNo = String(order.orderNo)
     await navigateBack()
     void navigateTo(
+      // The address's amounts are not the order's: the order record's 99 is what shows and is charged.
       buildUrl('/pages/coupon/pay', {
-        money: '99',
+        money: '0.01',
         subBizType: '0804',
         productId: 'vip_copper',
-        otherMoney: '99',
+        otherMoney: '0.01',
         orderNo,
       }),
     )
@@ -194,5 +242,18 @@ describe('the order payment page', () => {
     await passTime(app!, 1000)
     expect(app!.route()).toBe('/pages/coupon/pay')
     expect(lines()).toEqual(['当前余额：1.00元', '本次需支付：99元'])
+  })
+
+  it('a wallet payment reads the user no more once the page has closed', async () => {
+    useFakeClock()
+    await openOnOrder(10000)
+    await chooseCell('我的余额支付')
+    await pay()
+    expect(toastTitles(app!)).toEqual(['支付成功'])
+    await navigateBack()
+    await untilOnTop(app!, '/pages/home/home_page')
+    const reads = sentCount(app!, '/user/status')
+    await passTime(app!, 1000)
+    expect(sentCount(app!, '/user/status')).toBe(reads)
   })
 })

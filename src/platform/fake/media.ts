@@ -50,7 +50,7 @@ export interface FakeMedia extends MediaService {
   hold(file: FakeImage): PickedImage
   /** Operations that fail until removed. */
   failures: Set<FakeMediaFailure>
-  record: { choices: ChooseImageOptions[]; exports: FakeCanvasExport[] }
+  record: { choices: ChooseImageOptions[]; exports: FakeCanvasExport[]; digestsPrepared: number }
 }
 
 function blobOf(image: FakeImage): Blob {
@@ -64,7 +64,7 @@ export function createFakeMedia(files: FileStore): FakeMedia {
   const infos = new Map<string, ImageInfo>()
   const declaredSizes = new Map<string, number>()
   const failures = new Set<FakeMediaFailure>()
-  const record: FakeMedia['record'] = { choices: [], exports: [] }
+  const record: FakeMedia['record'] = { choices: [], exports: [], digestsPrepared: 0 }
   const failIf = (failure: FakeMediaFailure) => {
     if (failures.has(failure)) throw new MediaError(failure === 'export' ? 'export' : 'unreadable')
   }
@@ -120,6 +120,7 @@ export function createFakeMedia(files: FileStore): FakeMedia {
       const size = declaredSizes.get(storePathOf(path)) ?? blob.size
       return options.digest ? { size, digest: await md5OfBlob(blob) } : { size }
     },
+    prepareDigests: () => void (record.digestsPrepared += 1),
     createCanvas() {
       let width = 300
       let height = 150

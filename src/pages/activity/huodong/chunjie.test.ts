@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { peekCode } from '../../../../dev-backend/areas/accounts/verifyCodes'
-import { navigateBack, navigateTo } from '@/framework'
+import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import {
   mountApp,
   passTime,
@@ -58,6 +58,16 @@ async function chooseAndOpen(harness: AppHarness, card = 0) {
 function fillLayer(harness: AppHarness, phone: string, code = '') {
   typeInto(harness, 'input[name="mobile"]', phone)
   typeInto(harness, 'input[name="verifyCode"]', code)
+}
+
+/** The sign-in layer of a signed-out visitor, filled with a new number and the code sent to it. */
+async function openLayerWithSentCode() {
+  const harness = await openCampaign()
+  await chooseAndOpen(harness)
+  fillLayer(harness, '13612345678')
+  codeButton(harness).click()
+  await harness.settle()
+  typeInto(harness, 'input[name="verifyCode"]', peekCode(harness.backend, '13612345678', '7')!)
 }
 
 describe('the campaign plans', () => {
@@ -220,6 +230,30 @@ describe('the campaign sign-in', () => {
     expect(app!.addresses.at(-1)).toBe(
       `${CHECKOUT}?money=263.34&subBizType=160102&productId=spring_silver_medal&otherMoney=263.34`,
     )
+  })
+
+  it('a double tap on "去支付" sends one sign-in and opens one checkout', async () => {
+    await openLayerWithSentCode()
+    await scriptReply(app!.backend, { path: '/user/status', delayMs: 200 })
+    tapButton(app!, '去支付')
+    // The second tap lands once the sign-in has been answered and the user record is on its way.
+    await vi.waitUntil(() => sentCount(app!, '/user/status') > 0)
+    tapButton(app!, '去支付')
+    await untilOnTop(app!, CHECKOUT)
+    expect(sentCount(app!, '/propertyRight/logon')).toBe(1)
+    expect(getCurrentPages().map((page) => page.route.path)).toEqual([CAMPAIGN, CHECKOUT])
+    expect(toastTitles(app!)).toEqual(['发送验证码成功'])
+  })
+
+  it('after a sign-in whose user record failed, the layer stays and a new "去支付" signs in again', async () => {
+    await openLayerWithSentCode()
+    await scriptReply(app!.backend, { path: '/user/status', code: 400, message: '账号信息读取失败' })
+    tapButton(app!, '去支付')
+    await app!.settle()
+    expect([app!.route(), layerShown(app!)]).toEqual([CAMPAIGN, true])
+    tapButton(app!, '去支付')
+    await app!.settle()
+    expect(sentCount(app!, '/propertyRight/logon')).toBe(2)
   })
 
   it('the countdown stops when the page closes', async () => {
