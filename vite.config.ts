@@ -3,8 +3,9 @@ import { defineConfig } from 'vitest/config'
 import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import pkg from './package.json' with { type: 'json' }
+import { precompress } from './vite-plugins/precompress'
+import { vantResolver } from './vite-plugins/vantStyles'
 
 /**
  * The home's default banner, the largest picture of its first screen, is asked for by index.html itself, beside
@@ -29,8 +30,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     // Every component is written with setup alone; Vue's support for the options API stays out of the entry.
     vue({ features: { optionsAPI: false } }),
-    Components({ dts: false, resolvers: [VantResolver()] }),
+    Components({ dts: false, resolvers: [vantResolver()] }),
     preloadDefaultBanner(loadEnv(mode, process.cwd(), 'VITE_')),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildBackend } from './app'
@@ -11,12 +11,19 @@ let app: FastifyInstance
 let appDir: string
 const page = `<!doctype html><title>Veltora</title>${'<p>首页</p>'.repeat(200)}`
 const script = `export const rows = [${Array.from({ length: 300 }, (_, i) => `'row ${i}'`).join(',')}]\n`
+const prebuiltScript = `export const columns = [${Array.from({ length: 300 }, (_, i) => `'column ${i}'`).join(',')}]\n`
+// The build's own brotli copy, at the best level the host never spends per request.
+const prebuiltBrotli = brotliCompressSync(prebuiltScript, {
+  params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+})
 
 beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'vlt-app-'))
   mkdirSync(join(appDir, 'assets'))
   writeFileSync(join(appDir, 'index.html'), page)
   writeFileSync(join(appDir, 'assets', 'index-C0ffee12.js'), script)
+  writeFileSync(join(appDir, 'assets', 'table-Beef0042.js'), prebuiltScript)
+  writeFileSync(join(appDir, 'assets', 'table-Beef0042.js.br'), prebuiltBrotli)
   app = await buildBackend({ mode: 'test', appDir })
 })
 afterAll(async () => {
@@ -43,6 +50,18 @@ describe('the web host', () => {
     expect(reply.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding)
     expect(reply.headers['cache-control']).toBe(caching)
     expect(unpack[encoding](reply.rawPayload).toString()).toBe(text)
+  })
+
+  it('an asset the build compressed goes out as the build wrote it, with its caching', async () => {
+    const asked = (encoding: string) =>
+      app.inject({ method: 'GET', url: '/assets/table-Beef0042.js', headers: { 'accept-encoding': encoding } })
+    const brotli = await asked('gzip, deflate, br')
+    expect(brotli.headers['content-encoding']).toBe('br')
+    expect(brotli.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(brotli.rawPayload.equals(prebuiltBrotli)).toBe(true)
+    const plain = await asked('')
+    expect(plain.headers['content-encoding']).toBe(undefined)
+    expect(plain.rawPayload.toString()).toBe(prebuiltScript)
   })
 
   it('service replies go compressed as well, stored files as they were uploaded', async () => {

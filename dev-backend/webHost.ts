@@ -27,6 +27,8 @@ export async function registerWebHost(app: FastifyInstance, appDir: string | und
     root: appDir,
     prefix: '/',
     decorateReply: false,
+    // The build writes brotli and gzip copies at their best levels; they go out as they are.
+    preCompressed: true,
     setHeaders(reply, path) {
       if (path.startsWith(assetsDir)) reply.header('cache-control', ASSET_CACHING)
       else if (path.endsWith('.html')) reply.header('cache-control', 'no-cache')

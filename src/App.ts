@@ -5,7 +5,6 @@ import { serviceCall } from '@/common/submission'
 import { readUserInfo, storeUserInfo } from '@/features/accounts/userInfo'
 import { checkPlatform, getAppKey } from '@/common/utils'
 import { compareVersionNames } from '@/features/home/versionName'
-import { retryPendingAppleChecks } from '@/features/payment/keptAppleChecks'
 import { platform } from '@/platform'
 import { recordRows } from '@/common/recordRows'
 
@@ -19,7 +18,10 @@ const QUIET = { quiet: true }
  * were.
  */
 export async function onLaunch(): Promise<void> {
-  void retryPendingAppleChecks()
+  // Only an iPhone has App Store purchases to ask about; their code comes with them.
+  if (checkPlatform() === 'ios') {
+    void import('@/features/payment/keptAppleChecks').then((kept) => kept.retryPendingAppleChecks())
+  }
   const installed = platform().device.appVersion()
   const reply = await serviceCall(
     () =>

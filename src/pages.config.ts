@@ -207,3 +207,64 @@ export const appConfig: AppConfig = {
   },
   pages,
 }
+
+/**
+ * The pages each page opens, most likely first. Their code is fetched once the page is idle, so a tap waits for
+ * no download; tab pages fetch the other tabs after these.
+ */
+export const nextPages: Partial<Record<PagePath, readonly PagePath[]>> = {
+  'pages/home/home_page': [
+    'pages/dynamic/dynamicDetail',
+    'pages/home/online_education',
+    'pages/home/music_industry',
+    'pages/home/photography_work',
+    'pages/home/shortVideoPage',
+    'pages/home/allservice',
+    'pages/news/news',
+    'pages/web/webview',
+    'pages/verification/verificationInquiry',
+    'pages/copyright/partnerPlan_page',
+    'pages/loginAbout/loginPage',
+  ],
+  'pages/copyright/copyrightintroduce_page': ['pages/copyright/copyright_page'],
+  'pages/copyright/copyright_page': [
+    'pages/copyright/confirmcopyright_page',
+    'pages/vip/pay',
+    'pages/vip/openVip',
+    'pages/userCenter/myCertificate',
+  ],
+  'pages/copyright/confirmcopyright_page': ['pages/copyright/copyrightsuccess_page', 'pages/vip/pay'],
+  'pages/copyright/copyRightDetail_page': ['pages/copyright/confirmcopyright_page'],
+  'pages/monitor/monitorIntroduce': ['pages/monitor/monitor'],
+  'pages/monitor/monitor': ['pages/monitor/monitoring', 'pages/vip/pay'],
+  'pages/lawService/lawService': [
+    'pages/lawService/lawTelephone',
+    'pages/lawService/lawContract',
+    'pages/lawService/lawInfringing',
+    'pages/lawService/lawIssue',
+    'pages/lawService/lawJudgement',
+  ],
+  'pages/userCenter/userCenter': [
+    'pages/userCenter/myCertificate',
+    'pages/coupon/myOrder',
+    'pages/wallet/wallet',
+    'pages/vip/openVip',
+    'pages/coupon/newOpenVip',
+    'pages/coupon/openVip',
+    'pages/vip/vipRenew',
+    'pages/coupon/coupon',
+    'pages/monitor/myMonitor',
+    'pages/lawService/myLaw',
+    'pages/userCenter/myEvidenceList',
+    'pages/userCenter/myRegistration',
+    'pages/invite/invite',
+    'pages/userCenter/rightsScan',
+    'pages/userCenter/giftBagRightsScan',
+    'pages/obligee/obligee',
+    'pages/authentication/authentication',
+    'pages/userCenter/userSetting',
+    'pages/helpCenter/helpCenter',
+    'pages/userCenter/customerService/customerService',
+    'pages/news/news',
+  ],
+}

@@ -12,6 +12,7 @@ export {
   type PageInstance,
 } from './pageInstance'
 export { findRoute, routeTable, entryRoute, type RouteRecord } from './routes'
+export { useFirstPaint } from './firstPaint'
 export { useNearView } from './nearView'
 export { prefetchRoutes } from './prefetch'
 export { defineRouteData, useRouteData, type RouteDataLoader } from './routeData'

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import {
   appConfig,
+  nextPages,
   type PageEntry,
   type PagePath,
   type PageStyle,
@@ -16,20 +17,21 @@ export interface RouteRecord {
   ownTitleBar: boolean
   isTab: boolean
   tabIndex: number
-  /** Absent while the page is not built yet. */
+  /** Absent where the route has no page. */
   load?: () => Promise<Component>
 }
 
-type PageModule = { default: Component }
-// One chunk per page, fetched when the page is opened or prefetched; main.ts imports the entry page itself, so
-// its first paint waits for no further file.
-// The one place that loads pages: the route table.
-// eslint-disable-next-line layers/imports
-const pageModules = import.meta.glob<PageModule>('../pages/**/*.vue')
+// The loaders of every page, with the list of files each needs, travel in a chunk of their own rather than in the
+// entry; main.ts asks for it once the app has started.
+const pageLoaders = () => import('./pageLoaders')
 
-function loaderFor(path: string): RouteRecord['load'] {
-  const loader = pageModules[`..${path}.vue`]
-  return loader && (async () => (await loader()).default)
+/** Starts fetching the page loaders, so the first page opened after the entry's own waits for one file less. */
+export function fetchPageLoaders(): void {
+  pageLoaders().catch(() => undefined)
+}
+
+function loaderFor(path: RoutePath): RouteRecord['load'] {
+  return async () => (await pageLoaders()).loadPage(path)
 }
 
 function toRecord(entry: PageEntry<PagePath>, tabs: TabBarItem[]): RouteRecord {
@@ -62,6 +64,11 @@ export const entryRoute: RoutePath = `/${appConfig.entryPagePath}`
 
 /** The routes of the tab bar, which every tab page can open. */
 export const tabRoutes: readonly RoutePath[] = appConfig.tabBar.list.map((tab) => `/${tab.pagePath}` as const)
+
+/** The routes a page opens, most likely first. */
+export function nextRoutes(path: RoutePath): readonly RoutePath[] {
+  return (nextPages[path.slice(1) as PagePath] ?? []).map((next) => `/${next}` as const)
+}
 
 export function findRoute(path: string): RouteRecord | undefined {
   return routeTable.get(path)

@@ -44,8 +44,13 @@ vi.mock('./routes', async () => {
     route('/pages/vip/pay', { load: undefined }),
   ]
   const table = new Map<string, RouteRecord>(routes.map((r) => [r.path, r]))
+  const next: Partial<Record<RoutePath, RoutePath[]>> = {
+    '/pages/userCenter/userCenter': ['/pages/dynamic/dynamicDetail', '/pages/news/news'],
+  }
   return {
     routeTable: table,
+    nextRoutes: (p: RoutePath) => next[p] ?? [],
+    fetchPageLoaders: () => undefined,
     entryRoute: '/pages/home/home_page',
     tabRoutes: routes.filter((r) => r.isTab).map((r) => r.path),
     findRoute: (p: string) => table.get(p),
@@ -314,6 +319,27 @@ describe('page chunks and page data', () => {
       prefetchRoutes(['/pages/news/news', '/pages/dynamic/dynamicDetail', '/pages/userCenter/userCenter'])
       await vi.advanceTimersByTimeAsync(1500)
       expect(fetched.slice(3)).toEqual(['/pages/news/news'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a page fetches the pages it opens, most likely first, before the other tabs', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const fetched: string[] = []
+    await start()
+    for (const path of ['/pages/home/home_page', '/pages/news/news', '/pages/dynamic/dynamicDetail'] as const) {
+      const route = findRoute(path)!
+      const load = route.load!
+      vi.spyOn(route, 'load').mockImplementation(async () => {
+        fetched.push(path)
+        return load()
+      })
+    }
+    try {
+      await stack.switchTab('/pages/userCenter/userCenter')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(fetched).toEqual(['/pages/dynamic/dynamicDetail', '/pages/news/news', '/pages/home/home_page'])
     } finally {
       vi.useRealTimers()
     }

@@ -2,9 +2,10 @@ import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { AddressBar, OutsidePlace } from './addressBar'
 import { createPageInstance, firePageEvent, type PageInstance } from './pageInstance'
+import { firstPageMounted, firstPaintDone, resetFirstPaint } from './firstPaint'
 import { prefetchRoutes, resetPrefetch } from './prefetch'
 import { startRouteData } from './routeData'
-import { entryRoute, findRoute, tabRoutes, type RouteRecord } from './routes'
+import { entryRoute, fetchPageLoaders, findRoute, nextRoutes, tabRoutes, type RouteRecord } from './routes'
 import { buildUrl, parseUrl, type RouteUrl } from './url'
 
 interface StackState {
@@ -190,10 +191,15 @@ export function pageMounted(page: PageInstance): void {
   firePageEvent(page, 'load', { ...page.query })
   if (topPage.value === page) firePageEvent(page, 'show')
   firePageEvent(page, 'ready')
-  if (page.route.isTab) prefetchRoutes(tabRoutes.filter((path) => path !== page.route.path))
+  prefetchRoutes([
+    ...nextRoutes(page.route.path),
+    ...(page.route.isTab ? tabRoutes.filter((path) => path !== page.route.path) : []),
+  ])
   if (splashShown) {
     splashShown = false
     platform().device.hideSplash()
+    firstPageMounted()
+    void firstPaintDone().then(fetchPageLoaders)
   }
 }
 
@@ -260,4 +266,5 @@ export function resetStack(): void {
   queued = 0
   epoch += 1
   resetPrefetch()
+  resetFirstPaint()
 }

@@ -63,6 +63,9 @@ export interface UiService {
 
 export const DEFAULT_TOAST_DURATION = 2000
 
+/** The clear layer under a toast or mask that keeps touches from the page. */
+const TOUCH_GUARD = 'vlt-touch-guard'
+
 /** Set on the document while a message toast shows: the loading box is then not drawn (see ui.css). */
 const MESSAGE_UP = 'vlt-message-up'
 
@@ -90,7 +93,8 @@ export function createWebUi(): UiService {
         type: options.icon === 'success' || options.icon === 'error' ? 'success' : 'text',
         icon: options.icon === 'success' ? SUCCESS_MARK : options.icon === 'error' ? ERROR_MARK : undefined,
         duration: options.duration ?? DEFAULT_TOAST_DURATION,
-        forbidClick: options.mask ?? false,
+        overlay: options.mask ?? false,
+        overlayClass: TOUCH_GUARD,
         className: 'vlt-toast',
         wordBreak: 'break-word',
       })
@@ -104,9 +108,12 @@ export function createWebUi(): UiService {
     },
     showLoading(options = {}) {
       loading?.close()
+      // A clear layer over the screen holds the touches. The control's own way, a class on the document's body,
+      // restyles every element of every open page each time the mask comes and goes: a long list paid for it.
       loading = showLoadingToast({
         message: options.title ?? '',
-        forbidClick: options.mask ?? true,
+        overlay: options.mask ?? true,
+        overlayClass: TOUCH_GUARD,
         duration: 0,
         className: 'vlt-loading',
       })

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { vi } from 'vitest'
 import { buildBackend } from '../../dev-backend/app'
 import { AppFrame, createMemoryAddressBar, startStack } from '@/framework'
+import { firstPaintDone } from '@/framework/firstPaint'
 import { navigating, navigationsDone, resetStack, topPage } from '@/framework/stack'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -68,8 +69,9 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
     let last = ''
     for (let round = 0; round < SETTLE_ROUNDS; round += 1) {
       await flushPromises()
-      // A page opens once its chunk has loaded, however long that takes.
+      // A page opens once its chunk has loaded, however long that takes; the home's lower blocks wait for a paint.
       await navigationsDone()
+      await firstPaintDone()
       await nextTurn()
       if (idle()) {
         await flushPromises()

@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib'
-import { expect, test, today } from './fixtures'
+import { expect, onScreen, test, today } from './fixtures'
 
 const KB = 1000
 
@@ -18,7 +18,21 @@ test.describe('home start-up', () => {
     await openApp()
     const home = page.locator('[data-route="/pages/home/home_page"]')
     await expect(home.locator('.home-bar')).toBeVisible()
-    expect(scripts).toHaveLength(1)
+    // Nothing but the entry is asked for before the home's first paint.
+    const beforePaint = await page.evaluate(async () => {
+      const painted = await new Promise<number>((resolve) =>
+        new PerformanceObserver((list) => {
+          const first = list.getEntriesByName('first-contentful-paint')[0]
+          if (first) resolve(first.startTime)
+        }).observe({ type: 'paint', buffered: true }),
+      )
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script' || /\.js$/.test(entry.name))
+        .filter((entry) => entry.startTime < painted)
+        .map((entry) => new URL(entry.name).pathname)
+    })
+    expect(beforePaint).toEqual([scripts[0]])
 
     // The default banner the carousel shows is the picture index.html asked for.
     const preloaded = await page.locator('link[rel="preload"][as="image"]').getAttribute('href')
@@ -59,8 +73,35 @@ test.describe('home start-up', () => {
     const entry = (pattern: RegExp) => new URL(html.match(pattern)![1], backend.url).href
     const script = await (await request.get(entry(/<script type="module"[^>]* src="([^"]+)"/))).body()
     const style = await (await request.get(entry(/<link rel="stylesheet"[^>]* href="([^"]+)"/))).body()
-    expect(gzipSync(script).length).toBeLessThanOrEqual(90 * KB)
+    expect(gzipSync(script).length).toBeLessThanOrEqual(70 * KB)
     expect(gzipSync(style).length).toBeLessThanOrEqual(25 * KB)
     expect(script.toString()).not.toMatch(/data:image\/png;base64/)
+  })
+})
+
+test.describe('the loading mask', () => {
+  test('holds the touches while a request is out, without darkening the page', async ({
+    page,
+    openApp,
+    signIn,
+    backend,
+  }) => {
+    await signIn({ userId: '1002' })
+    await openApp('/pages/coupon/myOrder')
+    await expect(page.locator('.order-card').first()).toBeVisible()
+    const listPath = '/registerVipMemberApplication/getByPage'
+    const asked = async () => (await backend.requests(listPath)).length
+    const before = await asked()
+    await backend.control('script', { path: listPath, delayMs: 1500 })
+    const tabs = page.locator('.my-order__tabs')
+    await tabs.getByText('已完成').tap()
+    const guard = await onScreen(page.locator('.vlt-touch-guard'))
+    await expect(guard).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+    // A second tab tapped under the mask reaches nothing.
+    const other = await tabs.getByText('已失效').boundingBox()
+    await page.touchscreen.tap(other!.x + other!.width / 2, other!.y + other!.height / 2)
+    await expect(guard).toBeHidden({ timeout: 5000 })
+    expect(await asked()).toBe(before + 1)
+    await expect(page.locator('.order-card').first()).toContainText('已支付')
   })
 })

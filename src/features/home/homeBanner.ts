@@ -1,6 +1,9 @@
 import type { BannerRecord } from '@/api/homeApi'
 import { recordRows } from '@/common/recordRows'
 
+/** How long each slide of the home carousels stays. */
+export const CAROUSEL_MS = 5000
+
 /** One slide of the home carousels. */
 export interface HomeBanner {
   type: string | number

@@ -33,8 +33,9 @@ const swipeTexts = () => {
   return [...top.querySelectorAll('.van-swipe-item')].map((slide) => {
     const picture = slide.querySelector('img')
     if (!picture) return slide.textContent!.trim()
-    // Our own pictures are inlined into the bundle: those go by their text.
-    return picture.src.startsWith('data:') ? picture.alt : picture.src.split('/').pop()!
+    // Our own pictures come with the bundle (inlined or as files of the build): those go by their text.
+    const bundled = picture.src.startsWith('data:') || picture.src.includes('/src/static/images/')
+    return bundled ? picture.alt : picture.src.split('/').pop()!
   })
 }
 const fire = (event: 'reachBottom' | 'pullDownRefresh') => firePageEvent(topPage.value!, event)
