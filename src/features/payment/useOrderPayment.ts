@@ -3,7 +3,8 @@ import { _getOrderDetail, _orderPay, type OrderPayment } from '@/api/orderApi'
 import { _getEwalletInfo, _getVipInfo, type VipPlan } from '@/api/vipConfigApi'
 import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
-import { navigateBack, onLoad, onShow, switchTab, type Query, type RoutePath } from '@/framework'
+import { goBackOrHome } from '@/features/accounts/leavePage'
+import { onLoad, onShow, switchTab, type Query, type RoutePath } from '@/framework'
 import { platform } from '@/platform'
 import { useApplePurchase } from './applePurchase'
 import { openingUser, projectedEndDate, readPageUser, type PageUser } from './memberRecord'
@@ -146,7 +147,7 @@ export function useOrderPayment(page: OrderPage) {
     apple,
     openVipAction,
     payTypeSelect: (flag: PayTypeFlag) => (payTypeFlag.value = flag),
-    goBack: () => navigateBack(),
+    goBack: () => goBackOrHome(),
   }
 }
 
