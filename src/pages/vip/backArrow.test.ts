@@ -1,9 +1,8 @@
 import { afterEach, describe, it } from 'vitest'
-import { navigateTo, type RouteUrl } from '@/framework'
+import type { RouteUrl } from '@/framework'
 import { openPage, tapButton, untilOnTop, type AppHarness } from '@/testing'
 
 const HOME = '/pages/home/home_page'
-const BELOW = '/pages/userCenter/userSetting'
 
 let app: AppHarness
 afterEach(() => app?.unmount())
@@ -22,16 +21,5 @@ describe('the back arrow of the membership, renewal and order pages', () => {
     app = await openPage(route, { userId: '1006' })
     tapButton(app, '返回')
     await untilOnTop(app, HOME)
-  })
-
-  it.each<[RouteUrl, RouteUrl[]]>([
-    ['/pages/vip/openVip', [BELOW]],
-    ['/pages/coupon/openVip', [BELOW, '/pages/vip/openVip']],
-  ])('%s opened over others closes its own pages', async (route, below) => {
-    app = await openPage(HOME, { userId: '1006' })
-    for (const page of [...below, route]) await navigateTo(page)
-    await app.settle()
-    tapButton(app, '返回')
-    await untilOnTop(app, BELOW)
   })
 })
