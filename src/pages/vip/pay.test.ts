@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DevUser } from '../../../dev-backend/areas/accounts/users'
 import { quotaOf } from '../../../dev-backend/areas/quota'
 import { walletOf } from '../../../dev-backend/areas/wallet'
+import type { ScriptedReply } from '../../../dev-backend/scripts'
 import { buildUrl, navigateBack, navigateTo } from '@/framework'
 import type { PlatformName } from '@/platform/device'
 import {
@@ -9,6 +10,7 @@ import {
   useFakeClock,
   mountApp,
   payThroughBackend,
+  scriptReply,
   sentCount,
   sentValues,
   signIn,
@@ -35,6 +37,7 @@ interface Setting {
   fields?: Partial<DevUser>
   visitor?: boolean
   query?: Record<string, string>
+  script?: ScriptedReply
 }
 
 /** Opens a checkout over the home tab, signed in as 1003 (a member without uses) unless told. */
@@ -48,6 +51,7 @@ async function open(route: Checkout, setting: Setting = {}) {
       payThroughBackend(harness)
     },
   })
+  if (setting.script) await scriptReply(app.backend, setting.script)
   void navigateTo(buildUrl(route, setting.query ?? PACK))
   await untilOnTop(app, route)
   return app
@@ -138,6 +142,24 @@ describe('the checkout pages', () => {
     expect(shown('.real-name-pop')).toBe(false)
     expect(sentCount(app!, '/registerVipMemberApplication/save')).toBe(1)
   })
+
+  it.each<[PlatformName, string]>([
+    ['android', '我的余额支付'],
+    ['android', '红包支付'],
+    ['ios', ''],
+  ])(
+    '%s, cell "%s": a campaign tap without a readable user record says so and sends nothing',
+    async (platform, cell) => {
+      const script = { path: '/user/status', code: 200, result: null, times: 2 }
+      await open('/pages/activity/huodong/pay', { platform, user: '1002', script })
+      if (cell) await chooseCell(cell)
+      await pay()
+      expect(toastTitles(app!).at(-1)).toBe('用户信息读取失败，请重试~')
+      expect(sentCount(app!, '/registerVipMemberApplication/save')).toBe(0)
+      expect(app!.platform.payment.productRequests).toEqual([])
+      expect(app!.platform.screen.loading).toBe(false)
+    },
+  )
 
   it.each([
     ['a visitor account of 21 characters is asked first', 21, true],
