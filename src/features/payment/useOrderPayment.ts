@@ -71,7 +71,10 @@ export function useOrderPayment(page: OrderPage) {
   const guard = useOneAtATime()
 
   const figures = computed(() => orderInfoObj.value && page.figures(orderInfoObj.value))
-  const uiVipEndDate = computed(() => projectedEndDate(user.value.vipEndDate))
+  // Until a record is read the end date is not known: none is shown rather than one from today.
+  const uiVipEndDate = computed(() =>
+    user.value.registerId === '' ? '' : projectedEndDate(user.value.vipEndDate),
+  )
 
   async function getUserInfo(): Promise<void> {
     const read = await readPageUser()

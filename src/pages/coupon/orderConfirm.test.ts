@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usersSlice } from '../../../dev-backend/areas/accounts/state'
 import { walletOf } from '../../../dev-backend/areas/wallet'
 import { buildUrl, navigateTo } from '@/framework'
 import {
   mountApp,
+  passTime,
   payThroughBackend,
   routeOpenedBy,
+  scriptReply,
   sentCount,
   sentValues,
   signIn,
@@ -13,17 +15,23 @@ import {
   textsOf,
   toastTitles,
   untilOnTop,
+  useFakeClock,
   type AppHarness,
 } from '@/testing'
 
 let app: AppHarness | undefined
 afterEach(async () => {
+  vi.useRealTimers()
   await app?.unmount()
   app = undefined
 })
 
 /** Signs 1006 in with a priced, unpaid order of the copper plan, and opens the page on it. */
-async function openOn(page: 'orderConfirm' | 'orderDetail', walletFen = 2000) {
+async function openOn(
+  page: 'orderConfirm' | 'orderDetail',
+  walletFen = 2000,
+  beforeOpen?: (app: AppHarness) => unknown,
+) {
   app = await mountApp({
     url: '/pages/home/home_page',
     prepare: (harness) => {
@@ -46,6 +54,7 @@ async function openOn(page: 'orderConfirm' | 'orderDetail', walletFen = 2000) {
           subBizType: '0804',
         }
       : { orderSeqNo: order.orderNo }
+  await beforeOpen?.(app)
   void navigateTo(buildUrl(route, query))
   await untilOnTop(app, route)
   return order.orderNo as string
@@ -82,6 +91,18 @@ describe('the order pages', () => {
       expect(textsOf(app!, '.pay-cell')).toEqual(['微信支付', '支付宝支付', '我的余额支付'])
     },
   )
+
+  it("shows no end date until the member's own record is read", async () => {
+    useFakeClock()
+    await openOn('orderDetail', 2000, async (harness) => {
+      harness.backend.db.of(usersSlice).get('1006')!.vipEndDate = '2027-03-31 23:59:59'
+      await scriptReply(harness.backend, { path: '/user/status', delayMs: 500 })
+    })
+    const endRow = () => textsOf(app!, '.order-screen__row')[1]
+    expect(endRow()).toBe('到期时间：')
+    await passTime(app!, 500)
+    expect(endRow()).toBe('到期时间：2028-03-31')
+  })
 
   it.each([
     ['orderConfirm', '微信支付', 'wechatpay'],
