@@ -105,6 +105,27 @@ describe('the consultation length', () => {
   })
 })
 
+describe('the quota packs of a user without uses', () => {
+  it.each([
+    ['the first "30" kept', '', []],
+    ['60 chosen', '0502', ['60分钟']],
+    ['60, then 30 again', '0501', ['60分钟', '30分钟']],
+  ])('are narrowed by length only once it changed: %s asks with "%s"', async (_case, code, taps) => {
+    await openPhone('', '1003')
+    for (const length of taps) {
+      tapText(app, '[aria-label*="请选择类型"] [role="radio"]', length)
+      await app.settle()
+    }
+    tapButton(app, '购买加油包')
+    await app.settle()
+    expect(isShown(app, '.refueling-bag')).toBe(true)
+    expect(sentValues(app, '/registerVipConfig/findFuelList')).toMatchObject({
+      bizType: '05',
+      subBizType: code,
+    })
+  })
+})
+
 describe('the day and the slot', () => {
   it('offers no day before today and labels the days with their lunar dates', async () => {
     await openPhone()
@@ -198,7 +219,7 @@ describe('the booking pop-up', () => {
     await scriptReply(app.backend, { path: BOOK, code: 216, message: '次数不足' })
     await fillAndBook()
     expect([isShown(app, '.law-pop'), isShown(app, '.refueling-bag')]).toEqual([false, true])
-    expect(sentValues(app, '/registerVipConfig/findFuelList').subBizType).toBe('0501')
+    expect(sentValues(app, '/registerVipConfig/findFuelList').subBizType).toBe('')
     app.topPage().querySelector<HTMLElement>('.refueling-bag__close')!.click()
     await app.settle()
     expect(isShown(app, '.law-pop')).toBe(false)
