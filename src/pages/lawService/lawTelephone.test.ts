@@ -70,11 +70,14 @@ describe('the consultation length', () => {
     await openBooking()
     await confirmDay(weekdayAhead(0))
     await fillAndBook()
-    expect(sentValues(app, BOOK)).toMatchObject({
-      subBizType,
-      askScope: 'found_torted',
-      appointment: dayText(weekdayAhead(0)),
-    })
+    expect(sentFields(app, BOOK)).toEqual([
+      ['registerId', '1002'],
+      ['callbackMobilePhone', '13800138000'],
+      ['appointment', dayText(weekdayAhead(0))],
+      ['questionDesc', '作品被转载'],
+      ['subBizType', subBizType],
+      ['askScope', 'found_torted'],
+    ])
   })
 
   it('asks for the quota again on each new length, and for the chosen day’s slots of that length', async () => {
