@@ -74,7 +74,8 @@ const areas: readonly Area[] = [
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {
   const devControls = options.devControls ?? (options.mode ?? 'development') !== 'production'
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
-  app.decorate('db', new Db([...scriptsState, clockSlice, ...areas.flatMap((area) => area.state)]))
+  const slices = [...scriptsState, clockSlice, ...areas.flatMap((area) => area.state)]
+  app.decorate('db', new Db(slices, { production: options.mode === 'production' }))
   app.addHook('onClose', async () => app.db.release())
   // Text replies and assets go compressed to a browser that takes brotli or gzip. Brotli's quality 5 packs the
   // entry script 4% smaller than the default 4 in about the same time; the higher ones take many times longer.

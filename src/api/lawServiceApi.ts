@@ -94,7 +94,19 @@ export function _getAddOrderInfringement(data: LawOrderBody) {
 }
 
 export function _getOrderCountsPage(data: LawOrderQuery) {
-  return globalRequest<PageResult<LawOrder>>('/lawOrder/getByPage', 'GET', { ...data })
+  const { registerId, serviceStart, serviceEnd, subBizType, orderStatus, pageSize, pageNumber, sort, order } =
+    data
+  return globalRequest<PageResult<LawOrder>>('/lawOrder/getByPage', 'GET', {
+    registerId,
+    serviceStart,
+    serviceEnd,
+    subBizType,
+    orderStatus,
+    pageSize,
+    pageNumber,
+    sort,
+    order,
+  })
 }
 
 /** The remaining-uses query of the quota scheme. */

@@ -66,9 +66,20 @@ export interface OrderSubmission {
   useCoupon: 0 | 1
 }
 
+/** The paging fields first, in their own order: these lists name their filters after them. */
+const pageFields = ({ pageNumber, pageSize, sort, order }: PageQuery): PageQuery => ({
+  pageNumber,
+  pageSize,
+  sort,
+  order,
+})
+
 export function _getCouponList(data: PageQuery & { status: '1' | '2' | '3'; registerId: RegisterId }) {
+  const { status, registerId } = data
   return globalRequest<PageResult<CouponSnapshot>>('/discountCouponSnapshot/getMyDiscountCoupon', 'GET', {
-    ...data,
+    ...pageFields(data),
+    status,
+    registerId,
   })
 }
 
@@ -92,11 +103,15 @@ export function _orderPay(data: OrderPayment | BrowserOrderPayment) {
 }
 
 export function _getOrderList(data: PageQuery & { startDate: string; endDate: string; payStatus: string }) {
+  const { startDate, endDate, payStatus } = data
   return globalRequest<PageResult<MemberApplicationRecord>>(
     '/registerVipMemberApplication/getByPage',
     'POST',
     {
-      ...data,
+      ...pageFields(data),
+      startDate,
+      endDate,
+      payStatus,
     },
   )
 }

@@ -156,7 +156,14 @@ export function _userThirdBind(data: ThirdBindData) {
 }
 
 export function _getLoginHistoryInfo(data: PageQuery & { registerId: RegisterId }) {
-  return globalRequest<PageResult<LoginHistoryRow>>('/registerInoutLog/getByPage', 'GET', { ...data })
+  const { pageNumber, pageSize, registerId, sort, order } = data
+  return globalRequest<PageResult<LoginHistoryRow>>('/registerInoutLog/getByPage', 'GET', {
+    pageNumber,
+    pageSize,
+    registerId,
+    sort,
+    order,
+  })
 }
 
 export function _modifyPwd(data: ModifyPwdData) {

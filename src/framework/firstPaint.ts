@@ -19,10 +19,13 @@ function afterNextPaint(run: () => void): void {
 export function firstPageMounted(): void {
   if (waiting || painted.value) return
   waiting = true
-  afterNextPaint(() => {
-    waiting = false
-    painted.value = true
-  })
+  afterNextPaint(paintNow)
+}
+
+/** The first screen counts as painted now: the page harness, whose fake clock may hold the browser's frames. */
+export function paintNow(): void {
+  waiting = false
+  painted.value = true
 }
 
 /**

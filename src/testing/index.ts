@@ -46,6 +46,7 @@ export {
   toastTitles,
   validityTexts,
 } from './pageQueries'
+export { hostedAnswer } from './hostedPicture'
 export { scriptReply, type ScriptedReply } from './scriptReply'
 export { agreed, mountSignedIn, seedStored, signIn } from './seed'
 export { payThroughBackend, submitOrderFor, swipeTo } from './payment'

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { vi } from 'vitest'
 import { buildBackend } from '../../dev-backend/app'
 import { AppFrame, createMemoryAddressBar, startStack } from '@/framework'
-import { firstPaintDone } from '@/framework/firstPaint'
+import { paintNow } from '@/framework/firstPaint'
 import { navigating, navigationsDone, resetStack, topPage } from '@/framework/stack'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -71,7 +71,7 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
       await flushPromises()
       // A page opens once its chunk has loaded, however long that takes; the home's lower blocks wait for a paint.
       await navigationsDone()
-      await firstPaintDone()
+      paintNow()
       await nextTurn()
       if (idle()) {
         await flushPromises()

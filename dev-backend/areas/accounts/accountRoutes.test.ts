@@ -118,6 +118,34 @@ describe('the own account only', () => {
   )
 })
 
+describe('the counters', () => {
+  it("count the user's own records only: another account's seeded ones are not counted", async () => {
+    const counters = async (userId: string) =>
+      (
+        await call(
+          'GET',
+          '/vltvip/register/accountcenter/myorder',
+          { registerId: userId },
+          await tokenOf(userId),
+        )
+      ).result
+    expect(await counters('1002')).toEqual({
+      orderCnt: 17,
+      monitCnt: 4,
+      evidenceCnt: 3,
+      copyRightCnt: 5,
+      lawCnt: 4,
+    })
+    expect(await counters('1001')).toEqual({
+      orderCnt: 0,
+      monitCnt: 0,
+      evidenceCnt: 0,
+      copyRightCnt: 0,
+      lawCnt: 0,
+    })
+  })
+})
+
 describe('what a user changes of the own account', () => {
   it('nickname and avatar show in the user record; a nickname over 20 characters is refused', async () => {
     const token = await tokenOf('1001')

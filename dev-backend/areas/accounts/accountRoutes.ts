@@ -3,6 +3,8 @@ import { text, type Form } from '../../form'
 import { onOwnHost } from '../../ownHost'
 import { fail, ok, page } from '../../reply'
 import { depositSlice } from '../deposit/orders'
+import { lawOrdersSlice } from '../legal/state'
+import { tasksSlice } from '../monitoring/state'
 import { evidenceSlice, registrationsSlice } from '../records/state'
 import { bindOutsideAccount, findOutsideAccount, identityIsGenuine } from './outsideAccounts'
 import { isMobileNumber, passwordRefusal } from './rules'
@@ -32,13 +34,12 @@ export function registerAccountRoutes(app: FastifyInstance): void {
       async (_request, user) => {
         const mine = <T extends { userId: string }>(rows: T[]) =>
           rows.filter((row) => row.userId === user.id).length
-        // Monitoring tasks and legal orders are kept by areas of their own once those exist.
         return ok({
           orderCnt: mine(app.db.of(depositSlice).orders),
-          monitCnt: 0,
+          monitCnt: mine(app.db.of(tasksSlice)),
           evidenceCnt: mine(app.db.of(evidenceSlice)),
           copyRightCnt: mine(app.db.of(registrationsSlice)),
-          lawCnt: 0,
+          lawCnt: mine(app.db.of(lawOrdersSlice)),
         })
       },
     ),

@@ -180,3 +180,27 @@ describe('outside accounts', () => {
     expect((await call('POST', '/vltvip/third/login', { ...fields, ...change() })).code).toBe(code)
   })
 })
+
+describe('the seed accounts in production mode', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  const passwordSignIn = (backend: FastifyInstance, password: string) =>
+    backend.inject({
+      method: 'POST',
+      url: '/vltvip/login',
+      payload: { username: '13700001111', password, appKey: '31806472' },
+    })
+
+  it.each([
+    ['without the password setting are not made', '', []],
+    ['take only the password setting', 'kept-secret-1', ['kept-secret-1']],
+  ])('%s', async (_case, setting, takes) => {
+    vi.stubEnv('VLT_SEED_PASSWORD', setting)
+    const production = await buildBackend({ mode: 'production' })
+    for (const password of ['veltora2024', 'kept-secret-1'])
+      expect((await passwordSignIn(production, password)).json().code, password).toBe(
+        takes.includes(password) ? 200 : 400,
+      )
+    await production.close()
+  })
+})

@@ -1,4 +1,4 @@
-import { defineSlice } from '../../db'
+import { defineSlice, type SeedSettings } from '../../db'
 import { outsideKey, type OutsideAccount, type ThirdPlatform } from './outsideAccounts'
 import { makeUser, type DevUser } from './users'
 
@@ -26,11 +26,20 @@ export const quotaCaseUsers: QuotaCaseUser[] = [
   },
 ]
 
-/** The seed accounts' password, a development setting. */
-const seedPassword = process.env.VLT_SEED_PASSWORD || 'veltora2024'
+/**
+ * The seed accounts' password: the setting VLT_SEED_PASSWORD, else, outside production mode, the one the README
+ * publishes. In production mode without the setting there is none, and no seed account is made.
+ */
+function seedPasswordFor({ production }: SeedSettings): string | undefined {
+  const setting = process.env.VLT_SEED_PASSWORD
+  if (setting) return setting
+  return production ? undefined : 'veltora2024'
+}
 
-export const usersSlice = defineSlice('users', () => {
+export const usersSlice = defineSlice('users', (settings) => {
   const users = new Map<string, DevUser>()
+  const seedPassword = seedPasswordFor(settings)
+  if (!seedPassword) return users
   for (const user of [
     makeUser({
       id: '1001',

@@ -261,6 +261,21 @@ describe('statistics and the list', () => {
   })
 })
 
+describe('the seed files', () => {
+  it('are served without a token at random keys, never at addresses counted from the order', async () => {
+    const urls = (await Promise.all(['5017', '5011'].map((id) => detail(id)))).flatMap((reply) =>
+      reply.result.attachments.map((file) => new URL(file.attachmentUrl).pathname),
+    )
+    expect(new Set(urls.map((url) => url.split('/')[4])).size).toBe(urls.length)
+    for (const url of urls) {
+      expect(url).toMatch(/^\/vltvip\/orderCommon\/file\/[0-9a-f]{32}\/[^/]+$/)
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(200)
+    }
+    const counted = await app.inject({ method: 'GET', url: '/vltvip/orderCommon/file/5017/0/x.png' })
+    expect(counted.statusCode).toBe(404)
+  })
+})
+
 describe('audits and certificates', () => {
   it.each([
     ['wait', {}, false],

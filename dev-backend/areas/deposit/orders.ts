@@ -40,6 +40,7 @@ export interface DepositOrder {
 interface DepositState {
   orders: DepositOrder[]
   /** The files of the seed orders by order id and place ("5017/0"). */
+  /** The seed's files by their random keys: an address cannot be guessed from another. */
   seedFiles: Map<string, SeedFile>
   /**
    * Who first put a file, by its digest, into an order. Uploads carry no token, so an upload belongs to the
@@ -101,11 +102,12 @@ function seedState(): DepositState {
     const createDate = `${seedDay(60 - i)} 10:${String(10 + i).padStart(2, '0')}:00`
     const attachments = SEED_KINDS[Math.floor(i / 3) % SEED_KINDS.length].map((format, n) => {
       const file = seedFile(id, format, `作品${17 - i}-${n + 1}`)
-      seedFiles.set(`${id}/${n}`, file)
+      const key = randomBytes(16).toString('hex')
+      seedFiles.set(key, file)
       return {
         attachmentType: format,
         attachmentName: file.name,
-        attachmentUrl: `${SERVICE_PREFIX}/orderCommon/file/${id}/${n}/${encodeURIComponent(file.name)}`,
+        attachmentUrl: `${SERVICE_PREFIX}/orderCommon/file/${key}/${encodeURIComponent(file.name)}`,
         attachmentMd5: md5Of(file.data),
       }
     })

@@ -163,14 +163,11 @@ export function registerDepositRoutes(app: FastifyInstance): void {
   )
 
   // Files and certificates are fetched as plain downloads, without the token: their addresses are the key.
-  app.get<{ Params: { id: string; place: string } }>(
-    '/orderCommon/file/:id/:place/*',
-    async (request, reply) => {
-      const file = state().seedFiles.get(`${request.params.id}/${request.params.place}`)
-      if (!file) return reply.code(404).send('not found')
-      return reply.type(file.mime).send(file.data)
-    },
-  )
+  app.get<{ Params: { key: string } }>('/orderCommon/file/:key/*', async (request, reply) => {
+    const file = state().seedFiles.get(request.params.key)
+    if (!file) return reply.code(404).send('not found')
+    return reply.type(file.mime).send(file.data)
+  })
 
   app.get<{ Params: { key: string } }>('/orderCommon/certificate/:key/*', async (request, reply) => {
     const order = state().orders.find(

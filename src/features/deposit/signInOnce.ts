@@ -3,8 +3,9 @@ import { readUserInfo, type UserInfo } from '@/features/accounts/userInfo'
 import { navigateBack, navigateTo } from '@/framework'
 
 /**
- * A page sends a signed-out user to the sign-in page once. Shown again without a sign-in, it closes itself, so
- * going back from the sign-in page never lands on a page that opens it again.
+ * A page sends a signed-out user to the sign-in page once. A page that opens it as it loads closes itself when
+ * shown again without a sign-in, so going back from the sign-in page never lands on a page that opens it again;
+ * a page that opens it only on a tap stays, and its next tap may open it again.
  */
 export function useSignInOnce() {
   let sentToSignIn = false
@@ -28,6 +29,10 @@ export function useSignInOnce() {
       if (sentForMissingRecord) return
       sentForMissingRecord = true
       void navigateTo(LOGIN_PAGE)
+    },
+    /** For the show event of a page that opens the sign-in page only on a tap. */
+    shownAgain(): void {
+      sentToSignIn = false
     },
     /** For the show event: true, and the page closes, when the user came back from signing in without doing so. */
     cameBackSignedOut(): boolean {

@@ -25,7 +25,9 @@ describe('the gift-bag table', () => {
     ['1', '1', '前往使用'],
     [0, '0', '开通VIP'],
     ['0', '2', '开通VIP'],
-    [0, undefined, '开通VIP'],
+    [0, 2, '开通VIP'],
+    [0, undefined, '购买加油包'],
+    [0, '3', '购买加油包'],
     [0, '1', '购买加油包'],
     [0, 1, '购买加油包'],
   ])('%j left for vipFlag %j: %s', (left, vipFlag, action) => {

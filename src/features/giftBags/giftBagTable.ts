@@ -14,10 +14,10 @@ export interface GiftBagRow {
   action: GiftBagAction
 }
 
-/** Uses left lead to the service; none left lead a member to a quota pack and anybody else to the membership. */
+/** Uses left lead to the service; none left lead a non-member or trial member to the membership, others to a pack. */
 export function giftBagAction(left: unknown, user: Pick<UserInfo, 'vipFlag'> | undefined): GiftBagAction {
   if (Number(left) > 0) return '前往使用'
-  return flagIs(user?.vipFlag, '1') ? '购买加油包' : '开通VIP'
+  return flagIs(user?.vipFlag, '0') || flagIs(user?.vipFlag, '2') ? '开通VIP' : '购买加油包'
 }
 
 export function giftBagRows(summaries: readonly GiftBagSummary[], user: UserInfo | undefined): GiftBagRow[] {

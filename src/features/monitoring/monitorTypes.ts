@@ -31,7 +31,7 @@ export const monitorTypes: Readonly<Record<MonitorType, MonitorTypeRow>> = {
   image: {
     name: '图片监测',
     shortName: '图片',
-    picture: `${pictureHost}monitor/mointor/photo.svg`,
+    picture: `${pictureHost}monitor/mointor/photo.png`,
     code: '0401',
     inputs: [
       {
@@ -45,7 +45,7 @@ export const monitorTypes: Readonly<Record<MonitorType, MonitorTypeRow>> = {
   music: {
     name: '音乐监测',
     shortName: '音乐',
-    picture: `${pictureHost}monitor/mointor/music.svg`,
+    picture: `${pictureHost}monitor/mointor/music.png`,
     code: '0403',
     inputs: [
       { field: 'musicName', label: '歌曲名称：', maxlength: 30, placeholder: '请输入歌曲名称' },
@@ -61,7 +61,7 @@ export const monitorTypes: Readonly<Record<MonitorType, MonitorTypeRow>> = {
   word: {
     name: '文字监测',
     shortName: '文字',
-    picture: `${pictureHost}monitor/mointor/text.svg`,
+    picture: `${pictureHost}monitor/mointor/text.png`,
     code: '0402',
     inputs: [
       {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { typePicture } from './monitorTypes'
+import { buildBackend } from '../../../dev-backend/app'
+import { monitorTypes, typePicture } from './monitorTypes'
 import { emptyTaskForm, scopesReset, taskBody, taskComplete } from './taskForm'
 import musicPicture from '@/static/images/monitor/monitoring/monitor_music.svg'
 import textPicture from '@/static/images/monitor/monitoring/monitor_text.svg'
+import { hostedAnswer } from '@/testing'
 
 const scopes = [
   { id: 11, name: '新闻资讯网站' },
@@ -67,5 +69,19 @@ describe('the picture that stands for a task or a hit', () => {
     ['video', false, ''],
   ])('%s (another type shown as text: %s)', (type, otherText, picture) => {
     expect(typePicture(type, 'work.png', otherText)).toBe(picture)
+  })
+})
+
+describe('the pictures of the monitoring types', () => {
+  it('are asked of the static host by their own names, and the stand-in host has each', async () => {
+    const backend = await buildBackend({ mode: 'test' })
+    const pictures = Object.values(monitorTypes).map((type) => type.picture)
+    expect(pictures.map((address) => address.split('/viph5/images/')[1])).toEqual([
+      'monitor/mointor/photo.png',
+      'monitor/mointor/music.png',
+      'monitor/mointor/text.png',
+    ])
+    for (const address of pictures) expect(await hostedAnswer(backend, address)).toBe('200 image/png')
+    await backend.close()
   })
 })

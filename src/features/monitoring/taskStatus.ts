@@ -39,7 +39,9 @@ export function useTaskStatus(taskId: () => string) {
   let firstReplySeen = false
   let paused = false
   /** The results were opened or the page ended: the timer never runs again. */
-  let over = false
+  let following = true
+  /** The page ended: no reply is applied any more. */
+  let ended = false
 
   function stopTimer(): void {
     clearInterval(timer)
@@ -47,7 +49,7 @@ export function useTaskStatus(taskId: () => string) {
   }
 
   function startTimer(): void {
-    if (over || timer !== undefined) return
+    if (!following || timer !== undefined) return
     timer = setInterval(() => void fetchTask(true), STATUS_REFETCH_MS)
   }
 
@@ -79,7 +81,7 @@ export function useTaskStatus(taskId: () => string) {
     } catch {
       return
     }
-    if (over) return
+    if (ended) return
     if (!reply) {
       if (byTimer) {
         stopTimer()
@@ -103,9 +105,14 @@ export function useTaskStatus(taskId: () => string) {
     return fetchTask(false)
   })
 
-  function end(): void {
-    over = true
+  function stopFollowing(): void {
+    following = false
     stopTimer()
+  }
+
+  function end(): void {
+    ended = true
+    stopFollowing()
   }
 
   onUnload(end)
@@ -114,7 +121,7 @@ export function useTaskStatus(taskId: () => string) {
   return {
     task,
     finished,
-    /** The user leaves for the results: the timer stops for good. */
-    stopFollowing: end,
+    /** The user leaves for the results: the timer stops for good, a show still fetches once. */
+    stopFollowing,
   }
 }

@@ -98,6 +98,19 @@ describe('the coupon selection rule', () => {
       ['a', 'a 超出了最大选择范围', '', '', '', 'd', 'a,d'],
     ],
     [
+      'a tap on a kind remembered over its limit leaves the whole list as it was, the other discount too',
+      coupons(
+        ['x', 'K0', '1', 'a'],
+        ['a', 'K1', 's', 'a', '每单限用2张'],
+        ['b', 'K1', 's', 'a', '每单限用2张'],
+        ['c', 'K1', 's', 'a', '每单限用2张'],
+        ['e', 'K2', 's', 'd'],
+        ['d', 'K1', 's', 'd', '每单限用2张'],
+      ),
+      [1, 2, 4, 3, 5],
+      ['a', 'a,b', 'a,b,e', 'a,b,e 超出了最大选择范围', 'a,b,e'],
+    ],
+    [
       '"无限制" and an empty limit take many of a kind',
       coupons(
         ['x', 'K0', '1', 'a'],

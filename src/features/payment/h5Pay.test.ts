@@ -19,7 +19,7 @@ const WEIXIN_PAGE = 'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay
 const sent = () =>
   fake.record.requests.map((request) => ({
     path: new URL(request.url).pathname.replace('/vltvip', ''),
-    fields: Object.fromEntries(new URLSearchParams(request.body ?? '')),
+    fields: [...new URLSearchParams(request.body ?? '')],
   }))
 const toasts = () => fake.record.toasts.map((toast) => toast.title)
 
@@ -36,7 +36,7 @@ describe('what a browser payment asks for', () => {
       { payMode: 'pay', payWay: 'alipay', subBizType: '0804', registerId: '1002' },
       false,
       '/registerVipMemberApplication/save',
-      { payWay: 'alipay', subBizType: '0804', registerId: '1002', invokeType: '3', returnUrl: RETURN },
+      { invokeType: '3', payWay: 'alipay', subBizType: '0804', returnUrl: RETURN, registerId: '1002' },
     ],
     [
       'a new application by WeChat Pay inside WeChat',
@@ -44,7 +44,15 @@ describe('what a browser payment asks for', () => {
       { payMode: 'pay', payWay: 'wechatpay', subBizType: '0804', registerId: '1002' },
       true,
       '/registerVipMemberApplication/save',
-      { payWay: 'wechatpay', subBizType: '0804', registerId: '1002', invokeType: '4', openId: 'o-1' },
+      { invokeType: '4', payWay: 'wechatpay', subBizType: '0804', registerId: '1002', openId: 'o-1' },
+    ],
+    [
+      'a new application by WeChat Pay elsewhere',
+      h5Pay,
+      { payMode: 'pay', payWay: 'wechatpay', subBizType: '0804', registerId: '1002' },
+      false,
+      '/registerVipMemberApplication/save',
+      { invokeType: '3', payWay: 'wechatpay', subBizType: '0804', registerId: '1002', returnUrl: RETURN },
     ],
     [
       'an order by WeChat Pay elsewhere',
@@ -52,7 +60,7 @@ describe('what a browser payment asks for', () => {
       { payMode: 'pay', payWay: 'wechatpay', orderNo: 'VO1' },
       false,
       '/registerVipMemberApplication/orderPayment',
-      { orderNo: 'VO1', payWay: 'wechatpay', invokeType: '3', returnUrl: RETURN },
+      { invokeType: '3', orderNo: 'VO1', payWay: 'wechatpay', returnUrl: RETURN },
     ],
     [
       'a recharge by Alipay inside WeChat, which never needs the openid',
@@ -60,7 +68,7 @@ describe('what a browser payment asks for', () => {
       { payMode: 'recharge', payWay: 'alipay', increment: '50' },
       true,
       '/registerEwallet/recharge',
-      { payWay: 'alipay', increment: '50', invokeType: '3', returnUrl: RETURN },
+      { invokeType: '3', payWay: 'alipay', increment: '50', returnUrl: RETURN },
     ],
     [
       'a recharge by WeChat Pay inside WeChat',
@@ -68,12 +76,13 @@ describe('what a browser payment asks for', () => {
       { payMode: 'recharge', payWay: 'wechatpay', increment: '50' },
       true,
       '/registerEwallet/recharge',
-      { payWay: 'wechatpay', increment: '50', invokeType: '4', openId: 'o-1' },
+      { invokeType: '4', payWay: 'wechatpay', increment: '50', openId: 'o-1' },
     ],
   ])('%s', async (_case, module, request, inside, path, fields) => {
     if (inside) inWeChat('o-1')
     await module.paySummary({ payMode: 'pay', payWay: 'alipay', returnUrl: RETURN, ...request })
-    expect(sent()).toEqual([{ path, fields }])
+    // In the order the service documents them.
+    expect(sent()).toEqual([{ path, fields: Object.entries(fields) }])
     expect(fake.record.loading).toEqual([
       { shown: true, options: { title: '', mask: true } },
       { shown: false },

@@ -49,17 +49,22 @@ function parsed(text: string): Record<string, unknown> | undefined {
   }
 }
 
+/**
+ * The body with its fields in the order the service documents: the call mode first (spreading the call later
+ * keeps that place), its own field last.
+ */
 function requestOf(pays: Pays, request: BrowserPaymentRequest, call: BrowserCall) {
   const { payWay } = request
+  const mode = { invokeType: call.invokeType }
   if (request.payMode !== 'pay')
-    return _getRechargeOrder({ payWay, increment: request.increment ?? '', ...call })
-  if (pays === 'order') return _orderPay({ orderNo: request.orderNo ?? '', payWay, ...call })
-  return _postMemberApplication({
-    payWay,
-    subBizType: request.subBizType ?? '',
-    registerId: request.registerId ?? '',
-    ...call,
-  })
+    return _getRechargeOrder({ ...mode, payWay, increment: request.increment ?? '', ...call })
+  if (pays === 'order') return _orderPay({ ...mode, orderNo: request.orderNo ?? '', payWay, ...call })
+  const application = { ...mode, payWay, subBizType: request.subBizType ?? '' }
+  const registerId = request.registerId ?? ''
+  // Alipay's application alone names the return address before the account.
+  return _postMemberApplication(
+    payWay === 'alipay' ? { ...application, ...call, registerId } : { ...application, registerId, ...call },
+  )
 }
 
 async function handOver(

@@ -61,13 +61,17 @@ export function pageUserOf(record: UserInfo): PageUser {
   }
 }
 
-/** Reads the user under the mask "加载中", which stays up for the reads that follow; it goes when none came. */
+/**
+ * Reads the user under the mask "加载中", which stays up for the reads that follow; it goes when no record came
+ * (also a reply of 200 without one).
+ */
 export async function readPageUser(): Promise<PageUser | undefined> {
   const { ui } = platform()
   ui.showLoading({ title: '加载中', mask: true })
-  const reply = await serviceCall(_getUserInfo)
-  if (!reply) ui.hideLoading()
-  return reply && pageUserOf(reply.result)
+  const record = (await serviceCall(_getUserInfo))?.result
+  if (record && typeof record === 'object') return pageUserOf(record)
+  ui.hideLoading()
+  return undefined
 }
 
 /** The header's membership line: the title, and for any member "|" and the end date. */

@@ -7,14 +7,17 @@ export function toast(title: string, extra: { icon?: 'success'; duration?: numbe
   platform().ui.showToast({ title, icon: 'none', ...extra })
 }
 
-/** Runs a step under the loading mask, which goes on every outcome. */
-export async function withMask<T>(title: string, step: () => Promise<T>): Promise<T> {
+/**
+ * Runs a step under the loading mask, which goes on every outcome; a step that a newer one under the same mask
+ * has replaced (`replaced`) leaves the mask to that one.
+ */
+export async function withMask<T>(title: string, step: () => Promise<T>, replaced = () => false): Promise<T> {
   const { ui } = platform()
   ui.showLoading({ title, mask: true })
   try {
     return await step()
   } finally {
-    ui.hideLoading()
+    if (!replaced()) ui.hideLoading()
   }
 }
 

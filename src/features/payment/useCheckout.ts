@@ -41,6 +41,9 @@ export function amountOf(text: string | undefined): number | undefined {
   return Number.isNaN(amount) ? undefined : amount
 }
 
+/** Balance and Apple payments are made for the user the record names: without one they cannot go on. */
+const NO_USER_RECORD = '用户信息读取失败，请重试~'
+
 const CAPTIONS: Record<PayTypeFlag, string> = {
   0: '打开第三方支付',
   1: '打开第三方支付',
@@ -142,12 +145,12 @@ export function useCheckout(page: CheckoutPage) {
         return
       }
       const flag = payTypeFlag.value
-      if (onIos) return user && apple.buy(user, productId.value, subBizType.value)
-      if (flag === 2 || flag === 3) {
+      if (onIos || flag === 2 || flag === 3) {
+        if (!user) return toast(NO_USER_RECORD)
+        if (onIos) return apple.buy(user, productId.value, subBizType.value)
         const way: BalanceWay = flag === 2 ? 'Ewallet' : 'RedEnvelope'
         if (shortOfBalance(payNum.value, flag === 2 ? eWalletNum.value : eRedWalletNum.value, way)) return
-        if (user) await appInternalPay(way, user)
-        return
+        return appInternalPay(way, user)
       }
       await payInApp(flag)
     })

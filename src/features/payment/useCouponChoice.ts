@@ -46,12 +46,19 @@ export function useCouponChoice() {
   /** The coupons that fit the plan; a reply for a plan the user has since swiped away from is dropped. */
   async function getOrderCouponList(registerId: RegisterId, subBizType: string): Promise<void> {
     const asked = ++latestList
-    const reply = await withMask('加载中', () =>
-      serviceCall(() => _getOrderCouponList({ registerId, subBizType, sort: 'create_date', order: 'desc' }), {
-        quiet: true,
-      }),
+    const replaced = () => asked !== latestList
+    const reply = await withMask(
+      '加载中',
+      () =>
+        serviceCall(
+          () => _getOrderCouponList({ registerId, subBizType, sort: 'create_date', order: 'desc' }),
+          {
+            quiet: true,
+          },
+        ),
+      replaced,
     )
-    if (asked !== latestList || !reply) return
+    if (replaced() || !reply) return
     const list = Array.isArray(reply.result) ? reply.result : []
     couponList.value = prepareCoupons(list)
     isShowCoupon.value = list.length ? 1 : 2

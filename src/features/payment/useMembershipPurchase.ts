@@ -4,9 +4,10 @@ import { _get7daysVipInfo, _getVipInfo, _openvipPay } from '@/api/vipConfigApi'
 import { REAL_NAME_HUB, USER_POLICY } from '@/common/routes'
 import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
+import { goBackOrHome } from '@/features/accounts/leavePage'
 import { flagIs } from '@/features/accounts/userInfo'
 import { VIP_RENEW_ROUTE } from '@/features/quota/vipRoutes'
-import { navigateBack, navigateTo, onLoad, onShow } from '@/framework'
+import { navigateTo, onLoad, onShow } from '@/framework'
 import { platform } from '@/platform'
 import { useApplePurchase } from './applePurchase'
 import { openingUser, pageUserOf, passesRealNameGate, type PageUser } from './memberRecord'
@@ -172,7 +173,7 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
     topSelect,
     vipSelectAction,
     openVipAction,
-    goBack: () => navigateBack(),
+    goBack: () => goBackOrHome(),
     openRenewal: () => navigateTo(VIP_RENEW_ROUTE),
     openUserPolicy: () => navigateTo(USER_POLICY),
     closeRealNamePop: () => (realNamePopShown.value = false),

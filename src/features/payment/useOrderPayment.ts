@@ -3,7 +3,8 @@ import { _getOrderDetail, _orderPay, type MemberApplicationRecord, type OrderPay
 import { _getEwalletInfo, _getVipInfo, type VipPlan } from '@/api/vipConfigApi'
 import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
-import { navigateBack, onLoad, onShow, switchTab, type Query, type RoutePath } from '@/framework'
+import { goBackOrHome } from '@/features/accounts/leavePage'
+import { onLoad, onShow, switchTab, type Query, type RoutePath } from '@/framework'
 import { platform } from '@/platform'
 import { useApplePurchase } from './applePurchase'
 import { openingUser, projectedEndDate, readPageUser, type PageUser } from './memberRecord'
@@ -65,7 +66,10 @@ export function useOrderPayment(page: OrderPage) {
   const guard = useOneAtATime()
 
   const figures = computed(() => orderInfoObj.value && figuresOf(orderInfoObj.value))
-  const uiVipEndDate = computed(() => projectedEndDate(user.value.vipEndDate))
+  // Until a record is read the end date is not known: none is shown rather than one from today.
+  const uiVipEndDate = computed(() =>
+    user.value.registerId === '' ? '' : projectedEndDate(user.value.vipEndDate),
+  )
 
   async function getUserInfo(): Promise<void> {
     const read = await readPageUser()
@@ -140,7 +144,7 @@ export function useOrderPayment(page: OrderPage) {
     apple,
     openVipAction,
     payTypeSelect: (flag: PayTypeFlag) => (payTypeFlag.value = flag),
-    goBack: () => navigateBack(),
+    goBack: () => goBackOrHome(),
   }
 }
 

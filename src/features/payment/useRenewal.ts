@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import { _getVipInfo } from '@/api/vipConfigApi'
 import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
-import { navigateBack, onShow } from '@/framework'
+import { goBackOrHome } from '@/features/accounts/leavePage'
+import { onShow } from '@/framework'
 import { platform } from '@/platform'
 import { openingUser, readPageUser, type PageUser } from './memberRecord'
 import { indexOfCode, resultManager, type PlanCard } from './planDisplay'
@@ -69,6 +70,6 @@ export function useRenewal(options: RenewalOptions) {
     onIos,
     getUserInfo,
     vipSelectAction,
-    backPop: () => navigateBack(options.backDelta),
+    backPop: () => goBackOrHome(options.backDelta),
   }
 }

@@ -52,7 +52,7 @@ async function tapUpload() {
 const handedOver = (): WorksEntry[] => JSON.parse(app.platform.storage.getSync('workDatas') as string)
 
 describe('deposit start page', () => {
-  it('shows empty statistics signed out; the tile opens the sign-in page once, and coming back leaves', async () => {
+  it('shows empty statistics signed out; the tile opens the sign-in page, and coming back without signing in stays', async () => {
     app = await mountApp({ url: INTRO })
     tapButton(app, '去存证')
     await untilOnTop(app, START_PAGE)
@@ -66,7 +66,11 @@ describe('deposit start page', () => {
     await tapUpload()
     await untilOnTop(app, '/pages/loginAbout/loginPage')
     await navigateBack()
-    await untilOnTop(app, INTRO)
+    await untilOnTop(app, START_PAGE)
+    await app.settle()
+    expect(app.route()).toBe(START_PAGE)
+    await tapUpload()
+    await untilOnTop(app, '/pages/loginAbout/loginPage')
   })
 
   it('shows the statistics in tens of percent, the deposit count and the remaining uses', async () => {

@@ -1,19 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/framework'
 import {
   mountApp,
+  passTime,
+  scriptReply,
   sentCount,
   sentValues,
   signIn,
   swipeTo,
   textsOf,
   untilOnTop,
+  useFakeClock,
   type AppHarness,
 } from '@/testing'
 
 const PAGE = '/pages/coupon/openVip'
 let app: AppHarness | undefined
 afterEach(async () => {
+  vi.useRealTimers()
   await app?.unmount()
   app = undefined
 })
@@ -57,5 +61,20 @@ describe('the coupon renewal page', () => {
     await open()
     await tap('.vip-top-bar__back')
     await untilOnTop(app!, '/pages/home/home_page')
+  })
+
+  it('a late reply for a plan swiped away from leaves the mask of the newer one', async () => {
+    useFakeClock()
+    await open()
+    const path = '/discountCouponSnapshot/queryAvailableCoupon'
+    await scriptReply(app!.backend, { path, delayMs: 100 })
+    await scriptReply(app!.backend, { path, delayMs: 400 })
+    await swipeTo(app!, 1)
+    await swipeTo(app!, 2)
+    await passTime(app!, 100)
+    expect(app!.platform.screen.loading).toBe(true)
+    await passTime(app!, 300)
+    expect(app!.platform.screen.loading).toBe(false)
+    expect(sentValues(app!, path)).toMatchObject({ subBizType: '0806' })
   })
 })

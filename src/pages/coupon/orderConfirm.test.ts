@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usersSlice } from '../../../dev-backend/areas/accounts/state'
 import { walletOf } from '../../../dev-backend/areas/wallet'
 import { buildUrl, navigateTo } from '@/framework'
 import {
   mountApp,
+  passTime,
   payThroughBackend,
   routeOpenedBy,
+  scriptReply,
   sentCount,
   sentValues,
   signIn,
@@ -13,11 +15,13 @@ import {
   textsOf,
   toastTitles,
   untilOnTop,
+  useFakeClock,
   type AppHarness,
 } from '@/testing'
 
 let app: AppHarness | undefined
 afterEach(async () => {
+  vi.useRealTimers()
   await app?.unmount()
   app = undefined
 })
@@ -26,7 +30,12 @@ afterEach(async () => {
  * Signs 1006 in with a priced, unpaid order of the copper plan, and opens the page on it; `address` changes
  * fields of the confirmation's address.
  */
-async function openOn(page: 'orderConfirm' | 'orderDetail', walletFen = 2000, address = {}) {
+async function openOn(
+  page: 'orderConfirm' | 'orderDetail',
+  walletFen = 2000,
+  address = {},
+  beforeOpen?: (app: AppHarness) => unknown,
+) {
   app = await mountApp({
     url: '/pages/home/home_page',
     prepare: (harness) => {
@@ -50,6 +59,7 @@ async function openOn(page: 'orderConfirm' | 'orderDetail', walletFen = 2000, ad
           ...address,
         }
       : { orderSeqNo: order.orderNo }
+  await beforeOpen?.(app)
   void navigateTo(buildUrl(route, query))
   await untilOnTop(app, route)
   return order.orderNo as string
@@ -86,6 +96,18 @@ describe('the order pages', () => {
       expect(textsOf(app!, '.pay-cell')).toEqual(['微信支付', '支付宝支付', '我的余额支付'])
     },
   )
+
+  it("shows no end date until the member's own record is read", async () => {
+    useFakeClock()
+    await openOn('orderDetail', 2000, {}, async (harness) => {
+      harness.backend.db.of(usersSlice).get('1006')!.vipEndDate = '2027-03-31 23:59:59'
+      await scriptReply(harness.backend, { path: '/user/status', delayMs: 500 })
+    })
+    const endRow = () => textsOf(app!, '.order-screen__row')[1]
+    expect(endRow()).toBe('到期时间：')
+    await passTime(app!, 500)
+    expect(endRow()).toBe('到期时间：2028-03-31')
+  })
 
   it.each([
     ['orderConfirm', '微信支付', 'wechatpay'],

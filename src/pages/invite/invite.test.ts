@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
 import {
+  hostedAnswer,
   mountApp,
   passTime,
   scriptReply,
@@ -70,6 +71,26 @@ async function cashOut(harness: AppHarness, amount: string, account: string) {
 }
 
 describe('invitations', () => {
+  it('asks the static host for its pictures by their own names, and the stand-in host has each', async () => {
+    await openInvite()
+    tapButton(app!, '可提现奖励金说明')
+    await app!.settle()
+    const top = app!.topPage().querySelector<HTMLElement>('.invite__top')!
+    const background = /url\("?([^")]+)"?\)/.exec(top.style.backgroundImage)![1]
+    const pictures = [background, ...[...document.querySelectorAll('img')].map((img) => img.src)].filter(
+      (address) => address.includes('/viph5/'),
+    )
+    const names = new Set(pictures.map((address) => address.split('/viph5/images/wallet/')[1]))
+    expect([...names].sort()).toEqual([
+      'close_pop.png',
+      'inviteBg.png',
+      'invite_tip.png',
+      'link.png',
+      'redMoney.png',
+    ])
+    for (const address of pictures) expect(await hostedAnswer(app!.backend, address)).toBe('200 image/png')
+  })
+
   it('shows the code and figures, then the first commission page for that code; every show adds the next', async () => {
     await openInvite()
     expect(textOf(app!, '.invite__code')).toBe('我的邀请码：VLT001002')

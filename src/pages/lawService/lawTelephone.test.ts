@@ -70,11 +70,14 @@ describe('the consultation length', () => {
     await openBooking()
     await confirmDay(weekdayAhead(0))
     await fillAndBook()
-    expect(sentValues(app, BOOK)).toMatchObject({
-      subBizType,
-      askScope: 'found_torted',
-      appointment: dayText(weekdayAhead(0)),
-    })
+    expect(sentFields(app, BOOK)).toEqual([
+      ['registerId', '1002'],
+      ['callbackMobilePhone', '13800138000'],
+      ['appointment', dayText(weekdayAhead(0))],
+      ['questionDesc', '作品被转载'],
+      ['subBizType', subBizType],
+      ['askScope', 'found_torted'],
+    ])
   })
 
   it('asks for the quota again on each new length, and for the chosen day’s slots of that length', async () => {
@@ -102,6 +105,27 @@ describe('the consultation length', () => {
     ])
     expect(marked('预约时段')).toEqual([])
     expect(slots()[0]).toBe('09:00-10:00')
+  })
+})
+
+describe('the quota packs of a user without uses', () => {
+  it.each([
+    ['the first "30" kept', '', []],
+    ['60 chosen', '0502', ['60分钟']],
+    ['60, then 30 again', '0501', ['60分钟', '30分钟']],
+  ])('are narrowed by length only once it changed: %s asks with "%s"', async (_case, code, taps) => {
+    await openPhone('', '1003')
+    for (const length of taps) {
+      tapText(app, '[aria-label*="请选择类型"] [role="radio"]', length)
+      await app.settle()
+    }
+    tapButton(app, '购买加油包')
+    await app.settle()
+    expect(isShown(app, '.refueling-bag')).toBe(true)
+    expect(sentValues(app, '/registerVipConfig/findFuelList')).toMatchObject({
+      bizType: '05',
+      subBizType: code,
+    })
   })
 })
 
@@ -198,7 +222,7 @@ describe('the booking pop-up', () => {
     await scriptReply(app.backend, { path: BOOK, code: 216, message: '次数不足' })
     await fillAndBook()
     expect([isShown(app, '.law-pop'), isShown(app, '.refueling-bag')]).toEqual([false, true])
-    expect(sentValues(app, '/registerVipConfig/findFuelList').subBizType).toBe('0501')
+    expect(sentValues(app, '/registerVipConfig/findFuelList').subBizType).toBe('')
     app.topPage().querySelector<HTMLElement>('.refueling-bag__close')!.click()
     await app.settle()
     expect(isShown(app, '.law-pop')).toBe(false)

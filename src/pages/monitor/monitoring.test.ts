@@ -106,6 +106,17 @@ describe('following a task', () => {
     expect([fetches(), stateLine()]).toEqual([5, '监测中…'])
   })
 
+  it('back from "监测详情", the one fetch shows a task that finished meanwhile', async () => {
+    await openStatus()
+    tapButton(app, '监测详情')
+    await untilOnTop(app, '/pages/monitor/monitorDetails')
+    finishTask()
+    await navigateBack()
+    await app.settle()
+    expect([fetches(), stateLine()]).toEqual([2, '监测已完成'])
+    expect(textsOf(app, '.action-bar button')).toEqual(['监测详情', '发送监听报告到邮箱'])
+  })
+
   it('without an id shows a running task with empty figures and asks for nothing', async () => {
     await openStatus(0, STATUS)
     await tick(2)
@@ -130,17 +141,20 @@ describe('following a task', () => {
 
   it('never turns a finished task back to running when an earlier reply comes late', async () => {
     await openStatus()
+    // The first tick's reply outlasts the next tick, whose reply says finished.
     const running = { status: 1, spreadNumber: 3, platforms: [] }
-    await scriptReply(app.backend, { path: FETCH, code: 200, result: running, delayMs: 60 })
+    await scriptReply(app.backend, { path: FETCH, code: 200, result: running, delayMs: 15_000 })
     await scriptReply(app.backend, {
       path: FETCH,
       code: 200,
       result: { status: 2, spreadNumber: 9 },
     })
-    await passTime(app, 20_000)
-    await passTime(app, 60)
-    expect(fetches()).toBe(3)
+    await tick(2)
+    expect([fetches(), stateLine()]).toEqual([3, '监测已完成'])
+    await passTime(app, 5_000)
     expect([stateLine(), textsOf(app, '.task-status__figure strong')[0]]).toEqual(['监测已完成', '9'])
+    await tick(2)
+    expect(fetches()).toBe(3)
   })
 
   it('pauses after a tick the service client took (the sign-in ended) and runs again on the next show', async () => {

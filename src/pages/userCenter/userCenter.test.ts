@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usersSlice } from '../../../dev-backend/areas/accounts/state'
-import { depositSlice } from '../../../dev-backend/areas/deposit/orders'
-import { evidenceSlice, registrationsSlice } from '../../../dev-backend/areas/records/state'
 import type { ScriptedReply } from '../../../dev-backend/scripts'
 import { getStore } from '@/common/storage'
 import { navigateBack, switchTab } from '@/framework'
@@ -100,16 +98,13 @@ describe('the 我的 tab signed in', () => {
     expect(text('.user-center__nickname')).toBe('林晓')
     expect(text('.user-center__real-name')).toBe('已实名')
     expect(text('.user-center__card')).toBe('黄金会员2027-06-30到期立即续费')
-    const own = (rows: { userId: string }[]) => rows.filter((row) => row.userId === '1002').length
-    const { db } = app.backend
     expect(texts('.user-center__counter')).toEqual([
-      `${own(db.of(depositSlice).orders)}我的存证`,
-      '0我的监测',
-      `${own(db.of(evidenceSlice))}我的取证`,
-      `${own(db.of(registrationsSlice))}我的登记`,
-      '0法律服务',
+      '17我的存证',
+      '4我的监测',
+      '3我的取证',
+      '5我的登记',
+      '4法律服务',
     ])
-    expect(own(db.of(depositSlice).orders)).toBeGreaterThan(0)
     expect(texts('.user-center__invite-cell')).toEqual([
       '￥45.00邀请详情 3个',
       '￥30.00可提现金额',

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DevUser } from '../../../dev-backend/areas/accounts/users'
 import { quotaOf } from '../../../dev-backend/areas/quota'
 import { walletOf } from '../../../dev-backend/areas/wallet'
+import type { ScriptedReply } from '../../../dev-backend/scripts'
 import { buildUrl, navigateBack, navigateTo } from '@/framework'
 import type { PlatformName } from '@/platform/device'
 import {
@@ -22,6 +23,7 @@ import {
 
 type Checkout = '/pages/vip/pay' | '/pages/activity/huodong/pay' | '/pages/coupon/pay'
 const PACK = { money: '78.00', subBizType: 'JY0110', productId: 'fuel_01_10', otherMoney: '68.00' }
+const CAMPAIGN_PLAN = { money: '126.66', subBizType: '160101', productId: 'spring_copper_medal', otherMoney: '126.66' }
 
 let app: AppHarness | undefined
 afterEach(async () => {
@@ -38,6 +40,7 @@ interface Setting {
   query?: Record<string, string>
   /** Runs once the home tab is up, before the checkout opens. */
   beforeCheckout?: (app: AppHarness) => Promise<void>
+  script?: ScriptedReply
 }
 
 /** Opens a checkout over the home tab, signed in as 1003 (a member without uses) unless told. */
@@ -52,6 +55,7 @@ async function open(route: Checkout, setting: Setting = {}) {
     },
   })
   await setting.beforeCheckout?.(app)
+  if (setting.script) await scriptReply(app.backend, setting.script)
   void navigateTo(buildUrl(route, setting.query ?? PACK))
   await untilOnTop(app, route)
   return app
@@ -158,14 +162,29 @@ describe('the checkout pages', () => {
   })
 
   it('the campaign checkout has no real-name gate', async () => {
-    await open('/pages/activity/huodong/pay', {
-      fields: { realNameStatus: 'wait_approve' },
-      query: { money: '126.66', subBizType: '160101', productId: 'spring_copper_medal', otherMoney: '126.66' },
-    })
+    await open('/pages/activity/huodong/pay', { fields: { realNameStatus: 'wait_approve' }, query: CAMPAIGN_PLAN })
     await pay()
     expect(shown('.real-name-pop')).toBe(false)
     expect(sentCount(app!, '/registerVipMemberApplication/save')).toBe(1)
   })
+
+  it.each<[PlatformName, string]>([
+    ['android', '我的余额支付'],
+    ['android', '红包支付'],
+    ['ios', ''],
+  ])(
+    '%s, cell "%s": a campaign tap without a readable user record says so and sends nothing',
+    async (platform, cell) => {
+      const script = { path: '/user/status', code: 200, result: null, times: 2 }
+      await open('/pages/activity/huodong/pay', { platform, user: '1002', script, query: CAMPAIGN_PLAN })
+      if (cell) await chooseCell(cell)
+      await pay()
+      expect(toastTitles(app!).at(-1)).toBe('用户信息读取失败，请重试~')
+      expect(sentCount(app!, '/registerVipMemberApplication/save')).toBe(0)
+      expect(app!.platform.payment.productRequests).toEqual([])
+      expect(app!.platform.screen.loading).toBe(false)
+    },
+  )
 
   it.each([
     ['a visitor account of 21 characters is asked first', 21, true],
