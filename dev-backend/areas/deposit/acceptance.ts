@@ -1,4 +1,4 @@
-import type { FileFormat } from '../files/state'
+import type { FileFormat } from '../files'
 import type { DepositAttachment, DepositOrder } from './orders'
 
 /** The fields of a submission or resubmission; the three lists are joined with ",". */

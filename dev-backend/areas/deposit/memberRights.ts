@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../reply'
-import { signedIn } from '../accounts/session'
+import { signedIn } from '../accounts'
 import { quotaOf, RIGHT_SERVICES } from '../quota'
 
 /** The member's remaining uses of every service at once; nothing remains without a membership. */

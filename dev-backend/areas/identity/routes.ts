@@ -1,9 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, page } from '../../reply'
-import { signedIn } from '../accounts/session'
-import type { DevUser } from '../accounts/users'
-import { filesSlice } from '../files/state'
-import { fieldOf, fileUrlOf, keepUpload, refuseUpload, storedFileAt, tooLargeMessage } from '../files/store'
+import { type DevUser, signedIn } from '../accounts'
+import {
+  fieldOf,
+  filesSlice,
+  fileUrlOf,
+  keepUpload,
+  refuseUpload,
+  storedFileAt,
+  tooLargeMessage,
+} from '../files'
 import { provinceCityMap } from './provinces'
 import { FixtureScanner, readPicture, type PicType } from './recognition'
 import { holdersOf, makeObligee, stamp, type DevObligee } from './state'

@@ -1,5 +1,5 @@
 import type { Db } from '../../db'
-import type { DevUser } from '../accounts/users'
+import type { DevUser } from '../accounts'
 import { campaignPlans, grantPlan, planOf, plans, type DevPlan } from '../membership'
 import { fuelPacks, quotaOf, type DevFuelPack } from '../quota'
 import { credit, type MovementNote } from '../wallet'

@@ -3,7 +3,7 @@ import { parseDateTime } from '../../dates'
 import { text, type Form } from '../../form'
 import { ownEntry } from '../../lookup'
 import { fail, ok, page } from '../../reply'
-import { signedIn } from '../accounts/session'
+import { signedIn } from '../accounts'
 import { couponRecord, couponsSlice, type DevCoupon } from '../membership'
 import { ordersSlice, orderRecord, type DevOrder } from '../payment'
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../reply'
-import { signedIn } from '../accounts/session'
+import { signedIn } from '../accounts'
 import { fuelPacks, isServiceCode, quotaOf } from './state'
 
 interface FuelListQuery {

@@ -3,8 +3,7 @@ import type { Db } from '../../db'
 import { text, type Form } from '../../form'
 import { yuan } from '../../money'
 import { fail, ok, page } from '../../reply'
-import { signedIn } from '../accounts/session'
-import type { DevUser } from '../accounts/users'
+import { type DevUser, signedIn } from '../accounts'
 import { drawsOf, movementsOf, signedYuan, type DevDraw, type DrawOrigin } from './records'
 
 type ListRequest = FastifyRequest<{ Querystring: Form }>
