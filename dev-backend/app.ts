@@ -4,7 +4,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { CONTROLS_PREFIX, SERVICE_PREFIX, type Area } from './area'
-import { accountsArea, resolveUser } from './areas/accounts'
+import { accountsArea, refuseOtherAccount, resolveUser } from './areas/accounts'
 import { filesArea, UPLOAD_CAP_BYTES } from './areas/files'
 import { appVersionsArea } from './areas/appVersions'
 import { campaignArea } from './areas/campaign'
@@ -100,6 +100,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Fastif
   await app.register(
     async (service) => {
       service.addHook('onRequest', resolveUser)
+      service.addHook('preHandler', refuseOtherAccount)
       for (const area of areas) area.routes(service)
     },
     { prefix: SERVICE_PREFIX },

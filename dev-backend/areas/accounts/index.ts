@@ -5,7 +5,7 @@ import { registerSignInRoutes } from './signInRoutes'
 import { accountsState } from './state'
 
 export { isMobileNumber } from './rules'
-export { resolveUser, signedIn, signInUser } from './session'
+export { otherAccountRefusal, refuseOtherAccount, resolveUser, signedIn, signInUser } from './session'
 export { inviteFiguresSlice, loginHistorySlice, quotaCaseUsers, usersSlice } from './state'
 export { createUser, findUserByAccount, type DevUser } from './users'
 export { issueCode, takeCode } from './verifyCodes'

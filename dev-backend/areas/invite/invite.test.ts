@@ -34,7 +34,7 @@ describe('commission', () => {
     ['below 10', '9', DRAW, '提现金额不得低于10元'],
     ['not whole yuan', '10.5', DRAW, '提现金额须为正整数'],
     ['without an account', '10', { ...DRAW, drawAccount: ' ' }, '请输入正确的支付宝账号'],
-    ["for somebody else's account", '10', { ...DRAW, registerId: '1006' }, '无权为其他账号提现'],
+    ["for somebody else's account", '10', { ...DRAW, registerId: '1006' }, '无权操作该账号'],
   ])('refuses a withdrawal %s', async (_case, drawAmount, form, message) => {
     const reply = await callAs(app, '1002', 'POST', '/invite/save', { ...form, drawAmount })
     expect(reply).toMatchObject({ code: 400, message })

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { text, type Form } from '../../form'
 import { yuanText } from '../../money'
 import { fail, ok } from '../../reply'
-import { inviteFiguresSlice, signedIn } from '../accounts'
+import { inviteFiguresSlice, otherAccountRefusal, signedIn } from '../accounts'
 import { drawRows, ownRecordPage, recordDraw } from '../wallet'
 import { commissionsSlice } from './state'
 
@@ -35,7 +35,8 @@ export function registerInviteRoutes(app: FastifyInstance): void {
     '/invite/save',
     signedIn(async (request, user) => {
       const form = request.body ?? {}
-      if (text(form.registerId) !== user.id) return fail(400, '无权为其他账号提现')
+      const refusal = otherAccountRefusal(form.registerId, user.id, true)
+      if (refusal) return refusal
       if (text(form.drawWay) !== 'alipay' || text(form.drawOrigin) !== 'commission')
         return fail(400, '提现方式不正确')
       const account = text(form.drawAccount).trim()

@@ -54,7 +54,7 @@ describe('the plans and the coupons they take', () => {
     ["a member's own", '1002', '0804', ['2001', '2002']],
   ])('%s', async (_case, userId, plan, ids) => {
     const reply = await app.inject({
-      url: `/vltvip/discountCouponSnapshot/queryAvailableCoupon?registerId=1001&subBizType=${plan}`,
+      url: `/vltvip/discountCouponSnapshot/queryAvailableCoupon?registerId=${userId}&subBizType=${plan}`,
       headers: { accesstoken: await tokenOf(app, userId) },
     })
     expect(

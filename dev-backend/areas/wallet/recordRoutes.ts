@@ -15,7 +15,6 @@ type ListRequest = FastifyRequest<{ Querystring: Form }>
 export function ownRecordPage<T>(rows: (query: Form, user: DevUser) => T[] | string) {
   return signedIn(async (request: ListRequest, user) => {
     const { query } = request
-    if (query.registerId && query.registerId !== user.id) return fail(400, '无权查看其他账号的记录')
     const found = rows(query, user)
     return typeof found === 'string' ? fail(400, found) : ok(page(found, query.pageNumber, query.pageSize))
   })
