@@ -5,8 +5,15 @@ import { registerSignInRoutes } from './signInRoutes'
 import { accountsState } from './state'
 
 export { isMobileNumber } from './rules'
-export { otherAccountRefusal, refuseOtherAccount, resolveUser, signedIn, signInUser } from './session'
-export { inviteFiguresSlice, loginHistorySlice, quotaCaseUsers, usersSlice } from './state'
+export {
+  otherAccountRefusal,
+  ownAccount,
+  refuseOtherAccount,
+  resolveUser,
+  signedIn,
+  signInUser,
+} from './session'
+export { loginHistorySlice, quotaCaseUsers, usersSlice } from './state'
 export { createUser, findUserByAccount, type DevUser } from './users'
 export { issueCode, takeCode } from './verifyCodes'
 

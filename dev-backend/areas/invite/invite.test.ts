@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
 import { callAs } from '../../testing'
+import { commissionsSlice } from './state'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -27,6 +28,19 @@ describe('commission', () => {
       })
     expect(((await page(1)).result as { records: unknown[] }).records).toHaveLength(10)
     expect((await page(2)).result).toMatchObject({ total: 12, records: [{ commission: '3.75' }, {}] })
+  })
+
+  it('counts as earned what the commission rows add up to, in fen', async () => {
+    const figures = async () => (await callAs(app, '1002', 'GET', '/registerInviteCode/getData/1002')).result
+    expect(await figures()).toMatchObject({ totalSum: '45.00', amount: '30.00', frozenAmount: '15.00' })
+    const [first] = app.db.of(commissionsSlice)
+    app.db.of(commissionsSlice).unshift({ ...first, commissionFen: 10 }, { ...first, commissionFen: 20 })
+    expect(await figures()).toMatchObject({ totalSum: '45.30', amount: '30.00' })
+    expect((await callAs(app, '1006', 'GET', '/registerInviteCode/getData/1006')).result).toMatchObject({
+      totalSum: '0.00',
+      amount: '0.00',
+      frozenAmount: '0.00',
+    })
   })
 
   it.each([

@@ -54,12 +54,12 @@ export function factsOf(item: Item): ItemFacts {
       appleQuantity,
     }
   }
-  const { code, title, value, iosValue, iosProductId } = item.pack
+  const { code, title, valueFen, iosValueFen, iosProductId } = item.pack
   return {
     code,
     title,
-    valueFen: Math.round(value * 100),
-    iosValueFen: Math.round(iosValue * 100),
+    valueFen,
+    iosValueFen,
     appleProductId: APPLE_PRODUCT_PREFIX + iosProductId,
     appleQuantity: 1,
   }
