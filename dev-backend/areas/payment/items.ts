@@ -43,25 +43,15 @@ export function factsOf(item: Item): ItemFacts {
       appleQuantity: 1,
     }
   }
-  if (item.kind === 'plan') {
-    const { code, title, valueFen, iosValueFen, iosProductId, appleQuantity } = item.plan
-    return {
-      code,
-      title,
-      valueFen,
-      iosValueFen,
-      appleProductId: APPLE_PRODUCT_PREFIX + iosProductId,
-      appleQuantity,
-    }
-  }
-  const { code, title, valueFen, iosValueFen, iosProductId } = item.pack
+  // Plans and packs are priced alike; a pack is one Apple unit.
+  const { code, title, valueFen, iosValueFen, iosProductId } = item.kind === 'plan' ? item.plan : item.pack
   return {
     code,
     title,
     valueFen,
     iosValueFen,
     appleProductId: APPLE_PRODUCT_PREFIX + iosProductId,
-    appleQuantity: 1,
+    appleQuantity: item.kind === 'plan' ? item.plan.appleQuantity : 1,
   }
 }
 
