@@ -21,6 +21,7 @@ import { paymentArea } from './areas/payment'
 import { purchasesArea } from './areas/purchases'
 import { quotaArea } from './areas/quota'
 import { recordsArea } from './areas/records'
+import { userCenterArea } from './areas/userCenter'
 import { verificationArea } from './areas/verification'
 import { walletArea } from './areas/wallet'
 import { clockSlice, registerClockControls } from './clock'
@@ -67,6 +68,7 @@ const areas: readonly Area[] = [
   campaignArea,
   monitoringArea,
   legalArea,
+  userCenterArea,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {

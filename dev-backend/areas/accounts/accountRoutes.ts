@@ -1,8 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { text, type Form } from '../../form'
 import { fail, ok, page } from '../../reply'
-import { depositSlice } from '../deposit'
-import { evidenceSlice, registrationsSlice } from '../records'
 import { bindOutsideAccount, findOutsideAccount, identityIsGenuine } from './outsideAccounts'
 import { isMobileNumber, passwordRefusal } from './rules'
 import { ownAccount } from './session'
@@ -18,27 +16,8 @@ type PagedQuery = { Querystring: { registerId?: string; pageNumber?: string; pag
 const bodyRegisterId = (request: FastifyRequest<PostedForm>) => request.body?.registerId
 const bodyId = (request: FastifyRequest<PostedForm>) => request.body?.id
 
-/** What a signed-in user does with the own account: counters, nickname, avatar, bindings, password. */
+/** What a signed-in user does with the own account: nickname, avatar, bindings, password. */
 export function registerAccountRoutes(app: FastifyInstance): void {
-  app.get<PagedQuery>(
-    '/register/accountcenter/myorder',
-    ownAccount(
-      (request) => request.query.registerId,
-      async (_request, user) => {
-        const mine = <T extends { userId: string }>(rows: T[]) =>
-          rows.filter((row) => row.userId === user.id).length
-        // Monitoring tasks and legal orders are kept by areas of their own once those exist.
-        return ok({
-          orderCnt: mine(app.db.of(depositSlice).orders),
-          monitCnt: 0,
-          evidenceCnt: mine(app.db.of(evidenceSlice)),
-          copyRightCnt: mine(app.db.of(registrationsSlice)),
-          lawCnt: 0,
-        })
-      },
-    ),
-  )
-
   app.post<PostedForm>(
     '/user/modifyName',
     ownAccount(bodyId, async (request, user) => {
