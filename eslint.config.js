@@ -32,6 +32,10 @@ const noFeature = (except = []) =>
 
 const platformOnly = rule('^@/(?!platform(/|$))', 'The platform layer knows nothing of the app.')
 
+/** A back-end area is used through its index.ts: `base` is how a file reaches the folder of the areas. */
+const areaThroughIndex = (base) =>
+  rule(`^${base}[^/.][^/]*/(?!index$)`, 'A back-end area uses another only through its index.ts.')
+
 function layer(files, patterns, { ignores = [], depth = 0 } = {}) {
   return {
     files,
@@ -98,6 +102,15 @@ export default tseslint.config(
   ...features.map((feature) =>
     layer([`src/features/${feature}/**`], [noFeature([feature, ...SHARED_FEATURES])]),
   ),
+  // Tests too: a test of one area reaches another as its code does.
+  {
+    files: ['dev-backend/areas/*/*.ts'],
+    rules: { 'layers/imports': ['error', { patterns: [areaThroughIndex('(\\.\\./|(\\.\\./)+areas/)')] }] },
+  },
+  {
+    files: ['dev-backend/*.ts'],
+    rules: { 'layers/imports': ['error', { patterns: [areaThroughIndex('\\./areas/')] }] },
+  },
   // Stored keys and what they hold are one table: every read and write goes through common/storage.
   {
     files: CODE.map((glob) => `src/${glob}`),

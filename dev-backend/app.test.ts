@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildBackend, type BackendOptions } from './app'
-import { usersSlice } from './areas/accounts/state'
+import { usersSlice } from './areas/accounts'
 
 let app: FastifyInstance | undefined
 afterEach(() => app?.close())

@@ -4,14 +4,12 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { CONTROLS_PREFIX, SERVICE_PREFIX, type Area } from './area'
-import { accountsArea } from './areas/accounts'
-import { resolveUser } from './areas/accounts/session'
-import { UPLOAD_CAP_BYTES } from './areas/files/store'
+import { accountsArea, refuseOtherAccount, resolveUser } from './areas/accounts'
+import { filesArea, UPLOAD_CAP_BYTES } from './areas/files'
 import { appVersionsArea } from './areas/appVersions'
 import { campaignArea } from './areas/campaign'
 import { contentArea } from './areas/content'
 import { depositArea } from './areas/deposit'
-import { filesArea } from './areas/files'
 import { giftBagsArea } from './areas/giftBags'
 import { homeArea } from './areas/home'
 import { identityArea } from './areas/identity'
@@ -23,6 +21,7 @@ import { paymentArea } from './areas/payment'
 import { purchasesArea } from './areas/purchases'
 import { quotaArea } from './areas/quota'
 import { recordsArea } from './areas/records'
+import { userCenterArea } from './areas/userCenter'
 import { verificationArea } from './areas/verification'
 import { walletArea } from './areas/wallet'
 import { clockSlice, registerClockControls } from './clock'
@@ -69,6 +68,7 @@ const areas: readonly Area[] = [
   campaignArea,
   monitoringArea,
   legalArea,
+  userCenterArea,
 ]
 
 export async function buildBackend(options: BackendOptions = {}): Promise<FastifyInstance> {
@@ -103,6 +103,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Fastif
   await app.register(
     async (service) => {
       service.addHook('onRequest', resolveUser)
+      service.addHook('preHandler', refuseOtherAccount)
       for (const area of areas) area.routes(service)
     },
     { prefix: SERVICE_PREFIX },

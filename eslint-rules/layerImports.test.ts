@@ -23,6 +23,9 @@ describe('layer imports', () => {
     ['a page glob outside the route table', 'src/common/x.ts', "import.meta.glob('@/pages/**/*.vue')", 'page'],
     ['a module named by a computed text', 'src/common/x.ts', 'const name = "a"; void import(`./${name}`)', 'literal'],
     ['the platform reaching into the app', 'src/platform/x.ts', "void import('@/common/storage')", 'platform'],
+    ['a deep import into another area', 'dev-backend/areas/quota/x.ts', "import '../accounts/session'", 'index.ts'],
+    ['a climb into another area', 'dev-backend/areas/quota/x.ts', "import './../../areas/accounts/state'", 'index.ts'],
+    ['a root file reaching into an area', 'dev-backend/x.ts', "void import('./areas/accounts/session')", 'index.ts'],
   ])('refuses %s', async (_case, filePath, code, said) => {
     const messages = await layerMessages(filePath, code)
     expect(messages).toHaveLength(1)
@@ -34,6 +37,9 @@ describe('layer imports', () => {
     ['a module beside it', 'src/features/deposit/x.ts', "import './y'"],
     ['its own pictures by a glob', 'src/features/deposit/x.ts', "import.meta.glob('@/static/images/x/*.svg')"],
     ['a stand-in of the platform from its service', 'src/platform/x.ts', "void import('./standIn/sheet')"],
+    ['another area by its index', 'dev-backend/areas/quota/x.ts', "import '../accounts'"],
+    ['a back-end module outside the areas', 'dev-backend/areas/quota/x.ts', "import '../../reply'"],
+    ['an area from a root file', 'dev-backend/x.ts', "import './areas/accounts/index'"],
   ])('lets %s through', async (_case, filePath, code) => {
     expect(await layerMessages(filePath, code)).toEqual([])
   })

@@ -1,19 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { text, type Form } from '../../form'
-import { onOwnHost } from '../../ownHost'
 import { fail, ok, page } from '../../reply'
-import { depositSlice } from '../deposit/orders'
-import { lawOrdersSlice } from '../legal/state'
-import { tasksSlice } from '../monitoring/state'
-import { evidenceSlice, registrationsSlice } from '../records/state'
 import { bindOutsideAccount, findOutsideAccount, identityIsGenuine } from './outsideAccounts'
 import { isMobileNumber, passwordRefusal } from './rules'
-import { ownAccount, signedIn } from './session'
-import { inviteFiguresSlice, loginHistorySlice, outsideAccountsSlice, usersSlice } from './state'
+import { ownAccount } from './session'
+import { loginHistorySlice, outsideAccountsSlice, usersSlice } from './state'
 import { findUserByAccount } from './users'
 import { takeCode } from './verifyCodes'
 
-const inviteCodeOf = (userId: string) => `VLT${userId.padStart(6, '0')}`
 const NICKNAME_MAX_LENGTH = 20
 
 type PostedForm = { Body: Form }
@@ -22,54 +16,8 @@ type PagedQuery = { Querystring: { registerId?: string; pageNumber?: string; pag
 const bodyRegisterId = (request: FastifyRequest<PostedForm>) => request.body?.registerId
 const bodyId = (request: FastifyRequest<PostedForm>) => request.body?.id
 
-/** What a signed-in user does with the own account: counters, invitation, nickname, avatar, bindings, password. */
+/** What a signed-in user does with the own account: nickname, avatar, bindings, password. */
 export function registerAccountRoutes(app: FastifyInstance): void {
-  const inviteUrlOf = (request: FastifyRequest, userId: string) =>
-    onOwnHost(request, `/viph5/invite/index.html?inviteCode=${inviteCodeOf(userId)}`)
-
-  app.get<PagedQuery>(
-    '/register/accountcenter/myorder',
-    ownAccount(
-      (request) => request.query.registerId,
-      async (_request, user) => {
-        const mine = <T extends { userId: string }>(rows: T[]) =>
-          rows.filter((row) => row.userId === user.id).length
-        return ok({
-          orderCnt: mine(app.db.of(depositSlice).orders),
-          monitCnt: mine(app.db.of(tasksSlice)),
-          evidenceCnt: mine(app.db.of(evidenceSlice)),
-          copyRightCnt: mine(app.db.of(registrationsSlice)),
-          lawCnt: mine(app.db.of(lawOrdersSlice)),
-        })
-      },
-    ),
-  )
-
-  app.get<{ Params: { registerId: string } }>(
-    '/registerInviteCode/getData/:registerId',
-    ownAccount(
-      (request) => request.params.registerId,
-      async (request, user) => {
-        const figures = app.db.of(inviteFiguresSlice).get(user.id)
-        return ok({
-          inviteCode: inviteCodeOf(user.id),
-          inviteUrl: inviteUrlOf(request, user.id),
-          inviteNumber: figures?.inviteNumber ?? 0,
-          totalSum: figures?.totalSum ?? '0.00',
-          amount: figures?.amount ?? '0.00',
-          frozenAmount: figures?.frozenAmount ?? '0.00',
-        })
-      },
-    ),
-  )
-
-  app.get(
-    '/registerInviteCode/getShareUrl',
-    signedIn(async (request, user) => {
-      return ok(inviteUrlOf(request, user.id))
-    }),
-  )
-
   app.post<PostedForm>(
     '/user/modifyName',
     ownAccount(bodyId, async (request, user) => {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyRequest, RouteGenericInterface } from 'fastify'
+import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify'
 import { ownEntry } from '../../lookup'
 import { fail, type ServiceReply } from '../../reply'
 import { loginHistorySlice, sessionsSlice, usersSlice } from './state'
@@ -76,6 +76,36 @@ export function signedIn<Route extends RouteGenericInterface = RouteGenericInter
 }
 
 /**
+ * The one answer to a request naming an account that is not the token's: every value of the id (a field sent
+ * twice arrives as a list) must be the signed-in account. `required`: an absent id is refused too, where the
+ * account is what the request is about; elsewhere an absent id stands for the signed-in account.
+ */
+export function otherAccountRefusal(
+  named: unknown,
+  userId: string,
+  required = false,
+): ServiceReply<null> | undefined {
+  const ids = [named].flat().filter((id) => id !== undefined && id !== null && id !== '')
+  if (!ids.length) return required ? OTHER_ACCOUNT : undefined
+  return ids.every((id) => String(id) === userId) ? undefined : OTHER_ACCOUNT
+}
+
+type Fields = Record<string, unknown> | undefined
+
+/**
+ * Refuses a signed-in request whose `registerId`, in the address, the query or the form, names another
+ * account: the token decides whose records a path reads and writes, and an id that says otherwise is refused
+ * rather than answered with the token's records.
+ */
+export async function refuseOtherAccount(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (!request.user) return
+  for (const fields of [request.params, request.query, request.body] as Fields[]) {
+    const refusal = otherAccountRefusal(fields?.registerId, request.user.id)
+    if (refusal) return void reply.send(refusal)
+  }
+}
+
+/**
  * A handler for what a user does with the own account. The account is the token's; the id the request names
  * (`registerId`, `id`) must be that very account, and a request naming another one, or none, is refused.
  */
@@ -83,7 +113,7 @@ export function ownAccount<Route extends RouteGenericInterface = RouteGenericInt
   namedId: (request: FastifyRequest<Route>) => unknown,
   handler: (request: FastifyRequest<Route>, user: DevUser) => unknown,
 ) {
-  return signedIn<Route>((request, user) =>
-    String(namedId(request) ?? '') === user.id ? handler(request, user) : OTHER_ACCOUNT,
+  return signedIn<Route>(
+    (request, user) => otherAccountRefusal(namedId(request), user.id, true) ?? handler(request, user),
   )
 }

@@ -148,22 +148,6 @@ export interface Handover {
 /** Hand-over tokens of first outside sign-ins that still wait for a phone number. */
 export const handoversSlice = defineSlice('outsideHandovers', () => new Map<string, Handover>())
 
-export interface InviteFigures {
-  inviteNumber: number
-  totalSum: string
-  amount: string
-  frozenAmount: string
-}
-
-/** Commission figures of the seed accounts; every other account starts at nothing. */
-export const inviteFiguresSlice = defineSlice(
-  'inviteFigures',
-  () =>
-    new Map<string, InviteFigures>([
-      ['1002', { inviteNumber: 3, totalSum: '45.00', amount: '30.00', frozenAmount: '15.00' }],
-    ]),
-)
-
 export const accountsState = [
   usersSlice,
   sessionsSlice,
@@ -172,5 +156,4 @@ export const accountsState = [
   codesSlice,
   outsideAccountsSlice,
   handoversSlice,
-  inviteFiguresSlice,
 ]

@@ -2,11 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { text, type Form } from '../../form'
 import { yuan } from '../../money'
 import { fail, ok } from '../../reply'
-import { isMobileNumber } from '../accounts/rules'
-import { signInUser } from '../accounts/session'
-import { usersSlice } from '../accounts/state'
-import { createUser, findUserByAccount } from '../accounts/users'
-import { takeCode } from '../accounts/verifyCodes'
+import { createUser, findUserByAccount, isMobileNumber, signInUser, takeCode, usersSlice } from '../accounts'
 import { CAMPAIGN_ID, campaignPlans, type CampaignPlan } from '../membership'
 
 /** The purpose of the campaign's sign-in codes. */

@@ -32,11 +32,12 @@ describe('content area of the stand-in back end', () => {
     },
   )
 
-  it('a message list and its read marks belong to the token, whatever registerId says', async () => {
+  it('a message list and its read marks belong to the token; another account named is refused', async () => {
     const other = await tokenOf(app, '1002')
-    expect(
-      (await get('/message/getByPage?pageNumber=1&pageSize=10&registerId=1001', other)).result.records,
-    ).toEqual([])
+    expect((await get('/message/getByPage?pageNumber=1&pageSize=10', other)).result.records).toEqual([])
+    expect(await get('/message/getByPage?pageNumber=1&pageSize=10&registerId=1001', other)).toMatchObject({
+      code: 400,
+    })
     expect(await get('/message/updateMessageStatus/m001', other)).toMatchObject({ code: 202 })
     const own = await tokenOf(app, '1001')
     expect((await get('/message/getByPage?pageNumber=1&pageSize=10', own)).result.records[0]).toMatchObject({

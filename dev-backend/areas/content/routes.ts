@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { onOwnHost } from '../../ownHost'
 import { fail, ok, page } from '../../reply'
-import { signedIn } from '../accounts/session'
+import { signedIn } from '../accounts'
 import { articlesSlice, messagesSlice, type DevArticle, type DevMessage } from './state'
 
 interface PageQuery {

@@ -1,4 +1,4 @@
-import type { FileFormat } from '../files/state'
+import type { FileFormat } from '../files'
 import type { DepositAttachment, DepositOrder } from './orders'
 
 /** The fields of a submission or resubmission; the three lists are joined with ",". */
@@ -8,7 +8,6 @@ export interface OrderForm {
   urlMd5s?: string
   urlNames?: string
   name?: string
-  registerId?: string
   activityGiftId?: string
 }
 
@@ -49,7 +48,6 @@ export function pathOf(address: string): string {
 
 /** An order's files as the service will keep them, or why the order is refused. */
 export function acceptOrder(form: OrderForm, context: AcceptanceContext): Acceptance {
-  if (form.registerId && form.registerId !== context.userId) return { refusal: '无权为其他账号提交存证' }
   const name = form.name ?? ''
   if (!name) return { refusal: '存证名称不能为空' }
   if ([...name].length > NAME_LIMIT) return { refusal: `存证名称不能超过${NAME_LIMIT}个字` }

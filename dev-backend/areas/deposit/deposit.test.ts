@@ -108,7 +108,7 @@ describe('accepting a deposit order', () => {
       }),
       '同一次存证不可多次选择相同的文件',
     ],
-    ['another account as depositor', () => ({ registerId: '1001' }), '无权为其他账号提交存证'],
+    ['another account as depositor', () => ({ registerId: '1001' }), '无权操作该账号'],
     ['no name', () => ({ name: '' }), '存证名称不能为空'],
     ['a name of 21 characters', () => ({ name: '名'.repeat(21) }), '存证名称不能超过20个字'],
   ])('refuses %s and keeps no order', async (_case, fields, message) => {

@@ -3,8 +3,7 @@ import { defineSlice } from '../../db'
 import { text, type Form } from '../../form'
 import { ownEntry } from '../../lookup'
 import { fail, ok } from '../../reply'
-import { isMobileNumber } from '../accounts/rules'
-import { issueCode, takeCode } from '../accounts/verifyCodes'
+import { isMobileNumber, issueCode, takeCode } from '../accounts'
 
 /** The purpose of the registration enquiry's SMS code. */
 const ENQUIRY_CODE = '6'

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import { SERVICE_PREFIX } from '../../area'
 import { defineSlice } from '../../db'
 import { onOwnHost } from '../../ownHost'
-import type { FileFormat } from '../files/state'
+import type { FileFormat } from '../files'
 import { seedFile, type SeedFile } from './seedFiles'
 
 export const AUDIT_STATES = ['wait', 'identify', 'cert_sign_issue', 'reject_editable', 'reject'] as const

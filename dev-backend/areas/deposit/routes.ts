@@ -2,11 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from '../../db'
 import { ownEntry } from '../../lookup'
 import { fail, ok, page } from '../../reply'
-import { signedIn } from '../accounts/session'
-import type { DevUser } from '../accounts/users'
-import { sendCertificate } from '../files/certificateAnswer'
-import { storedFileAt } from '../files/store'
-import { holdersSlice } from '../identity/state'
+import { type DevUser, signedIn } from '../accounts'
+import { sendCertificate, storedFileAt } from '../files'
+import { holdersSlice } from '../identity'
 import { spendServiceUse } from '../quota'
 import { acceptOrder, type OrderForm } from './acceptance'
 import { stampedEvidence } from '../records'
@@ -28,7 +26,6 @@ import {
 const DEPOSIT_SERVICE = '01'
 
 type ListQuery = {
-  registerId?: string
   pageNumber?: string
   pageSize?: string
   attachementsTypes?: string
@@ -75,11 +72,9 @@ export function registerDepositRoutes(app: FastifyInstance): void {
   const ownOrder = (user: DevUser, id: string | undefined) =>
     state().orders.find((order) => order.userId === user.id && order.id === id)
 
-  app.get<{ Querystring: { registerId?: string } }>(
+  app.get(
     '/orderCommon/statisticsData',
-    signedIn(async (request, user) => {
-      const { registerId } = request.query
-      if (registerId && registerId !== user.id) return fail(400, '无权查看其他账号的存证统计')
+    signedIn(async (_request, user) => {
       return ok(statisticsOf(ordersOf(state(), user.id)))
     }),
   )
@@ -148,8 +143,7 @@ export function registerDepositRoutes(app: FastifyInstance): void {
   app.post<{ Body: ListQuery }>(
     '/orderCommon/getByPage',
     signedIn(async (request, user) => {
-      const { attachementsTypes = '', orderAuditStatus = '', dateType = '', registerId } = request.body ?? {}
-      if (registerId && registerId !== user.id) return fail(400, '无权查看其他账号的存证')
+      const { attachementsTypes = '', orderAuditStatus = '', dateType = '' } = request.body ?? {}
       const now = new Date()
       const months = ownEntry(AGE_MONTHS, dateType)
       const rows = ordersOf(state(), user.id)

@@ -1,4 +1,4 @@
-import type { FileFormat } from '../files/state'
+import type { FileFormat } from '../files'
 
 /** A file of a seed order, made here rather than uploaded. */
 export interface SeedFile {

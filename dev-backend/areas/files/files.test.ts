@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildBackend } from '../../app'
 import { upload as postFile } from '../../testing'
-import { FixtureScanner } from '../identity/recognition'
+import { FixtureScanner } from '../identity'
 import { filesSlice } from './state'
 
 let app: FastifyInstance

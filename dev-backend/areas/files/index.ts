@@ -5,6 +5,18 @@ import { registerFileRoutes } from './routes'
 import { filesSlice } from './state'
 import { uploadSettingsSlice } from './uploadSettings'
 
+export { sendCertificate, type CertificateFile } from './certificateAnswer'
+export { filesSlice, type FileFormat } from './state'
+export {
+  fieldOf,
+  fileUrlOf,
+  keepUpload,
+  refuseUpload,
+  storedFileAt,
+  tooLargeMessage,
+  UPLOAD_CAP_BYTES,
+} from './store'
+
 /** The service's file store, and how its certificate addresses answer. */
 export const filesArea = defineArea({
   name: 'files',

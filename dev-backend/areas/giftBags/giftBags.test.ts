@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
 import { callAs } from '../../testing'
-import { usersSlice } from '../accounts/state'
+import { usersSlice } from '../accounts'
 import { spendServiceUse } from '../quota'
 
 let app: FastifyInstance

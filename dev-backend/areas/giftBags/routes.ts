@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { text } from '../../form'
 import { fail, ok } from '../../reply'
-import { signedIn } from '../accounts/session'
+import { signedIn } from '../accounts'
 import { quotaOf, SERVICE_CODES, type DevGiftBag, type ServiceCode } from '../quota'
 import { giftBagSerialSlice, redemptionCodesSlice } from './state'
 

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../reply'
-import { usersSlice } from '../accounts/state'
-import { findUserByAccount } from '../accounts/users'
+import { findUserByAccount, usersSlice } from '../accounts'
 import { bannersSlice, packageSlice, popupSlice, type BannerType, type DevBanner } from './state'
 
 /** Banners replaced, the pop-up offered, and packages served slowly, as a test needs them. */

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ownEntry } from '../../lookup'
 import { fail, ok } from '../../reply'
-import { usersSlice } from '../accounts/state'
-import { findUserByAccount } from '../accounts/users'
+import { findUserByAccount, usersSlice } from '../accounts'
 import { holdersOf, type ReviewState } from './state'
 
 const REVIEW_STATES: Record<string, ReviewState> = {

@@ -129,7 +129,7 @@ describe('identity paths of another account', () => {
 
   it('the legal person of another account is refused, and the licence stays with its own account', async () => {
     expect((await call('POST', FIRST, licence())).code).toBe(200)
-    expect((await call('POST', SECOND, { ...legalPerson(), registerId: '1002' })).code).toBe(202)
+    expect((await call('POST', SECOND, { ...legalPerson(), registerId: '1002' })).code).toBe(400)
     expect(app.db.of(holdersSlice).get('1001')?.main).toBe(undefined)
   })
 })

@@ -1,9 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, page } from '../../reply'
-import { signedIn } from '../accounts/session'
-import type { DevUser } from '../accounts/users'
-import { filesSlice } from '../files/state'
-import { fieldOf, fileUrlOf, keepUpload, refuseUpload, storedFileAt, tooLargeMessage } from '../files/store'
+import { type DevUser, otherAccountRefusal, signedIn } from '../accounts'
+import {
+  fieldOf,
+  filesSlice,
+  fileUrlOf,
+  keepUpload,
+  refuseUpload,
+  storedFileAt,
+  tooLargeMessage,
+} from '../files'
 import { provinceCityMap } from './provinces'
 import { FixtureScanner, readPicture, type PicType } from './recognition'
 import { holdersOf, makeObligee, stamp, type DevObligee } from './state'
@@ -37,10 +43,6 @@ function attachments(request: FastifyRequest, body: Body, slots: (1 | 2 | 3)[]) 
     fields[`attachment${slot}Url`] = url
   }
   return fields
-}
-
-function ownAccount(user: DevUser, registerId: string) {
-  return registerId === user.id
 }
 
 function setMain(app: FastifyInstance, user: DevUser, holder: DevObligee) {
@@ -100,9 +102,9 @@ export function registerIdentityRoutes(app: FastifyInstance): void {
     '/powerUser/findMainObligee',
     signedIn(async (request, user) => {
       // The deposit confirmation sends the id both in the address and as its data.
-      const registerId = String([request.query.registerId].flat()[0] ?? '')
-      if (!ownAccount(user, registerId)) return fail(202, '无权查看该账号的实名信息')
-      const main = holdersOf(app, registerId).main
+      const otherAccount = otherAccountRefusal(request.query.registerId, user.id, true)
+      if (otherAccount) return otherAccount
+      const main = holdersOf(app, user.id).main
       return main ? ok(main) : fail(202, '该账号尚未提交实名认证')
     }),
   )
@@ -130,7 +132,8 @@ export function registerIdentityRoutes(app: FastifyInstance): void {
         endDay('attachEndTime'),
       ])
       if (refusal) return fail(400, refusal)
-      if (!ownAccount(user, text(body, 'registerId'))) return fail(202, '账号信息不一致')
+      const otherAccount = otherAccountRefusal(body.registerId, user.id, true)
+      if (otherAccount) return otherAccount
       if (realNameLocked(user)) return fail(202, LOCKED_MESSAGE)
       const pictures = attachments(request, body, [1, 2])
       if (!pictures) return fail(202, PICTURE_MESSAGE)
@@ -158,7 +161,8 @@ export function registerIdentityRoutes(app: FastifyInstance): void {
     '/realName/enterpriseRealNameFirst',
     signedIn(async (request, user) => {
       const body = request.body ?? {}
-      if (!ownAccount(user, text(body, 'registerId'))) return fail(202, '账号信息不一致')
+      const otherAccount = otherAccountRefusal(body.registerId, user.id, true)
+      if (otherAccount) return otherAccount
       if (realNameLocked(user)) return fail(202, LOCKED_MESSAGE)
       // A licence read without a registration day or a term leaves those dates empty.
       const refusal = refusalOf(body, [
@@ -192,7 +196,8 @@ export function registerIdentityRoutes(app: FastifyInstance): void {
     '/realName/enterpriseRealNameSecond',
     signedIn(async (request, user) => {
       const body = request.body ?? {}
-      if (!ownAccount(user, text(body, 'registerId'))) return fail(202, '账号信息不一致')
+      const otherAccount = otherAccountRefusal(body.registerId, user.id, true)
+      if (otherAccount) return otherAccount
       if (realNameLocked(user)) return fail(202, LOCKED_MESSAGE)
       const draft = holdersOf(app, user.id).licenceDraft
       if (!draft) return fail(202, '请先上传营业执照')
@@ -237,9 +242,9 @@ export function registerIdentityRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: Body }>(
     '/powerUser/getByPage',
     signedIn(async (request, user) => {
-      const registerId = text(request.query, 'registerId')
-      if (!ownAccount(user, registerId)) return fail(202, '无权查看该账号的权利人')
-      const holders = holdersOf(app, registerId)
+      const otherAccount = otherAccountRefusal(request.query.registerId, user.id, true)
+      if (otherAccount) return otherAccount
+      const holders = holdersOf(app, user.id)
       const rows = [...(holders.main ? [holders.main] : []), ...holders.added].sort((a, b) =>
         b.createDate.localeCompare(a.createDate),
       )
@@ -251,7 +256,8 @@ export function registerIdentityRoutes(app: FastifyInstance): void {
     '/powerUser/add',
     signedIn(async (request, user) => {
       const body = request.body ?? {}
-      if (!ownAccount(user, text(body, 'registerId'))) return fail(202, '账号信息不一致')
+      const otherAccount = otherAccountRefusal(body.registerId, user.id, true)
+      if (otherAccount) return otherAccount
       const person = text(body, 'obligeeType') === 'person'
       if (!person && text(body, 'obligeeType') !== 'enterprise') return fail(400, '权利人类型错误')
       const required = [

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { defineSlice } from '../../db'
-import { quotaCaseUsers } from '../accounts/state'
+import { quotaCaseUsers } from '../accounts'
 
 export type ReviewState = 'wait_approve' | 'complete_real_name' | 'reject_real_name'
 

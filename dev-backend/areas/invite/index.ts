@@ -1,10 +1,10 @@
 import { defineArea } from '../../area'
 import { registerInviteRoutes } from './routes'
-import { commissionsSlice } from './state'
+import { commissionsSlice, inviteFiguresSlice } from './state'
 
-/** Commission on invited friends' orders, its withdrawals to Alipay and the requests for them. */
+/** Invitation codes and links, commission on invited friends' orders, its withdrawals to Alipay and the requests for them. */
 export const inviteArea = defineArea({
   name: 'invite',
-  state: [commissionsSlice],
+  state: [commissionsSlice, inviteFiguresSlice],
   routes: registerInviteRoutes,
 })

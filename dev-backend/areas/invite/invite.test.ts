@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
 import { callAs } from '../../testing'
+import { commissionsSlice } from './state'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -29,12 +30,25 @@ describe('commission', () => {
     expect((await page(2)).result).toMatchObject({ total: 12, records: [{ commission: '3.75' }, {}] })
   })
 
+  it('counts as earned what the commission rows add up to, in fen', async () => {
+    const figures = async () => (await callAs(app, '1002', 'GET', '/registerInviteCode/getData/1002')).result
+    expect(await figures()).toMatchObject({ totalSum: '45.00', amount: '30.00', frozenAmount: '15.00' })
+    const [first] = app.db.of(commissionsSlice)
+    app.db.of(commissionsSlice).unshift({ ...first, commissionFen: 10 }, { ...first, commissionFen: 20 })
+    expect(await figures()).toMatchObject({ totalSum: '45.30', amount: '30.00' })
+    expect((await callAs(app, '1006', 'GET', '/registerInviteCode/getData/1006')).result).toMatchObject({
+      totalSum: '0.00',
+      amount: '0.00',
+      frozenAmount: '0.00',
+    })
+  })
+
   it.each([
     ['more than is withdrawable', '31', DRAW, '当前可提现余额不足'],
     ['below 10', '9', DRAW, '提现金额不得低于10元'],
     ['not whole yuan', '10.5', DRAW, '提现金额须为正整数'],
     ['without an account', '10', { ...DRAW, drawAccount: ' ' }, '请输入正确的支付宝账号'],
-    ["for somebody else's account", '10', { ...DRAW, registerId: '1006' }, '无权为其他账号提现'],
+    ["for somebody else's account", '10', { ...DRAW, registerId: '1006' }, '无权操作该账号'],
   ])('refuses a withdrawal %s', async (_case, drawAmount, form, message) => {
     const reply = await callAs(app, '1002', 'POST', '/invite/save', { ...form, drawAmount })
     expect(reply).toMatchObject({ code: 400, message })

@@ -30,7 +30,7 @@ const slotsOf = async (time: string, date: string, userId = '1002') => {
   return reply.code === 200 ? (reply.result as { startDate: string; endDate: string }[]) : reply.message
 }
 
-const common = { registerId: '1003', callbackMobilePhone: '13800138000', questionDesc: '作品被盗用' }
+const common = { callbackMobilePhone: '13800138000', questionDesc: '作品被盗用' }
 
 describe('consultation slots', () => {
   it('offers the two lengths', async () => {
@@ -126,7 +126,7 @@ describe('orders', () => {
     expect([reply.code, reply.message]).toEqual([400, message])
   })
 
-  it('spends one use of each service for the signed-in user, whatever registerId says', async () => {
+  it('spends one use of each service for the signed-in user', async () => {
     for (const [path, body] of Object.entries(orders())) {
       expect((await call('1002', 'POST', path, body)).code).toBe(200)
     }

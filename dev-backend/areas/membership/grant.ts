@@ -1,6 +1,6 @@
 import { defineSlice, type Db } from '../../db'
 import { addMonths, dateTimeText, parseDateTime } from '../../dates'
-import type { DevUser } from '../accounts/users'
+import type { DevUser } from '../accounts'
 import { quotaOf, RIGHT_SERVICES, type RightKey } from '../quota'
 import { TRIAL_DAYS, trialRights, type DevPlan, type VipRights } from './plans'
 

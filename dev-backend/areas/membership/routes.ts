@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { yuan } from '../../money'
 import { ok } from '../../reply'
-import { signedIn } from '../accounts/session'
+import { signedIn } from '../accounts'
 import { couponRecord, usableCoupons } from './coupons'
 import { plans, trialRights } from './plans'
 

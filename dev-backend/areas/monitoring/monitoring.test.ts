@@ -31,7 +31,6 @@ const imageTask = (fields: Record<string, string> = {}) => ({
   musicAuthor: '',
   dicCode: '',
   dicCert: '',
-  registerId: '1002',
   ...fields,
 })
 
@@ -117,7 +116,7 @@ describe('creating a task', () => {
   })
 
   it('spends a use of the type, from the named gift bag when one pays, for the signed-in user only', async () => {
-    const { reply, id } = await createTask('1002', { activityGiftId: 'G2003', registerId: '1003' })
+    const { reply, id } = await createTask('1002', { activityGiftId: 'G2003' })
     expect(reply.code).toBe(200)
     expect(quotaOf(app.db, '1002').giftBags.find((bag) => bag.activityGiftId === 'G2003')?.countNumber).toBe(
       0,
@@ -217,7 +216,6 @@ describe('the task list', () => {
             type,
             pageNumber,
             pageSize: '15',
-            registerId: '1003',
           })
         ).result as { records: { monitorName: string; scopeStr: string[] }[] }
       ).records
@@ -228,7 +226,7 @@ describe('the task list', () => {
     expect((await list('music', '1')).map((row) => row.monitorName)).toEqual(['原创单曲'])
   })
 
-  it("never holds another user's task, whatever registerId names", async () => {
+  it("never holds another user's task, and refuses a registerId that names another account", async () => {
     const fields = imageTask() as unknown as TaskFields
     app.db
       .of(tasksSlice)
@@ -244,7 +242,10 @@ describe('the task list', () => {
           })
         ).result as { records: { monitorName: string }[] }
       ).records.map((row) => row.monitorName)
-    expect(await names('1002', '1003')).toEqual(['春日海报', '品牌插画全网', '原创单曲', '专栏文章'])
-    expect(await names('1003', '1002')).toEqual(['他人任务'])
+    expect(await names('1002', '1002')).toEqual(['春日海报', '品牌插画全网', '原创单曲', '专栏文章'])
+    expect(await names('1003', '1003')).toEqual(['他人任务'])
+    expect(
+      await call('1002', 'GET', '/copyrightMonitorContent/getValidByPage', { registerId: '1003' }),
+    ).toMatchObject({ code: 400, result: null })
   })
 })

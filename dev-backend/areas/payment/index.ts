@@ -5,7 +5,7 @@ import { registerPaymentRoutes } from './routes'
 import { paymentState } from './state'
 
 export { orderRecord } from './orders'
-export { ordersSlice, type DevOrder } from './state'
+export { ordersSlice, prepaysSlice, type DevOrder } from './state'
 
 /** Orders with their states, wallet recharges, balance payments, the stand-in payment providers and the check of Apple purchases. */
 export const paymentArea = defineArea({

@@ -1,5 +1,5 @@
 import type { Db } from '../../db'
-import type { DevUser } from '../accounts/users'
+import type { DevUser } from '../accounts'
 import { campaignPlans, grantPlan, planOf, plans, type DevPlan } from '../membership'
 import { fuelPacks, quotaOf, type DevFuelPack } from '../quota'
 import { credit, type MovementNote } from '../wallet'
@@ -43,25 +43,15 @@ export function factsOf(item: Item): ItemFacts {
       appleQuantity: 1,
     }
   }
-  if (item.kind === 'plan') {
-    const { code, title, valueFen, iosValueFen, iosProductId, appleQuantity } = item.plan
-    return {
-      code,
-      title,
-      valueFen,
-      iosValueFen,
-      appleProductId: APPLE_PRODUCT_PREFIX + iosProductId,
-      appleQuantity,
-    }
-  }
-  const { code, title, value, iosValue, iosProductId } = item.pack
+  // Plans and packs are priced alike; a pack is one Apple unit.
+  const { code, title, valueFen, iosValueFen, iosProductId } = item.kind === 'plan' ? item.plan : item.pack
   return {
     code,
     title,
-    valueFen: Math.round(value * 100),
-    iosValueFen: Math.round(iosValue * 100),
+    valueFen,
+    iosValueFen,
     appleProductId: APPLE_PRODUCT_PREFIX + iosProductId,
-    appleQuantity: 1,
+    appleQuantity: item.kind === 'plan' ? item.plan.appleQuantity : 1,
   }
 }
 

@@ -1,7 +1,7 @@
 import type { Db } from '../../db'
 import { dateTimeText } from '../../dates'
 import { yuan } from '../../money'
-import { usersSlice } from '../accounts/state'
+import { usersSlice } from '../accounts'
 import { couponsSlice } from '../membership'
 import { debit, walletOf } from '../wallet'
 import { factsOf, grantItem, movementNote } from './items'

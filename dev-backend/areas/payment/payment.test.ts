@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
 import { callAs, tokenOf, type TestReply } from '../../testing'
-import { usersSlice } from '../accounts/state'
+import { usersSlice } from '../accounts'
 import { quotaOf } from '../quota'
 import { walletOf } from '../wallet'
 import { appleTransactionsSlice, ordersSlice } from './state'
@@ -54,7 +54,7 @@ describe('the plans and the coupons they take', () => {
     ["a member's own", '1002', '0804', ['2001', '2002']],
   ])('%s', async (_case, userId, plan, ids) => {
     const reply = await app.inject({
-      url: `/vltvip/discountCouponSnapshot/queryAvailableCoupon?registerId=1001&subBizType=${plan}`,
+      url: `/vltvip/discountCouponSnapshot/queryAvailableCoupon?registerId=${userId}&subBizType=${plan}`,
       headers: { accesstoken: await tokenOf(app, userId) },
     })
     expect(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { text, type Form } from '../../form'
 import { fail, ok } from '../../reply'
-import { signedIn } from '../accounts/session'
+import { signedIn } from '../accounts'
 import { createOrder } from './orders'
 import { payParameters } from './providers'
 

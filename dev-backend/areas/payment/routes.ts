@@ -3,8 +3,7 @@ import { text, type Form } from '../../form'
 import { ownEntry } from '../../lookup'
 import { yuan } from '../../money'
 import { fail, ok } from '../../reply'
-import { signedIn } from '../accounts/session'
-import type { DevUser } from '../accounts/users'
+import { type DevUser, signedIn } from '../accounts'
 import {
   afterCoupons,
   combinationRefusal,

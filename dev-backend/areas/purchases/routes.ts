@@ -3,7 +3,7 @@ import { parseDateTime } from '../../dates'
 import { text, type Form } from '../../form'
 import { ownEntry } from '../../lookup'
 import { fail, ok, page } from '../../reply'
-import { signedIn } from '../accounts/session'
+import { signedIn } from '../accounts'
 import { couponRecord, couponsSlice, type DevCoupon } from '../membership'
 import { ordersSlice, orderRecord, type DevOrder } from '../payment'
 
@@ -65,10 +65,9 @@ export function registerPurchaseRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: Form }>(
     '/discountCouponSnapshot/getMyDiscountCoupon',
     signedIn(async (request, user) => {
-      const { status = '', registerId, pageNumber, pageSize } = request.query
+      const { status = '', pageNumber, pageSize } = request.query
       const state = ownEntry(COUPON_STATES, status)
       if (!state) return fail(400, '优惠券状态不正确')
-      if (registerId && registerId !== user.id) return fail(400, '无权查看其他账号的优惠券')
       const rows = [...app.db.of(couponsSlice).values()].filter(
         (coupon) => coupon.ownerId === user.id && coupon.status === state,
       )

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildBackend } from '../../app'
-import { usersSlice } from '../accounts/state'
+import { usersSlice } from '../accounts'
 import { quotaOf, spendServiceUse, type ServiceCode } from '.'
 
 let app: FastifyInstance

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import { yuan } from '../../money'
 import { fail, ok } from '../../reply'
-import { signedIn } from '../accounts/session'
+import { signedIn } from '../accounts'
 import { fuelPacks, isServiceCode, quotaOf } from './state'
 
 interface FuelListQuery {
@@ -46,12 +47,12 @@ export function registerQuotaRoutes(app: FastifyInstance): void {
           pack.platforms.includes(platform),
       )
       return ok(
-        packs.map(({ code, title, iosTitle, value, iosValue, iosProductId }) => ({
+        packs.map(({ code, title, iosTitle, valueFen, iosValueFen, iosProductId }) => ({
           code,
           title,
           iosTitle,
-          value,
-          iosValue,
+          value: yuan(valueFen),
+          iosValue: yuan(iosValueFen),
           iosProductId,
         })),
       )

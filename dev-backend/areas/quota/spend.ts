@@ -1,6 +1,6 @@
 import type { Db } from '../../db'
 import { fail, type ServiceReply } from '../../reply'
-import type { DevUser } from '../accounts/users'
+import type { DevUser } from '../accounts'
 import { quotaOf, type ServiceCode } from './state'
 
 /**

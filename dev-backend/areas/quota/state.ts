@@ -128,8 +128,8 @@ export interface DevFuelPack {
   code: string
   title: string
   iosTitle: string
-  value: number
-  iosValue: number
+  valueFen: number
+  iosValueFen: number
   iosProductId: string
   /** The platforms it is on sale for: 2 Android, 4 iOS. */
   platforms: (2 | 4)[]
@@ -140,8 +140,8 @@ function pack(
   service: ServiceCode,
   uses: number,
   name: string,
-  value: number,
-  iosValue: number,
+  valueFen: number,
+  iosValueFen: number,
   platforms: DevFuelPack['platforms'] = [2, 4],
 ): DevFuelPack {
   return {
@@ -151,24 +151,24 @@ function pack(
     code: `JY${service}${String(uses).padStart(2, '0')}`,
     title: `${name}${uses}次`,
     iosTitle: `${name}·${uses}次`,
-    value,
-    iosValue,
+    valueFen,
+    iosValueFen,
     iosProductId: `fuel_${service}_${uses}`,
     platforms,
   }
 }
 
 export const fuelPacks: readonly DevFuelPack[] = [
-  pack('01', '01', 10, '存证加油包', 68, 78),
-  pack('01', '01', 30, '存证加油包', 168, 178),
-  pack('01', '01', 100, '存证加油包', 498, 498, [2]),
-  pack('04', '0401', 5, '图片监测加油包', 50, 58),
-  pack('04', '0402', 5, '文字监测加油包', 30, 38),
-  pack('04', '0403', 5, '音乐监测加油包', 50, 58),
-  pack('05', '0501', 1, '电话问律师30分钟', 199, 198),
-  pack('05', '0502', 1, '电话问律师60分钟', 349, 348),
-  pack('05', '0503', 1, '合同审核', 299, 298),
-  pack('05', '0504', 1, '侵权下架', 99, 98),
-  pack('05', '0505', 1, '侵权判定+维权方案设计', 499, 498),
-  pack('05', '0506', 1, '出具律师函', 399, 398),
+  pack('01', '01', 10, '存证加油包', 6800, 7800),
+  pack('01', '01', 30, '存证加油包', 16800, 17800),
+  pack('01', '01', 100, '存证加油包', 49800, 49800, [2]),
+  pack('04', '0401', 5, '图片监测加油包', 5000, 5800),
+  pack('04', '0402', 5, '文字监测加油包', 3000, 3800),
+  pack('04', '0403', 5, '音乐监测加油包', 5000, 5800),
+  pack('05', '0501', 1, '电话问律师30分钟', 19900, 19800),
+  pack('05', '0502', 1, '电话问律师60分钟', 34900, 34800),
+  pack('05', '0503', 1, '合同审核', 29900, 29800),
+  pack('05', '0504', 1, '侵权下架', 9900, 9800),
+  pack('05', '0505', 1, '侵权判定+维权方案设计', 49900, 49800),
+  pack('05', '0506', 1, '出具律师函', 39900, 39800),
 ]

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { centredLine, textPdf, type PdfLine } from '../../pdf'
-import type { CertificateFile } from '../files/certificateAnswer'
+import type { CertificateFile } from '../files'
 import type { CopyrightRegisterRecord, EvidenceWebpageRecord } from './state'
 
 const filesDir = join(dirname(fileURLToPath(import.meta.url)), 'files')

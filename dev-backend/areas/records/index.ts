@@ -1,8 +1,10 @@
 import { defineArea } from '../../area'
 import type { Db } from '../../db'
-import type { StampedRecord } from '../deposit/certificates'
+import type { StampedRecord } from '../deposit'
 import { registerRecordRoutes } from './routes'
 import { evidenceSlice, recordsState } from './state'
+
+export { evidenceSlice, registrationsSlice } from './state'
 
 /** The signed-in user's copyright registrations and web evidence. */
 export const recordsArea = defineArea({ name: 'records', state: recordsState, routes: registerRecordRoutes })

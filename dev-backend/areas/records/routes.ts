@@ -1,17 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, page } from '../../reply'
-import { signedIn } from '../accounts/session'
-import type { DevUser } from '../accounts/users'
-import { sendCertificate } from '../files/certificateAnswer'
+import { signedIn } from '../accounts'
+import { sendCertificate } from '../files'
 import { evidenceCertificate, registrationPicture, screenshotOf } from './files'
 import { evidenceDetailOf, evidenceRowOf, registrationOf, registrationRowOf } from './replies'
 import { evidenceSlice, registrationsSlice } from './state'
 
-type PageQuery = { registerId?: string; pageNumber?: string; pageSize?: string }
-
-/** Another account's id in the request: refused, as the service does. */
-const foreign = (query: PageQuery | undefined, user: DevUser) =>
-  Boolean(query?.registerId && query.registerId !== user.id)
+type PageQuery = { pageNumber?: string; pageSize?: string }
 
 /** The signed-in user's registration and web-evidence records; pages past the end are empty. */
 export function registerRecordRoutes(app: FastifyInstance): void {
@@ -21,7 +16,6 @@ export function registerRecordRoutes(app: FastifyInstance): void {
   app.post<{ Body: PageQuery }>(
     '/copyrightregister/getByPage',
     signedIn(async (request, user) => {
-      if (foreign(request.body, user)) return fail(400, '无权查看其他账号的登记记录')
       const rows = registrations()
         .filter((row) => row.userId === user.id)
         .sort((a, b) => b.createDate.localeCompare(a.createDate))
@@ -43,7 +37,6 @@ export function registerRecordRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: PageQuery }>(
     '/evidenceWebpage/getByPage',
     signedIn(async (request, user) => {
-      if (foreign(request.query, user)) return fail(400, '无权查看其他账号的取证记录')
       const rows = evidence()
         .filter((row) => row.userId === user.id)
         .sort((a, b) => b.createDate.localeCompare(a.createDate))

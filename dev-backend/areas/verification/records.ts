@@ -1,10 +1,8 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { stampedOrder, timeStampOf, type StampedRecord } from '../deposit/certificates'
-import { depositSlice } from '../deposit/orders'
-import { depositorOf } from '../deposit/routes'
-import { usersSlice } from '../accounts/state'
-import { evidenceSlice } from '../records/state'
+import { depositorOf, depositSlice, stampedOrder, type StampedRecord, timeStampOf } from '../deposit'
+import { usersSlice } from '../accounts'
+import { evidenceSlice } from '../records'
 
 /** The kinds of certified record, as the service names them: its service codes. */
 export const BUSINESS_TYPES = { deposit: '01', webEvidence: '03' } as const

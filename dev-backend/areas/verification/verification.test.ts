@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
 import { tokenOf } from '../../testing'
-import { depositSlice } from '../deposit/orders'
+import { depositSlice } from '../deposit'
 
 let app: FastifyInstance
 beforeEach(async () => {

@@ -4,8 +4,8 @@ import { registerRecordRoutes } from './recordRoutes'
 import { registerWalletRoutes } from './routes'
 import { walletsSlice } from './state'
 
-export { credit, debit, walletOf, type BalanceKind } from './state'
-export { drawsOf, recordDraw, type MovementNote } from './records'
+export { credit, debit, walletOf, walletsSlice, type BalanceKind } from './state'
+export { drawsOf, movementsSlice, recordDraw, type MovementNote } from './records'
 export { drawRows, ownRecordPage } from './recordRoutes'
 
 /** The wallet and red-envelope balances of each user, their movements and the withdrawals. */

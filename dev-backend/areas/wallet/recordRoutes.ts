@@ -3,8 +3,7 @@ import type { Db } from '../../db'
 import { text, type Form } from '../../form'
 import { yuan } from '../../money'
 import { fail, ok, page } from '../../reply'
-import { signedIn } from '../accounts/session'
-import type { DevUser } from '../accounts/users'
+import { type DevUser, signedIn } from '../accounts'
 import { drawsOf, movementsOf, signedYuan, type DevDraw, type DrawOrigin } from './records'
 
 type ListRequest = FastifyRequest<{ Querystring: Form }>
@@ -16,7 +15,6 @@ type ListRequest = FastifyRequest<{ Querystring: Form }>
 export function ownRecordPage<T>(rows: (query: Form, user: DevUser) => T[] | string) {
   return signedIn(async (request: ListRequest, user) => {
     const { query } = request
-    if (query.registerId && query.registerId !== user.id) return fail(400, '无权查看其他账号的记录')
     const found = rows(query, user)
     return typeof found === 'string' ? fail(400, found) : ok(page(found, query.pageNumber, query.pageSize))
   })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../../reply'
 import { yuanText } from '../../money'
-import { signedIn } from '../accounts/session'
+import { signedIn } from '../accounts'
 import { walletOf, type BalanceKind } from './state'
 
 export function registerWalletRoutes(app: FastifyInstance): void {
