@@ -70,36 +70,36 @@ export function _getAddLawyerAddChooseType() {
 }
 
 export function _getTimeRange(data: { time: string; date: string }) {
-  return globalRequest<TimeSlot[]>('/lawAskLawyer/getTimeRange', 'GET', { ...data })
+  return globalRequest<TimeSlot[]>('/lawAskLawyer/getTimeRange', 'GET', data)
 }
 
 export function _getAddLawyer(data: ConsultationBody) {
-  return globalRequest<null>('/lawOrder/addLawyer', 'POST', { ...data })
+  return globalRequest<null>('/lawOrder/addLawyer', 'POST', data)
 }
 
 export function _getContractAudit(data: ContractAuditBody) {
-  return globalRequest<null>('/lawOrder/addContractAudit', 'POST', { ...data })
+  return globalRequest<null>('/lawOrder/addContractAudit', 'POST', data)
 }
 
 export function _getAddTortShelves(data: TortShelvesBody) {
-  return globalRequest<null>('/lawOrder/addTortShelves', 'POST', { ...data })
+  return globalRequest<null>('/lawOrder/addTortShelves', 'POST', data)
 }
 
 export function _getAddLawyerLetter(data: LawOrderBody) {
-  return globalRequest<null>('/lawOrder/addLawyerLetter', 'POST', { ...data })
+  return globalRequest<null>('/lawOrder/addLawyerLetter', 'POST', data)
 }
 
 export function _getAddOrderInfringement(data: LawOrderBody) {
-  return globalRequest<null>('/lawOrder/addInfringementDetermination', 'POST', { ...data })
+  return globalRequest<null>('/lawOrder/addInfringementDetermination', 'POST', data)
 }
 
 export function _getOrderCountsPage(data: LawOrderQuery) {
-  return globalRequest<PageResult<LawOrder>>('/lawOrder/getByPage', 'GET', { ...data })
+  return globalRequest<PageResult<LawOrder>>('/lawOrder/getByPage', 'GET', data)
 }
 
 /** The remaining-uses query of the quota scheme. */
 export { _getGiftBag } from './copyrightApi'
 
 export function _getMemberSurplusCount(data: { registerId: RegisterId }) {
-  return globalRequest<unknown>('/registerVipMemberRights/get', 'GET', { ...data })
+  return globalRequest<unknown>('/registerVipMemberRights/get', 'GET', data)
 }

@@ -67,9 +67,7 @@ export interface OrderSubmission {
 }
 
 export function _getCouponList(data: PageQuery & { status: '1' | '2' | '3'; registerId: RegisterId }) {
-  return globalRequest<PageResult<CouponSnapshot>>('/discountCouponSnapshot/getMyDiscountCoupon', 'GET', {
-    ...data,
-  })
+  return globalRequest<PageResult<CouponSnapshot>>('/discountCouponSnapshot/getMyDiscountCoupon', 'GET', data)
 }
 
 export function _getOrderCouponList(data: {
@@ -78,26 +76,22 @@ export function _getOrderCouponList(data: {
   sort: 'create_date'
   order: 'desc'
 }) {
-  return globalRequest<CouponSnapshot[]>('/discountCouponSnapshot/queryAvailableCoupon', 'GET', { ...data })
+  return globalRequest<CouponSnapshot[]>('/discountCouponSnapshot/queryAvailableCoupon', 'GET', data)
 }
 
 export function payOrderSubmit(data: OrderSubmission) {
-  return globalRequest<SubmittedOrder>('/registerVipMemberApplication/submitOrder', 'POST', { ...data })
+  return globalRequest<SubmittedOrder>('/registerVipMemberApplication/submitOrder', 'POST', data)
 }
 
 export function _orderPay(data: OrderPayment | BrowserOrderPayment) {
-  return globalRequest<{ qrCode?: string } | null>('/registerVipMemberApplication/orderPayment', 'POST', {
-    ...data,
-  })
+  return globalRequest<{ qrCode?: string } | null>('/registerVipMemberApplication/orderPayment', 'POST', data)
 }
 
 export function _getOrderList(data: PageQuery & { startDate: string; endDate: string; payStatus: string }) {
   return globalRequest<PageResult<MemberApplicationRecord>>(
     '/registerVipMemberApplication/getByPage',
     'POST',
-    {
-      ...data,
-    },
+    data,
   )
 }
 
