@@ -13,7 +13,7 @@ export interface GiftBagSummary {
 type QuizData = RequestData & { activityId: string | number }
 
 export function getGiftBag(data: { code: string }) {
-  return globalRequest<unknown>('/activityRegisterActivation/activation', 'GET', { ...data })
+  return globalRequest<unknown>('/activityRegisterActivation/activation', 'GET', data)
 }
 
 export function getGiftBagMsg() {
@@ -24,16 +24,16 @@ export function getGiftBagMsg() {
 export const CAMPAIGN_ID = 1601
 
 export function _findIndexPageShowActivity(data: { subBizType: number | string }) {
-  return globalRequest<VipPlan[]>('/registerVipConfig/findIndexPageShowActivity', 'GET', { ...data })
+  return globalRequest<VipPlan[]>('/registerVipConfig/findIndexPageShowActivity', 'GET', data)
 }
 
 export function sendSmsCode(data: { mobile: string; type: number | string }) {
-  return globalRequest<unknown>('/user/sendSmsCode', 'POST', { ...data })
+  return globalRequest<unknown>('/user/sendSmsCode', 'POST', data)
 }
 
 /** The campaign page's sign-in; the reply's result is the token. */
 export function propertyRightLogon(data: { username: string; verifyCode: string; appKey: string }) {
-  return globalRequest<string>('/propertyRight/logon', 'POST', { ...data })
+  return globalRequest<string>('/propertyRight/logon', 'POST', data)
 }
 
 export function getFtsByCode() {

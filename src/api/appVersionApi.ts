@@ -17,7 +17,7 @@ export interface VersionQuery {
 
 /** The published versions of the app for one platform. */
 export function _getVersionInfo(data: VersionQuery) {
-  return globalRequest<VersionRecord[]>('/appVersion/get', 'GET', { ...data })
+  return globalRequest<VersionRecord[]>('/appVersion/get', 'GET', data)
 }
 
 export interface VisitorLoginData {
@@ -28,5 +28,5 @@ export interface VisitorLoginData {
 
 /** Signs the device in as a visitor; `result` is the token. */
 export function _touristsLogin(data: VisitorLoginData) {
-  return globalRequest<string>('/user/visitorLogin', 'POST', { ...data })
+  return globalRequest<string>('/user/visitorLogin', 'POST', data)
 }

@@ -57,19 +57,17 @@ export const NEWS_CATEGORY = 4
 
 /** The user's messages, one page. */
 export function _getByPage(query: MessagePageQuery) {
-  return globalRequest<PageResult<MessageRecord>>('/message/getByPage', 'GET', { ...query })
+  return globalRequest<PageResult<MessageRecord>>('/message/getByPage', 'GET', query)
 }
 
 /** Articles of one category, one page. */
 export function _getValidByPage(query: ArticlePageQuery) {
-  return globalRequest<PageResult<cmsArticle>>('/cmsArticle/getValidByPage', 'GET', { ...query })
+  return globalRequest<PageResult<cmsArticle>>('/cmsArticle/getValidByPage', 'GET', query)
 }
 
 /** The invitation commissions, one page. */
 export function _getInviteList(query: InvitePageQuery) {
-  return globalRequest<PageResult<commissionRecord>>('/registerInviteCommission/getValidByPage', 'GET', {
-    ...query,
-  })
+  return globalRequest<PageResult<commissionRecord>>('/registerInviteCommission/getValidByPage', 'GET', query)
 }
 
 /** Marks one message read. */

@@ -96,7 +96,7 @@ export interface DictEntry {
 }
 
 export function copyrightStatistics(data: { registerId: RegisterId }) {
-  return globalRequest<CopyrightStatistics>('/orderCommon/statisticsData', 'GET', { ...data })
+  return globalRequest<CopyrightStatistics>('/orderCommon/statisticsData', 'GET', data)
 }
 
 function orderFields(body: DepositOrderBody) {
@@ -120,20 +120,20 @@ export function getCopyrightDetail(data: { id: string | number }) {
 /** The account's main rights holder; the service reads the id from the address and from the data alike. */
 export function _getObligee(data: { registerId: RegisterId }) {
   const path = `/powerUser/findMainObligee?registerId=${encodeURIComponent(String(data.registerId))}`
-  return globalRequest<Obligee | null>(path, 'GET', { ...data })
+  return globalRequest<Obligee | null>(path, 'GET', data)
 }
 
 /** The signed-in user's remaining uses of one service (a service code). */
 export function _getGiftBag(data: { bizType: string }) {
-  return globalRequest<DeductTipResult>('/registerVipMemberRights/deductTip', 'GET', { ...data })
+  return globalRequest<DeductTipResult>('/registerVipMemberRights/deductTip', 'GET', data)
 }
 
 export function getCopyrightSurplusCount(data: { registerId: RegisterId }) {
-  return globalRequest<RegisterVipRights>('/registerVipMemberRights/get', 'GET', { ...data })
+  return globalRequest<RegisterVipRights>('/registerVipMemberRights/get', 'GET', data)
 }
 
 export function dwcrmCode(data: { mobile: string; type: '6' }) {
-  return globalRequest<unknown>('/dwcrm/sendSmsCode', 'POST', { ...data })
+  return globalRequest<unknown>('/dwcrm/sendSmsCode', 'POST', data)
 }
 
 export function insertCustom(data: {
@@ -142,15 +142,15 @@ export function insertCustom(data: {
   verifyCode: string
   source: string
 }) {
-  return globalRequest<unknown>('/dwcrm/insertCustom', 'POST', { ...data })
+  return globalRequest<unknown>('/dwcrm/insertCustom', 'POST', data)
 }
 
 export function getDictList(data: { type: string }) {
-  return globalRequest<DictEntry[]>('/config/getDictList', 'GET', { ...data })
+  return globalRequest<DictEntry[]>('/config/getDictList', 'GET', data)
 }
 
 export function postLeavemessage(data: { name: string; phone: string; remarks: string }) {
-  return globalRequest<unknown>('/burrow/quenfarLeavemessage/leavemessage', 'POST', { ...data })
+  return globalRequest<unknown>('/burrow/quenfarLeavemessage/leavemessage', 'POST', data)
 }
 
 /** The trusted-time certificate of an order: a PDF fetched with a plain download, no token. */

@@ -40,7 +40,7 @@ export function getDrainagePopStatus() {
 
 /** Claims the free membership for a mobile number. */
 export function submitVipService(data: GiftVipRequest) {
-  return globalRequest<null>('/registerVipMemberApplication/giftVip', 'GET', { ...data })
+  return globalRequest<null>('/registerVipMemberApplication/giftVip', 'GET', data)
 }
 
 /** The signed-in user's invitation address, which activity pages share. */

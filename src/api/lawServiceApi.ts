@@ -70,27 +70,27 @@ export function _getAddLawyerAddChooseType() {
 }
 
 export function _getTimeRange(data: { time: string; date: string }) {
-  return globalRequest<TimeSlot[]>('/lawAskLawyer/getTimeRange', 'GET', { ...data })
+  return globalRequest<TimeSlot[]>('/lawAskLawyer/getTimeRange', 'GET', data)
 }
 
 export function _getAddLawyer(data: ConsultationBody) {
-  return globalRequest<null>('/lawOrder/addLawyer', 'POST', { ...data })
+  return globalRequest<null>('/lawOrder/addLawyer', 'POST', data)
 }
 
 export function _getContractAudit(data: ContractAuditBody) {
-  return globalRequest<null>('/lawOrder/addContractAudit', 'POST', { ...data })
+  return globalRequest<null>('/lawOrder/addContractAudit', 'POST', data)
 }
 
 export function _getAddTortShelves(data: TortShelvesBody) {
-  return globalRequest<null>('/lawOrder/addTortShelves', 'POST', { ...data })
+  return globalRequest<null>('/lawOrder/addTortShelves', 'POST', data)
 }
 
 export function _getAddLawyerLetter(data: LawOrderBody) {
-  return globalRequest<null>('/lawOrder/addLawyerLetter', 'POST', { ...data })
+  return globalRequest<null>('/lawOrder/addLawyerLetter', 'POST', data)
 }
 
 export function _getAddOrderInfringement(data: LawOrderBody) {
-  return globalRequest<null>('/lawOrder/addInfringementDetermination', 'POST', { ...data })
+  return globalRequest<null>('/lawOrder/addInfringementDetermination', 'POST', data)
 }
 
 export function _getOrderCountsPage(data: LawOrderQuery) {
@@ -113,5 +113,5 @@ export function _getOrderCountsPage(data: LawOrderQuery) {
 export { _getGiftBag } from './copyrightApi'
 
 export function _getMemberSurplusCount(data: { registerId: RegisterId }) {
-  return globalRequest<unknown>('/registerVipMemberRights/get', 'GET', { ...data })
+  return globalRequest<unknown>('/registerVipMemberRights/get', 'GET', data)
 }

@@ -80,45 +80,45 @@ export interface UserBindData {
 
 /** Sign-in by password; `result` is the token. A 500 comes back to the caller on this path alone. */
 export function _pwdLogin(data: PwdLoginData) {
-  return globalRequest<string>('/login', 'POST', { ...data })
+  return globalRequest<string>('/login', 'POST', data)
 }
 
 export function _thirdLogin(data: ThirdLoginData) {
-  return globalRequest<ThirdLoginResult>('/third/login', 'POST', { ...data })
+  return globalRequest<ThirdLoginResult>('/third/login', 'POST', data)
 }
 
 /** Sign-in by SMS code; `result` is the token. */
 export function _phoneLogin(data: PhoneLoginData) {
-  return globalRequest<string>('/user/throughDynamicCode', 'POST', { ...data })
+  return globalRequest<string>('/user/throughDynamicCode', 'POST', data)
 }
 
 export function _getVerifyCode(data: VerifyCodeData) {
-  return globalRequest<unknown>('/user/sendSmsCode', 'POST', { ...data })
+  return globalRequest<unknown>('/user/sendSmsCode', 'POST', data)
 }
 
 export function _getEmailVerifyCode(data: EmailVerifyCodeData) {
-  return globalRequest<unknown>('/user/sendEmailCode', 'POST', { ...data })
+  return globalRequest<unknown>('/user/sendEmailCode', 'POST', data)
 }
 
 export function _userBobileBind(data: MobileBindData) {
-  return globalRequest<unknown>('/user/userMobilePhoneBind', 'POST', { ...data })
+  return globalRequest<unknown>('/user/userMobilePhoneBind', 'POST', data)
 }
 
 /** Registration; `result` is the token. */
 export function _userRegister(data: RegisterData) {
-  return globalRequest<string>('/user/register', 'POST', { ...data })
+  return globalRequest<string>('/user/register', 'POST', data)
 }
 
 export function _forgetPassword(data: ForgetPasswordData) {
-  return globalRequest<unknown>('/user/forgetPassword', 'POST', { ...data })
+  return globalRequest<unknown>('/user/forgetPassword', 'POST', data)
 }
 
 /** Completes a first outside-account sign-in; `result` is the token. */
 export function _userBind(data: UserBindData) {
-  return globalRequest<string>('/third/bindUser', 'POST', { ...data })
+  return globalRequest<string>('/third/bindUser', 'POST', data)
 }
 
 /** Whether an account exists for this login name: code 200 yes, 202 no (with a message). */
 export function _checkRegister(data: { username: string }) {
-  return globalRequest<unknown>('/user/checkRegister', 'GET', { ...data })
+  return globalRequest<unknown>('/user/checkRegister', 'GET', data)
 }

@@ -28,11 +28,11 @@ export interface ApplePayCheck {
 }
 
 export function _postMemberApplication(data: MemberApplication) {
-  return globalRequest<ApplicationResult | null>('/registerVipMemberApplication/save', 'POST', { ...data })
+  return globalRequest<ApplicationResult | null>('/registerVipMemberApplication/save', 'POST', data)
 }
 
 export function _applePayCheck(data: ApplePayCheck) {
-  return globalRequest<unknown>('/iosPay/verify', 'POST', { ...data })
+  return globalRequest<unknown>('/iosPay/verify', 'POST', data)
 }
 
 export function _getOpenId(data: Record<string, string> = {}) {

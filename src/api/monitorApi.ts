@@ -117,11 +117,11 @@ export interface TaskListQuery extends PageQuery {
 }
 
 export function _getScopes(data: { type: MonitorType }) {
-  return globalRequest<PageResult<MonitorScope>>('/monitorScope/getScopes', 'GET', { ...data })
+  return globalRequest<PageResult<MonitorScope>>('/monitorScope/getScopes', 'GET', data)
 }
 
 export function _insertOrUpdate(data: MonitorTask) {
-  return globalRequest<{ id: Id }>('/copyrightMonitorContent/insertOrUpdate', 'POST', { ...data })
+  return globalRequest<{ id: Id }>('/copyrightMonitorContent/insertOrUpdate', 'POST', data)
 }
 
 export function _getContent(id: Id, data: Record<string, string> = {}) {
@@ -133,31 +133,27 @@ export function _getContent(id: Id, data: Record<string, string> = {}) {
 }
 
 export function _getValidByPage(data: HitsQuery) {
-  return globalRequest<PageResult<CopyrightMonitorData>>('/copyrightMonitorData/getValidByPage', 'GET', {
-    ...data,
-  })
+  return globalRequest<PageResult<CopyrightMonitorData>>('/copyrightMonitorData/getValidByPage', 'GET', data)
 }
 
 export function _monitorTotalH5(data: { contentId: Id }) {
-  return globalRequest<MonitorTotalResult>('/copyrightMonitorData/h5/monitorTotal', 'GET', { ...data })
+  return globalRequest<MonitorTotalResult>('/copyrightMonitorData/h5/monitorTotal', 'GET', data)
 }
 
 export function _monitorTotal(data: { contentId: Id }) {
-  return globalRequest<MonitorTotalResult>('/copyrightMonitorData/monitorTotal', 'GET', { ...data })
+  return globalRequest<MonitorTotalResult>('/copyrightMonitorData/monitorTotal', 'GET', data)
 }
 
 export function _contentGetValidByPage(data: TaskListQuery) {
   return globalRequest<PageResult<CopyrightMonitorContent>>(
     '/copyrightMonitorContent/getValidByPage',
     'GET',
-    {
-      ...data,
-    },
+    data,
   )
 }
 
 export function _sendEmail(data: { contentId: Id; email: string }) {
-  return globalRequest<unknown>('/copyrightMonitorContent/sendEmail', 'GET', { ...data })
+  return globalRequest<unknown>('/copyrightMonitorContent/sendEmail', 'GET', data)
 }
 
 /** The packs on sale for a service group on this phone's platform, narrowed by `subBizType` when one is given. */
@@ -171,9 +167,9 @@ export function _findFuelList(bizType: string, data: { subBizType: string }) {
 
 /** The signed-in user's remaining uses of one service. */
 export function _getGiftBag(data: { bizType: string }) {
-  return globalRequest<DeductTipResult>('/registerVipMemberRights/deductTip', 'GET', { ...data })
+  return globalRequest<DeductTipResult>('/registerVipMemberRights/deductTip', 'GET', data)
 }
 
 export function _getMemberSurplusCount(data: { registerId: RegisterId }) {
-  return globalRequest<RegisterVipRights>('/registerVipMemberRights/get', 'GET', { ...data })
+  return globalRequest<RegisterVipRights>('/registerVipMemberRights/get', 'GET', data)
 }

@@ -49,5 +49,5 @@ export function _getByPage(data: PageQuery & { registerId: RegisterId }) {
 }
 
 export function _add(data: PersonObligeeBody | EnterpriseObligeeBody) {
-  return globalRequest<unknown>('/powerUser/add', 'POST', { ...data })
+  return globalRequest<unknown>('/powerUser/add', 'POST', data)
 }

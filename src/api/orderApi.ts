@@ -89,17 +89,15 @@ export function _getOrderCouponList(data: {
   sort: 'create_date'
   order: 'desc'
 }) {
-  return globalRequest<CouponSnapshot[]>('/discountCouponSnapshot/queryAvailableCoupon', 'GET', { ...data })
+  return globalRequest<CouponSnapshot[]>('/discountCouponSnapshot/queryAvailableCoupon', 'GET', data)
 }
 
 export function payOrderSubmit(data: OrderSubmission) {
-  return globalRequest<SubmittedOrder>('/registerVipMemberApplication/submitOrder', 'POST', { ...data })
+  return globalRequest<SubmittedOrder>('/registerVipMemberApplication/submitOrder', 'POST', data)
 }
 
 export function _orderPay(data: OrderPayment | BrowserOrderPayment) {
-  return globalRequest<{ qrCode?: string } | null>('/registerVipMemberApplication/orderPayment', 'POST', {
-    ...data,
-  })
+  return globalRequest<{ qrCode?: string } | null>('/registerVipMemberApplication/orderPayment', 'POST', data)
 }
 
 export function _getOrderList(data: PageQuery & { startDate: string; endDate: string; payStatus: string }) {

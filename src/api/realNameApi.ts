@@ -93,17 +93,17 @@ export async function _getProvinceAndCityList(): Promise<ProvinceCityMap | undef
 }
 
 export function _findMainObligee(data: { registerId: RegisterId }) {
-  return globalRequest<Obligee | null>('/powerUser/findMainObligee', 'GET', { ...data })
+  return globalRequest<Obligee | null>('/powerUser/findMainObligee', 'GET', data)
 }
 
 export function _getpersonRealName(data: PersonRealNameBody) {
-  return globalRequest<unknown>('/realName/personRealName', 'POST', { ...data })
+  return globalRequest<unknown>('/realName/personRealName', 'POST', data)
 }
 
 export function _enterpriseRealNameFirst(data: EnterpriseLicenceBody) {
-  return globalRequest<unknown>('/realName/enterpriseRealNameFirst', 'POST', { ...data })
+  return globalRequest<unknown>('/realName/enterpriseRealNameFirst', 'POST', data)
 }
 
 export function _enterpriseRealNameSecond(data: EnterpriseLegalPersonBody) {
-  return globalRequest<unknown>('/realName/enterpriseRealNameSecond', 'POST', { ...data })
+  return globalRequest<unknown>('/realName/enterpriseRealNameSecond', 'POST', data)
 }

@@ -135,7 +135,7 @@ export function _getUserInfo() {
 }
 
 export function _getServiceInfo(data: { registerId: RegisterId }) {
-  return globalRequest<ServiceCounters>('/register/accountcenter/myorder', 'GET', { ...data })
+  return globalRequest<ServiceCounters>('/register/accountcenter/myorder', 'GET', data)
 }
 
 /** The invitation summary; the id goes into the path, nothing else is sent. */
@@ -144,15 +144,15 @@ export function _getInviteInfo(data: { registerId: RegisterId }) {
 }
 
 export function _editUserNickName(data: { nickName: string; id: RegisterId }) {
-  return globalRequest<unknown>('/user/modifyName', 'POST', { ...data })
+  return globalRequest<unknown>('/user/modifyName', 'POST', data)
 }
 
 export function _editUserAvatar(data: { photo: string; id: RegisterId }) {
-  return globalRequest<unknown>('/user/modifyPicture', 'POST', { ...data })
+  return globalRequest<unknown>('/user/modifyPicture', 'POST', data)
 }
 
 export function _userThirdBind(data: ThirdBindData) {
-  return globalRequest<unknown>('/third/bindRegister', 'POST', { ...data })
+  return globalRequest<unknown>('/third/bindRegister', 'POST', data)
 }
 
 export function _getLoginHistoryInfo(data: PageQuery & { registerId: RegisterId }) {
@@ -167,23 +167,23 @@ export function _getLoginHistoryInfo(data: PageQuery & { registerId: RegisterId 
 }
 
 export function _modifyPwd(data: ModifyPwdData) {
-  return globalRequest<unknown>('/user/updatePassword', 'POST', { ...data })
+  return globalRequest<unknown>('/user/updatePassword', 'POST', data)
 }
 
 export function _cunzhengorderCommonGet(data: OrderListQuery) {
-  return globalRequest<PageResult<OrderCommonRow>>('/orderCommon/getByPage', 'POST', { ...data })
+  return globalRequest<PageResult<OrderCommonRow>>('/orderCommon/getByPage', 'POST', data)
 }
 
 export function _dengjiorderCommonGet(data: PageQuery & { registerId: RegisterId }) {
-  return globalRequest<PageResult<CopyrightRegister>>('/copyrightregister/getByPage', 'POST', { ...data })
+  return globalRequest<PageResult<CopyrightRegister>>('/copyrightregister/getByPage', 'POST', data)
 }
 
 export function _dengjiDetailGet(data: { orderSeqNo: string }) {
-  return globalRequest<CopyrightRegister>('/copyrightregister/getDetail', 'GET', { ...data })
+  return globalRequest<CopyrightRegister>('/copyrightregister/getDetail', 'GET', data)
 }
 
 export function _evidenceCommonGet(data: PageQuery & { registerId: RegisterId }) {
-  return globalRequest<PageResult<EvidenceWebpage>>('/evidenceWebpage/getByPage', 'GET', { ...data })
+  return globalRequest<PageResult<EvidenceWebpage>>('/evidenceWebpage/getByPage', 'GET', data)
 }
 
 /** One web-evidence record; the id goes into the path, nothing else is sent. */

@@ -25,11 +25,11 @@ export interface TianPingResult {
 }
 
 export function getByEvidenceArchive(data: { evidenceArchiveCertNumber: string }) {
-  return globalRequest<DisclosureResult>('/disclosure/getByEvidenceArchiveCertNumber', 'GET', { ...data })
+  return globalRequest<DisclosureResult>('/disclosure/getByEvidenceArchiveCertNumber', 'GET', data)
 }
 
 export function getVerifyOperation(data: { orderSeqNo: string; businessType: string }) {
-  return globalRequest<VerifyOperation>('/verifyOperation/get', 'GET', { ...data })
+  return globalRequest<VerifyOperation>('/verifyOperation/get', 'GET', data)
 }
 
 /**

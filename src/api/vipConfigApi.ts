@@ -54,19 +54,19 @@ export function _getVipInfo() {
 }
 
 export function _openvipPay(data: { registerId: RegisterId; subBizType: '0807'; payWay: 'free' }) {
-  return globalRequest<unknown>('/registerVipMemberApplication/save', 'POST', { ...data })
+  return globalRequest<unknown>('/registerVipMemberApplication/save', 'POST', data)
 }
 
 export function _getEwalletInfo(data: { registerId: RegisterId }) {
-  return globalRequest<Balance | null>('/registerEwallet/findOne', 'GET', { ...data })
+  return globalRequest<Balance | null>('/registerEwallet/findOne', 'GET', data)
 }
 
 export function _getRedWalletInfo(data: { registerId: RegisterId }) {
-  return globalRequest<Balance | null>('/registerRedEnvelope/findOne', 'GET', { ...data })
+  return globalRequest<Balance | null>('/registerRedEnvelope/findOne', 'GET', data)
 }
 
 export function _getRegisterVipMemberRightsInfo(data: { registerId: RegisterId }) {
-  return globalRequest<RegisterVipRights>('/registerVipMemberRights/get', 'GET', { ...data })
+  return globalRequest<RegisterVipRights>('/registerVipMemberRights/get', 'GET', data)
 }
 
 export function _getActivityRegisterActivationList() {
@@ -74,5 +74,5 @@ export function _getActivityRegisterActivationList() {
 }
 
 export function _getActivityRegisterActivationInfo(data: { activityGiftId: string | number }) {
-  return globalRequest<ActivityGiftCount[]>('/activityRegisterActivation/info', 'GET', { ...data })
+  return globalRequest<ActivityGiftCount[]>('/activityRegisterActivation/info', 'GET', data)
 }

@@ -31,36 +31,34 @@ type Own = { registerId: RegisterId }
 type Draws = PageQuery & Own & { drawWay: 'alipay' }
 
 export function _findOne(data: Own) {
-  return globalRequest<Balance | null>('/registerEwallet/findOne', 'GET', { ...data })
+  return globalRequest<Balance | null>('/registerEwallet/findOne', 'GET', data)
 }
 
 export function _getFindOne(data: Own) {
-  return globalRequest<Balance | null>('/registerRedEnvelope/findOne', 'GET', { ...data })
+  return globalRequest<Balance | null>('/registerRedEnvelope/findOne', 'GET', data)
 }
 
 export function _findRecordByPage(data: PageQuery & Own) {
-  return globalRequest<PageResult<WalletRecord>>('/registerEwallet/findRecordByPage', 'GET', { ...data })
+  return globalRequest<PageResult<WalletRecord>>('/registerEwallet/findRecordByPage', 'GET', data)
 }
 
 export function _getByPage(data: Draws & { drawOrigin: 'ewallet' }) {
-  return globalRequest<PageResult<DrawRecord>>('/vo/getByPage', 'GET', { ...data })
+  return globalRequest<PageResult<DrawRecord>>('/vo/getByPage', 'GET', data)
 }
 
 export function _getInviteByPage(data: Draws & { drawOrigin: 'commission' }) {
-  return globalRequest<PageResult<DrawRecord>>('/invite/getByPage', 'GET', { ...data })
+  return globalRequest<PageResult<DrawRecord>>('/invite/getByPage', 'GET', data)
 }
 
 /** `enterOrOut` true lists the spending, false the income. */
 export function _getRedEnvelope(data: PageQuery & Own & { enterOrOut: boolean }) {
-  return globalRequest<PageResult<RedEnvelopeRecord>>('/registerRedEnvelope/findRecordByPage', 'GET', {
-    ...data,
-  })
+  return globalRequest<PageResult<RedEnvelopeRecord>>('/registerRedEnvelope/findRecordByPage', 'GET', data)
 }
 
 export function _saveMoney(
   data: Own & { drawWay: 'alipay'; drawAccount: string; drawAmount: Yuan; drawOrigin: 'commission' },
 ) {
-  return globalRequest<unknown>('/invite/save', 'POST', { ...data })
+  return globalRequest<unknown>('/invite/save', 'POST', data)
 }
 
 /** The call mode of a recharge: "2" the phone's payment service, "3" a browser redirect, "4" inside WeChat's browser. */
@@ -74,9 +72,7 @@ export function _getRechargeOrder(data: {
   returnUrl?: string
   openId?: string
 }) {
-  return globalRequest<{ qr?: string; orderSeqNo?: string } | null>('/registerEwallet/recharge', 'POST', {
-    ...data,
-  })
+  return globalRequest<{ qr?: string; orderSeqNo?: string } | null>('/registerEwallet/recharge', 'POST', data)
 }
 
 export function _getPayResult(id: string | number) {
@@ -85,5 +81,5 @@ export function _getPayResult(id: string | number) {
 
 /** Moves withdrawable commission into the wallet. */
 export function _drawMoney(data: Own & { amount: Yuan }) {
-  return globalRequest<unknown>('/registerInviteCommission/drawMoney', 'POST', { ...data })
+  return globalRequest<unknown>('/registerInviteCommission/drawMoney', 'POST', data)
 }

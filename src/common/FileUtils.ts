@@ -1,6 +1,6 @@
 // Names, kinds and sizes of picked files, taken apart from a path, a media type or a byte count.
 
-const BYTES_PER_MB = 1048576
+import { BYTES_PER_MB } from './amounts'
 
 /** The major part of a media type: "image" for "image/png"; empty when there is no "/". */
 export function getFileType(mediaType: string): string {

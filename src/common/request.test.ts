@@ -107,6 +107,15 @@ describe('globalRequest headers and addresses', () => {
     expect(lastRequest().timeoutMs).toBe(60000)
   })
 
+  it('sends a record as it stood at the call, in its own field order', async () => {
+    answer({ code: 200, message: '', result: null })
+    const form = { phone: '13700001111', code: '1234' }
+    const sent = globalRequest('/b', 'POST', form)
+    form.code = ''
+    await sent
+    expect(lastRequest().body).toBe('phone=13700001111&code=1234')
+  })
+
   it('encodes ids placed into a path', () => {
     expect(servicePath('/registerInviteCode/getData', '12/../x?y=1')).toBe(
       '/registerInviteCode/getData/12%2F..%2Fx%3Fy%3D1',

@@ -24,7 +24,16 @@ export interface PageResult<T> {
   current?: number
 }
 
-export type RequestData = Record<string, string | number | boolean | null | undefined>
+/** A field's value: a form or a query writes null as the empty text and leaves undefined out. */
+type FieldValue = string | number | boolean | null | undefined
+
+export type RequestData = Record<string, FieldValue>
+
+/**
+ * The record a request sends, whose fields hold `FieldValue`s. An endpoint's own interface has no index
+ * signature, so it would not pass as `RequestData`; any object is taken and its own fields sent in order.
+ */
+export type RequestFields = object
 
 /** The sign-in, code and start-up paths that all three lists hold. */
 const sharedExemptPaths = [
@@ -74,9 +83,9 @@ export function serviceUrl(path: string): string {
   return path === OUTSIDE_PREFIX_PATH ? baseUrl + path : `${baseUrl}/vltvip${path}`
 }
 
-function encodeForm(data: RequestData | undefined): string {
+function encodeForm(data: RequestFields | undefined): string {
   const pairs: string[] = []
-  for (const [key, value] of Object.entries(data ?? {})) {
+  for (const [key, value] of Object.entries(data ?? {}) as [string, FieldValue][]) {
     if (value === undefined) continue
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
   }
@@ -112,7 +121,7 @@ function headersFor(path: string, isJson: boolean): Record<string, string> {
 }
 
 /** Sends a request and gives back the reply's JSON value; a failed transfer rejects after the notice. */
-async function send(path: string, method: HttpMethod, data: RequestData | undefined, isJson: boolean) {
+async function send(path: string, method: HttpMethod, data: RequestFields | undefined, isJson: boolean) {
   let url = serviceUrl(path)
   let body: string | undefined
   if (method === 'GET') {
@@ -142,7 +151,7 @@ async function send(path: string, method: HttpMethod, data: RequestData | undefi
 export async function globalRequest<T = unknown>(
   path: string,
   method: HttpMethod = 'GET',
-  data?: RequestData,
+  data?: RequestFields,
   isJson = false,
 ): Promise<ApiReply<T> | undefined> {
   const { ui } = platform()
@@ -201,7 +210,7 @@ export async function globalRequest<T = unknown>(
 export async function recordRequest<T extends object>(
   path: string,
   method: HttpMethod = 'GET',
-  data?: RequestData,
+  data?: RequestFields,
 ) {
   const body = await send(path, method, data, false)
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {

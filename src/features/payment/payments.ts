@@ -1,6 +1,7 @@
 import { _postMemberApplication, type RegisterId } from '@/api/memberPayApi'
 import { _orderPay } from '@/api/orderApi'
 import { _getEwalletInfo, _getRedWalletInfo, type Balance } from '@/api/vipConfigApi'
+import { fenOf } from '@/common/amounts'
 import type { ApiReply } from '@/common/request'
 import { serviceCall } from '@/common/submission'
 import { stringtoString } from '@/common/utils'
@@ -12,11 +13,6 @@ export type BalanceWay = 'Ewallet' | 'RedEnvelope'
 const SHORT: Record<BalanceWay, string> = {
   Ewallet: '余额不足，请更换其他支付方式',
   RedEnvelope: '红包余额不足，请更换其他支付方式',
-}
-
-/** A yuan figure in fen, read from the decimal number its text begins with; none reads 0. */
-function fenOf(value: unknown): number {
-  return Math.round((parseFloat(String(value ?? '')) || 0) * 100)
 }
 
 /** A balance as the paying pages show it: an empty or missing amount is "0". */

@@ -1,6 +1,6 @@
-export type RechargeWay = 'wechatpay' | 'alipay'
+import { MIN_YUAN } from '@/common/amounts'
 
-const MIN_YUAN = 10
+export type RechargeWay = 'wechatpay' | 'alipay'
 
 /**
  * Why a recharge of `amountText` may not be asked for, checked in this order: a whole number that is not

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { _orderPay } from '@/api/orderApi'
+import { yuanOf } from '@/common/amounts'
 import { REAL_NAME_HUB } from '@/common/routes'
 import { checkPlatform } from '@/common/utils'
 import { navigateBack, onLoad, redirectTo, type Query } from '@/framework'
@@ -34,12 +35,6 @@ export const checkoutPages = {
   campaign: { realNameGate: false, withRedEnvelope: true, paysOrder: false, priceOf: campaignPlanPrice },
   order: { realNameGate: true, withRedEnvelope: false, paysOrder: true, priceOf: orderPrice },
 } satisfies Record<string, CheckoutPage>
-
-/** The number a yuan text begins with, in its shortest form ("99.00" is 99); nothing when there is none. */
-export function amountOf(text: string | undefined): number | undefined {
-  const amount = parseFloat(text ?? '')
-  return Number.isNaN(amount) ? undefined : amount
-}
 
 /** Balance and Apple payments are made for the user the record names: without one they cannot go on. */
 const NO_USER_RECORD = '用户信息读取失败，请重试~'
@@ -90,7 +85,7 @@ export function useCheckout(page: CheckoutPage) {
 
   /** The back end's price, shown on the amount line and compared with the balances. */
   async function readPrice(): Promise<void> {
-    payNum.value = amountOf(String(await page.priceOf({ code: subBizType.value, orderNo: orderNoNew.value })))
+    payNum.value = yuanOf(await page.priceOf({ code: subBizType.value, orderNo: orderNoNew.value }))
   }
 
   onLoad(async (query: Query) => {

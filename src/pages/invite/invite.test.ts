@@ -162,6 +162,8 @@ describe('withdrawing commission', () => {
     ['9.5', '9', 'linxiao', '提现金额不得低于10元'],
     ['9.5', '10', 'linxiao', '当前可提现余额不足'],
     ['9.5', '9.5', 'linxiao', '请输入正整数金额'],
+    ['30.00元', '9', 'linxiao', '提现金额不得低于10元'],
+    ['30.00元', '31', 'linxiao', '当前可提现余额不足'],
   ])(
     'with %s withdrawable, %j to %j says %s and sends nothing',
     async (withdrawable, amount, account, refusal) => {
