@@ -23,6 +23,9 @@ describe('layer imports', () => {
     ['a page glob outside the route table', 'src/common/x.ts', "import.meta.glob('@/pages/**/*.vue')", 'page'],
     ['a module named by a computed text', 'src/common/x.ts', 'const name = "a"; void import(`./${name}`)', 'literal'],
     ['the platform reaching into the app', 'src/platform/x.ts', "void import('@/common/storage')", 'platform'],
+    ['a shared feature past its index', 'src/features/membership/x.ts', "import '@/features/payment/steps'", 'index'],
+    ['a page reaching past an index', 'src/pages/home/x.ts', "void import('@/features/home/homeBanner')", 'index'],
+    ['a component reaching past an index', 'src/components/x.ts', "import '@/features/accounts/userInfo'", 'index'],
   ])('refuses %s', async (_case, filePath, code, said) => {
     const messages = await layerMessages(filePath, code)
     expect(messages).toHaveLength(1)
@@ -32,6 +35,9 @@ describe('layer imports', () => {
   it.each([
     ['a shared feature', 'src/features/deposit/x.ts', "void import('@/features/quota')"],
     ['a module beside it', 'src/features/deposit/x.ts', "import './y'"],
+    ['the payment core from a feature', 'src/features/wallet/x.ts', "import '@/features/payment'"],
+    ['a feature by its index from a page', 'src/pages/home/x.ts', "import '@/features/home'"],
+    ['a style sheet of a feature', 'src/pages/obligee/x.ts', "import '@/features/identity/identityForm.css'"],
     ['its own pictures by a glob', 'src/features/deposit/x.ts', "import.meta.glob('@/static/images/x/*.svg')"],
     ['a stand-in of the platform from its service', 'src/platform/x.ts', "void import('./standIn/sheet')"],
   ])('lets %s through', async (_case, filePath, code) => {

@@ -2,10 +2,10 @@ import { _getVersionInfo, _touristsLogin, type VersionRecord } from '@/api/appVe
 import { _getUserInfo } from '@/api/userApi'
 import { readStored, setStore } from '@/common/storage'
 import { serviceCall } from '@/common/submission'
-import { readUserInfo, storeUserInfo } from '@/features/accounts/userInfo'
+import { readUserInfo, storeUserInfo } from '@/features/accounts'
 import { checkPlatform, getAppKey } from '@/common/utils'
-import { compareVersionNames } from '@/features/home/versionName'
-import { retryPendingAppleChecks } from '@/features/payment/keptAppleChecks'
+import { compareVersionNames } from '@/features/home'
+import { retryPendingAppleChecks } from '@/features/payment'
 import { platform } from '@/platform'
 import { recordRows } from '@/common/recordRows'
 

@@ -1,7 +1,7 @@
 import { _applePayCheck, type ApplePayCheck } from '@/api/memberPayApi'
 import { getStore, setStore } from '@/common/storage'
 import { serviceCall } from '@/common/submission'
-import { readUserInfo } from '@/features/accounts/userInfo'
+import { readUserInfo } from '@/features/accounts'
 import { toast } from './steps'
 
 const KEPT_KEY = 'pendingAppleChecks'

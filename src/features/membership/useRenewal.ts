@@ -4,7 +4,7 @@ import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
 import { navigateBack, onShow } from '@/framework'
 import { platform } from '@/platform'
-import { openingUser, readPageUser, type PageUser } from './memberRecord'
+import { openingUser, readPageUser, type PageUser } from '@/features/payment'
 import { indexOfCode, resultManager, type PlanCard } from './planDisplay'
 import { recordRows } from '@/common/recordRows'
 
