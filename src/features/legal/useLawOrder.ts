@@ -7,6 +7,7 @@ import { freshUserInfo, useSignInNotice, readUserInfo, type UserInfo } from '@/f
 import { type GiftBagId, type PayingPage, type ServiceCode, usePayTypes } from '@/features/quota'
 import { onShow } from '@/framework'
 import { platform } from '@/platform'
+import { toast } from '@/common/toast'
 
 export interface LawOrderOptions {
   page: PayingPage
@@ -18,10 +19,6 @@ export interface LawOrderOptions {
   ownFilled: () => boolean
   /** Empties the page's own fields when the order is done or discarded. */
   clearOwn: () => void
-}
-
-function toast(title: string) {
-  platform().ui.showToast({ title, icon: 'none' })
 }
 
 /**

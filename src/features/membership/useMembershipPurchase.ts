@@ -14,11 +14,11 @@ import {
   pageUserOf,
   passesRealNameGate,
   type PageUser,
-  toast,
-  useLater,
-  useOneAtATime,
-  withMask,
 } from '@/features/payment'
+import { toast } from '@/common/toast'
+import { useLater } from '@/common/pageTimers'
+import { useOneAtATime } from '@/common/oneAtATime'
+import { withMask } from '@/common/loadingMask'
 import { resultManager, trialCounts, type PlanCard } from './planDisplay'
 import { recordRows } from '@/common/recordRows'
 

@@ -8,7 +8,10 @@ import { platform } from '@/platform'
 import type { PaymentChannel } from '@/platform/payment'
 import { askAbout, askKeptChecks, hasKeptChecks, keepCheck, retryPendingAppleChecks } from './keptAppleChecks'
 import type { PageUser } from './memberRecord'
-import { refusedWith, toast, withMask, type OneAtATime } from './steps'
+import { refusedWith } from './steps'
+import { toast } from '@/common/toast'
+import { withMask } from '@/common/loadingMask'
+import type { OneAtATime } from '@/common/oneAtATime'
 
 const PAYING = '支付中'
 /** Said while a purchase paid at the store waits for the back end's answer, instead of offering to buy again. */

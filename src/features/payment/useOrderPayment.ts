@@ -9,7 +9,9 @@ import { useApplePurchase } from './applePurchase'
 import { openingUser, projectedEndDate, readPageUser, type PageUser } from './memberRecord'
 import type { PayTypeFlag } from './payCells'
 import { balanceText, payFromBalance, payOrderInApp, shortOfBalance } from './payments'
-import { toast, useOneAtATime, usePaidLanding } from './steps'
+import { usePaidLanding } from './steps'
+import { toast } from '@/common/toast'
+import { useOneAtATime } from '@/common/oneAtATime'
 import { recordRows } from '@/common/recordRows'
 
 const USER_CENTRE = '/pages/userCenter/userCenter' satisfies RoutePath

@@ -1,7 +1,6 @@
 import { computed, onScopeDispose, ref } from 'vue'
 import type { ApiReply } from '@/common/request'
 import { navigateTo } from '@/framework'
-import { platform } from '@/platform'
 import {
   hasUsesLeft,
   membershipUses,
@@ -22,6 +21,7 @@ import {
 } from './payTypeList'
 import type { ServiceCode } from './serviceCodes'
 import { OPEN_VIP_ROUTE, VIP_RENEW_ROUTE } from './vipRoutes'
+import { toast } from '@/common/toast'
 
 export interface PayTypesOptions {
   /** The remaining-uses query of the page's own endpoint module. */
@@ -33,10 +33,6 @@ export interface PayTypesOptions {
 }
 
 const RENEW_NOTICE_MS = 3000
-
-function toast(title: string, extra: { duration?: number; mask?: boolean } = {}) {
-  platform().ui.showToast({ title, icon: 'none', ...extra })
-}
 
 /**
  * The quota scheme of one paying page: its ways to pay, its action button, the quota-pack pop-up, the quota

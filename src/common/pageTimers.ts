@@ -1,0 +1,15 @@
+import { onScopeDispose } from 'vue'
+
+/** Steps that run a while later, dropped when the page ends; each resolves once its step is done. */
+export function useLater() {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onScopeDispose(() => timers.forEach(clearTimeout))
+  return (ms: number, step: () => unknown) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        void Promise.resolve().then(step).finally(resolve)
+      }, ms)
+      timers.add(timer)
+    })
+}
