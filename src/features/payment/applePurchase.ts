@@ -79,11 +79,11 @@ export async function buyThroughApple(channel: PaymentChannel, buy: AppleBuy): P
     if (order) toast('支付失败，请重试~')
     return false
   }
-  ui.showLoading({ title: PAYING, mask: true })
-  const bought = await payment
-    .requestPayment('appleiap', { productid: productId, quantity: appleQuantity(subBizType) })
-    .catch(() => undefined)
-  ui.hideLoading()
+  const bought = await withMask(PAYING, () =>
+    payment
+      .requestPayment('appleiap', { productid: productId, quantity: appleQuantity(subBizType) })
+      .catch(() => undefined),
+  )
   if (!bought) {
     await failedModal()
     return false
