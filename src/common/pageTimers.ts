@@ -13,3 +13,13 @@ export function useLater() {
       timers.add(timer)
     })
 }
+
+/** The one timer of a page: each start replaces the step waiting before it, and it stops with the page. */
+export function usePageTimer() {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onScopeDispose(() => clearTimeout(timer))
+  return (ms: number, step: () => unknown) => {
+    clearTimeout(timer)
+    timer = setTimeout(step, ms)
+  }
+}

@@ -1,4 +1,4 @@
-import { computed, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { ApiReply } from '@/common/request'
 import { navigateTo } from '@/framework'
 import {
@@ -22,6 +22,7 @@ import {
 import type { ServiceCode } from './serviceCodes'
 import { OPEN_VIP_ROUTE, VIP_RENEW_ROUTE } from './vipRoutes'
 import { toast } from '@/common/toast'
+import { usePageTimer } from '@/common/pageTimers'
 
 export interface PayTypesOptions {
   /** The remaining-uses query of the page's own endpoint module. */
@@ -50,8 +51,7 @@ export function usePayTypes(page: PayingPage, options: PayTypesOptions) {
   let code: ServiceCode = page.code
   let vipFlag: unknown
   let latestLoad = 0
-  let renewTimer: ReturnType<typeof setTimeout> | undefined
-  onScopeDispose(() => clearTimeout(renewTimer))
+  const renewLater = usePageTimer()
 
   /**
    * Asks for the remaining uses of `forCode` (the page's code when absent) and rebuilds the ways to pay with the
@@ -134,8 +134,7 @@ export function usePayTypes(page: PayingPage, options: PayTypesOptions) {
       prompt.value = { lines: [message], confirmText: '去续费', action: 'vipRenew' }
     } else if (page.on215 === 'toastThenOpen') {
       toast(message, { duration: RENEW_NOTICE_MS, mask: true })
-      clearTimeout(renewTimer)
-      renewTimer = setTimeout(() => void navigateTo(VIP_RENEW_ROUTE), RENEW_NOTICE_MS)
+      renewLater(RENEW_NOTICE_MS, () => void navigateTo(VIP_RENEW_ROUTE))
     } else {
       void navigateTo(VIP_RENEW_ROUTE)
     }
