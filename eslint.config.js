@@ -5,8 +5,8 @@ import layerImports from './eslint-rules/layerImports.js'
 
 const CODE = ['**/*.ts', '**/*.vue']
 const TESTS = ['**/*.test.ts', 'src/testing/**']
-/** The features every other feature may use: the signed-in user and the quota scheme. */
-const SHARED_FEATURES = ['accounts', 'quota']
+/** The features every other feature may use: the signed-in user, the quota scheme and the payment core. */
+const SHARED_FEATURES = ['accounts', 'quota', 'payment']
 const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name)
@@ -26,8 +26,14 @@ const noFeature = (except = []) =>
   rule(
     except.length ? `^@/features/(?!(${anyOf(except)})(/|$))` : '^@/features/',
     except.length
-      ? `A feature uses no other feature but ${SHARED_FEATURES.join(' and ')}.`
+      ? `A feature uses no other feature but ${SHARED_FEATURES.join(', ')}.`
       : 'This layer knows no feature.',
+  )
+/** Another feature is used through its index; its style sheets are no modules and are taken as they are. */
+const throughIndex = (own) =>
+  rule(
+    `^@/features/${own ? `(?!${own}/)` : ''}[^/]+/(?!.*\\.css$)`,
+    "Use a feature through its index: '@/features/<feature>'.",
   )
 
 const platformOnly = rule('^@/(?!platform(/|$))', 'The platform layer knows nothing of the app.')
@@ -70,7 +76,7 @@ export default tseslint.config(
   // Layers, bottom up; pages, App and main may use every layer below them.
   layer(
     CODE.map((glob) => `src/${glob}`),
-    [],
+    [throughIndex()],
     {
       ignores: ['src/{platform,framework,common,api,features,components}/**'],
     },
@@ -98,9 +104,9 @@ export default tseslint.config(
     ['src/api/**'],
     [noFeature(), rule('^@/(components|framework)/', 'An endpoint module only sends requests.')],
   ),
-  layer(['src/components/**'], [noFeature(SHARED_FEATURES)]),
+  layer(['src/components/**'], [noFeature(SHARED_FEATURES), throughIndex()]),
   ...features.map((feature) =>
-    layer([`src/features/${feature}/**`], [noFeature([feature, ...SHARED_FEATURES])]),
+    layer([`src/features/${feature}/**`], [noFeature([feature, ...SHARED_FEATURES]), throughIndex(feature)]),
   ),
   // Tests too: a test of one area reaches another as its code does.
   {

@@ -39,6 +39,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      // A feature's index only re-exports: a page that takes one thing from it must not bring the rest along.
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/features\/[^/]+\/index\.ts$/.test(id) },
       // main.ts imports the entry page on purpose so that it comes inside the entry; the route table's lazy
       // import of the same page then finds it loaded.
       onwarn(warning, warn) {

@@ -26,6 +26,9 @@ describe('layer imports', () => {
     ['a deep import into another area', 'dev-backend/areas/quota/x.ts', "import '../accounts/session'", 'index.ts'],
     ['a climb into another area', 'dev-backend/areas/quota/x.ts', "import './../../areas/accounts/state'", 'index.ts'],
     ['a root file reaching into an area', 'dev-backend/x.ts', "void import('./areas/accounts/session')", 'index.ts'],
+    ['a shared feature past its index', 'src/features/membership/x.ts', "import '@/features/payment/steps'", 'index'],
+    ['a page reaching past an index', 'src/pages/home/x.ts', "void import('@/features/home/homeBanner')", 'index'],
+    ['a component reaching past an index', 'src/components/x.ts', "import '@/features/accounts/userInfo'", 'index'],
   ])('refuses %s', async (_case, filePath, code, said) => {
     const messages = await layerMessages(filePath, code)
     expect(messages).toHaveLength(1)
@@ -35,6 +38,9 @@ describe('layer imports', () => {
   it.each([
     ['a shared feature', 'src/features/deposit/x.ts', "void import('@/features/quota')"],
     ['a module beside it', 'src/features/deposit/x.ts', "import './y'"],
+    ['the payment core from a feature', 'src/features/wallet/x.ts', "import '@/features/payment'"],
+    ['a feature by its index from a page', 'src/pages/home/x.ts', "import '@/features/home'"],
+    ['a style sheet of a feature', 'src/pages/obligee/x.ts', "import '@/features/identity/identityForm.css'"],
     ['its own pictures by a glob', 'src/features/deposit/x.ts', "import.meta.glob('@/static/images/x/*.svg')"],
     ['a stand-in of the platform from its service', 'src/platform/x.ts', "void import('./standIn/sheet')"],
     ['another area by its index', 'dev-backend/areas/quota/x.ts', "import '../accounts'"],

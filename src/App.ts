@@ -2,9 +2,9 @@ import { _getVersionInfo, _touristsLogin, type VersionRecord } from '@/api/appVe
 import { _getUserInfo } from '@/api/userApi'
 import { readStored, setStore } from '@/common/storage'
 import { serviceCall } from '@/common/submission'
-import { readUserInfo, storeUserInfo } from '@/features/accounts/userInfo'
+import { readUserInfo, storeUserInfo } from '@/features/accounts'
 import { checkPlatform, getAppKey } from '@/common/utils'
-import { compareVersionNames } from '@/features/home/versionName'
+import { compareVersionNames } from '@/features/home'
 import { platform } from '@/platform'
 import { recordRows } from '@/common/recordRows'
 
@@ -19,9 +19,14 @@ const QUIET = { quiet: true }
  */
 export async function onLaunch(): Promise<void> {
   // Only an iPhone has App Store purchases to ask about; their code comes with them.
-  if (checkPlatform() === 'ios') {
-    void import('@/features/payment/keptAppleChecks').then((kept) => kept.retryPendingAppleChecks())
-  }
+  const keptChecks =
+    checkPlatform() === 'ios'
+      ? import('@/features/payment').then((payment) => payment.retryPendingAppleChecks())
+      : undefined
+  await Promise.all([keptChecks?.catch(() => undefined), checkVersions()])
+}
+
+async function checkVersions(): Promise<void> {
   const installed = platform().device.appVersion()
   const reply = await serviceCall(
     () =>

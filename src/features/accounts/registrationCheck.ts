@@ -2,6 +2,7 @@ import { _checkRegister } from '@/api/loginApi'
 import type { ApiReply } from '@/common/request'
 import { serviceCall } from '@/common/submission'
 import { platform } from '@/platform'
+import { withMask } from '@/common/loadingMask'
 
 export interface RegistrationCheck {
   /** The code of the registration check that lets the page go on: 200 registered, 202 not. */
@@ -45,9 +46,7 @@ export async function sendAfterRegistrationCheck<T>(
   check: RegistrationCheck,
   send: () => Promise<ApiReply<T> | undefined>,
 ): Promise<ApiReply<T> | undefined> {
-  const { ui } = platform()
-  ui.showLoading({ title: mask, mask: true })
-  const reply = (await passesRegistrationCheck(username, check)) ? await serviceCall(send) : undefined
-  ui.hideLoading()
-  return reply
+  return withMask(mask, async () =>
+    (await passesRegistrationCheck(username, check)) ? await serviceCall(send) : undefined,
+  )
 }

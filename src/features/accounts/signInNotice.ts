@@ -1,7 +1,7 @@
-import { onScopeDispose } from 'vue'
 import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
 import { LOGIN_PAGE } from '@/common/routes'
+import { usePageTimer } from '@/common/pageTimers'
 
 const NOTICE_MS = 3000
 
@@ -10,11 +10,9 @@ const NOTICE_MS = 3000
  * Nothing opens once the page is gone.
  */
 export function useSignInNotice(): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onScopeDispose(() => clearTimeout(timer))
+  const later = usePageTimer()
   return () => {
     platform().ui.showToast({ title: '请登录后再提交', icon: 'none', duration: NOTICE_MS, mask: true })
-    clearTimeout(timer)
-    timer = setTimeout(() => void navigateTo(LOGIN_PAGE), NOTICE_MS)
+    later(NOTICE_MS, () => void navigateTo(LOGIN_PAGE))
   }
 }

@@ -1,8 +1,8 @@
 import { getCurrentScope, onScopeDispose, reactive, readonly } from 'vue'
 import { passesRegistrationCheck, type RegistrationCheck } from './registrationCheck'
-import { platform } from '@/platform'
 import type { ApiReply } from '@/common/request'
 import { serviceCall } from '@/common/submission'
+import { toast } from '@/common/toast'
 
 export const CODE_BUTTON_READY = '获取验证码'
 const COUNTDOWN_SECONDS = 60
@@ -37,8 +37,6 @@ interface Countdown {
 export function useVerifyCodeButton(options: VerifyCodeButtonOptions) {
   const state = reactive({ count: COUNTDOWN_SECONDS, counting: false, label: CODE_BUTTON_READY })
   let current: Countdown | undefined
-
-  const toast = (title: string) => platform().ui.showToast({ title, icon: 'none' })
 
   function release() {
     state.count = COUNTDOWN_SECONDS

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { MediaError } from '@/platform/media'
 import { _openFile } from './fileManager'
 import { makeWorksEntry, type WorksEntry } from './worksEntry'
+import { withMask } from '@/common/loadingMask'
 
 export type WorkSource = 'photo' | 'video' | 'album' | 'document'
 
@@ -26,14 +27,11 @@ export function serviceKindOf(documentKind: string): string {
 async function chooseDocument(kindOf: (kind: string) => string): Promise<WorkPick | undefined> {
   const chosen = await _openFile()
   if (!chosen) return undefined
-  const { media, ui } = platform()
-  ui.showLoading({ title: '', mask: true })
-  try {
+  const { media } = platform()
+  return await withMask('', async () => {
     const { size } = await media.getFileInfo(chosen.path)
     return { files: [{ path: `file://${chosen.path}`, size }], kind: kindOf(chosen.kind) }
-  } finally {
-    ui.hideLoading()
-  }
+  })
 }
 
 /**

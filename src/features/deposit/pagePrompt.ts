@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import type { QuotaPrompt } from '@/features/quota/outOfUsesPrompt'
+import type { QuotaPrompt } from '@/features/quota'
 
 interface OwnQuestion {
   lines: string[]

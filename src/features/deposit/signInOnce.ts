@@ -1,5 +1,5 @@
 import { LOGIN_PAGE } from '@/common/routes'
-import { readUserInfo, type UserInfo } from '@/features/accounts/userInfo'
+import { readUserInfo, type UserInfo } from '@/features/accounts'
 import { navigateBack, navigateTo } from '@/framework'
 
 /**

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { checkCamera, checkMicRecord, checkPhotoLabrary, checkPlatform } from '@/common/utils'
 import { platform } from '@/platform'
 import { pickWorks, type WorkPick, type WorkSource } from './depositPick'
+import { toast } from '@/common/toast'
 
 export interface PickSheetOptions {
   /** The start page asks for the microphone before a video; the confirmation page does not. */
@@ -9,10 +10,6 @@ export interface PickSheetOptions {
   /** The kind a document of this media kind is filed under. */
   documentKindOf: (kind: string) => string
   onPick: (pick: WorkPick) => unknown
-}
-
-function toast(title: string) {
-  platform().ui.showToast({ title, icon: 'none' })
 }
 
 /** The pick pop-up of the deposit pages: opened once camera and album may be used, closed as a source starts. */

@@ -1,6 +1,6 @@
 import type { GiftBagSummary } from '@/api/activityApi'
-import { flagIs, type UserInfo } from '@/features/accounts/userInfo'
-import { serviceCodes, type ServiceCode } from '@/features/quota/serviceCodes'
+import { flagIs, type UserInfo } from '@/features/accounts'
+import { serviceCodes, type ServiceCode } from '@/features/quota'
 import type { RouteUrl } from '@/framework'
 
 export type GiftBagAction = '前往使用' | '开通VIP' | '购买加油包'

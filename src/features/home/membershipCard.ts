@@ -1,13 +1,6 @@
 import { computed, reactive } from 'vue'
 import { _getUserInfo } from '@/api/userApi'
-import {
-  flagIs,
-  isSignedIn,
-  vipTitle,
-  vipTypeToCN,
-  vipUIEndTime,
-  type UserInfo,
-} from '@/features/accounts/userInfo'
+import { flagIs, isSignedIn, vipTitle, vipTypeToCN, vipUIEndTime, type UserInfo } from '@/features/accounts'
 import { stringtoString } from '@/common/utils'
 
 /** What the home tab shows of the user's membership: the card, the membership slide and the offers. */

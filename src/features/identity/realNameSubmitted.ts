@@ -2,7 +2,7 @@ import { _getUserInfo } from '@/api/userApi'
 import { OBLIGEE_LIST } from '@/common/routes'
 import { serviceCall } from '@/common/submission'
 import { navigateTo } from '@/framework'
-import { storeUserInfo } from '@/features/accounts/userInfo'
+import { storeUserInfo } from '@/features/accounts'
 
 /**
  * After the service accepted a real-name submission: the stored user record is refreshed when it can be, and the

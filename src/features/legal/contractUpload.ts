@@ -1,5 +1,6 @@
 import { _fileUpload } from '@/api/uploadApi'
 import { platform } from '@/platform'
+import { withMask } from '@/common/loadingMask'
 
 export interface UploadedContract {
   fileName: string
@@ -24,14 +25,11 @@ export async function uploadContract(): Promise<UploadedContract | undefined> {
   const chosen = await documents.pick()
   if (!chosen) return undefined
   const name = files.get(chosen.path)?.name ?? ''
-  ui.showLoading({ title: '上传中', mask: true })
   let reply: unknown
   try {
-    reply = await _fileUpload('poUpload', chosen.path)
+    reply = await withMask('上传中', () => _fileUpload('poUpload', chosen.path))
   } catch {
     return undefined
-  } finally {
-    ui.hideLoading()
   }
   const contract = contractOf(name, reply)
   if (!contract) ui.showToast({ title: '上传失败，请重试~', icon: 'none' })

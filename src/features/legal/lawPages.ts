@@ -1,4 +1,4 @@
-import { payingPages, type PayingPage } from '@/features/quota/payingPages'
+import { payingPages, type PayingPage } from '@/features/quota'
 
 /** What a legal order page shows around its order: its header, its service text and its pop-up's labels. */
 export interface LawPageRow {

@@ -3,15 +3,11 @@ import type { LawOrderBody } from '@/api/lawServiceApi'
 import { _getGiftBag } from '@/api/lawServiceApi'
 import type { ApiReply } from '@/common/request'
 import { checkPhoneNum } from '@/common/utils'
-import { freshUserInfo } from '@/features/accounts/freshUserInfo'
-import { useSignInNotice } from '@/features/accounts/signInNotice'
-import { readUserInfo, type UserInfo } from '@/features/accounts/userInfo'
-import type { GiftBagId } from '@/features/quota/deductTip'
-import type { PayingPage } from '@/features/quota/payingPages'
-import type { ServiceCode } from '@/features/quota/serviceCodes'
-import { usePayTypes } from '@/features/quota/usePayTypes'
+import { freshUserInfo, useSignInNotice, readUserInfo, type UserInfo } from '@/features/accounts'
+import { type GiftBagId, type PayingPage, type ServiceCode, usePayTypes } from '@/features/quota'
 import { onShow } from '@/framework'
 import { platform } from '@/platform'
+import { toast } from '@/common/toast'
 
 export interface LawOrderOptions {
   page: PayingPage
@@ -23,10 +19,6 @@ export interface LawOrderOptions {
   ownFilled: () => boolean
   /** Empties the page's own fields when the order is done or discarded. */
   clearOwn: () => void
-}
-
-function toast(title: string) {
-  platform().ui.showToast({ title, icon: 'none' })
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { MonitorType } from '@/api/monitorApi'
 import { pictureHost } from '@/common/config'
-import type { ServiceCode } from '@/features/quota/serviceCodes'
+import type { ServiceCode } from '@/features/quota'
 import musicPicture from '@/static/images/monitor/monitoring/monitor_music.svg'
 import textPicture from '@/static/images/monitor/monitoring/monitor_text.svg'
 

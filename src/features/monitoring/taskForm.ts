@@ -1,5 +1,5 @@
 import type { MonitorScope, MonitorTask, MonitorType } from '@/api/monitorApi'
-import type { GiftBagId } from '@/features/quota/deductTip'
+import type { GiftBagId } from '@/features/quota'
 
 type ScopeId = MonitorScope['id']
 

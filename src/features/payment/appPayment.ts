@@ -3,6 +3,7 @@ import { mobilePay } from '@/common/payUtils'
 import { serviceCall } from '@/common/submission'
 import { platform } from '@/platform'
 import type { AppPaymentProvider } from '@/platform/payment'
+import { toast } from '@/common/toast'
 
 const WEIXIN_KEYS = ['appid', 'noncestr', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
 
@@ -19,10 +20,6 @@ export function wxOrderInfo(payParameters: unknown): string | undefined {
   if (WEIXIN_KEYS.some((key) => fields[key] === undefined || fields[key] === null)) return undefined
   const { appid, noncestr, partnerid, prepayid, timestamp, sign } = fields
   return JSON.stringify({ appid, noncestr, package: 'Sign=WXPay', partnerid, prepayid, timestamp, sign })
-}
-
-function toast(title: string) {
-  platform().ui.showToast({ title, icon: 'none' })
 }
 
 /**

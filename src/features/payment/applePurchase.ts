@@ -2,13 +2,16 @@ import { ref, shallowRef } from 'vue'
 import { _postMemberApplication, type RegisterId } from '@/api/memberPayApi'
 import { appleProductPrefix } from '@/common/config'
 import { LOGIN_PAGE } from '@/common/routes'
-import { isVisitorAccount } from '@/features/accounts/userInfo'
+import { isVisitorAccount } from '@/features/accounts'
 import { navigateTo, onShow } from '@/framework'
 import { platform } from '@/platform'
 import type { PaymentChannel } from '@/platform/payment'
 import { askAbout, askKeptChecks, hasKeptChecks, keepCheck, retryPendingAppleChecks } from './keptAppleChecks'
 import type { PageUser } from './memberRecord'
-import { refusedWith, toast, withMask, type OneAtATime } from './steps'
+import { refusedWith } from './steps'
+import { toast } from '@/common/toast'
+import { withMask } from '@/common/loadingMask'
+import type { OneAtATime } from '@/common/oneAtATime'
 
 const PAYING = '支付中'
 /** Said while a purchase paid at the store waits for the back end's answer, instead of offering to buy again. */
@@ -76,11 +79,11 @@ export async function buyThroughApple(channel: PaymentChannel, buy: AppleBuy): P
     if (order) toast('支付失败，请重试~')
     return false
   }
-  ui.showLoading({ title: PAYING, mask: true })
-  const bought = await payment
-    .requestPayment('appleiap', { productid: productId, quantity: appleQuantity(subBizType) })
-    .catch(() => undefined)
-  ui.hideLoading()
+  const bought = await withMask(PAYING, () =>
+    payment
+      .requestPayment('appleiap', { productid: productId, quantity: appleQuantity(subBizType) })
+      .catch(() => undefined),
+  )
   if (!bought) {
     await failedModal()
     return false

@@ -7,7 +7,7 @@ import { getStore } from '@/common/storage'
 import { platform } from '@/platform'
 import { WECHAT_BROWSER_PAID } from '@/platform/wechatBrowser'
 import { orderIsPaid } from './appPayment'
-import { toast } from './steps'
+import { toast } from '@/common/toast'
 
 /** A payment a page asks for when it runs in a browser instead of the app. */
 export interface BrowserPaymentRequest {

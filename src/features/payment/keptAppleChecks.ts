@@ -1,8 +1,8 @@
 import { _applePayCheck, type ApplePayCheck } from '@/api/memberPayApi'
 import { getStore, setStore } from '@/common/storage'
 import { serviceCall } from '@/common/submission'
-import { readUserInfo } from '@/features/accounts/userInfo'
-import { toast } from './steps'
+import { readUserInfo } from '@/features/accounts'
+import { toast } from '@/common/toast'
 
 const KEPT_KEY = 'pendingAppleChecks'
 /** The one refusal that gives a purchase up: the store's receipt itself is no good. */

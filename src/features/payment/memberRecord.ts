@@ -1,7 +1,7 @@
 import { _getUserInfo } from '@/api/userApi'
 import { serviceCall } from '@/common/submission'
 import { stringtoString } from '@/common/utils'
-import { flagIs, nickNameManager, vipUIEndTime, type UserInfo } from '@/features/accounts/userInfo'
+import { flagIs, nickNameManager, vipUIEndTime, type UserInfo } from '@/features/accounts'
 import { platform } from '@/platform'
 import avatarPlaceholder from '@/static/images/userCenter/avatar_tmp.svg'
 

@@ -6,7 +6,9 @@ import type { ApiReply } from '@/common/request'
 import { serviceCall } from '@/common/submission'
 import { stringtoString } from '@/common/utils'
 import { payInApp } from './appPayment'
-import { refusedWith, toast, withMask } from './steps'
+import { refusedWith } from './steps'
+import { toast } from '@/common/toast'
+import { withMask } from '@/common/loadingMask'
 
 export type BalanceWay = 'Ewallet' | 'RedEnvelope'
 

@@ -4,7 +4,7 @@ import { createFakePlatform } from '@/platform/fake'
 import type { VipPlan } from '@/api/vipConfigApi'
 import { wxOrderInfo } from './appPayment'
 import { membershipLine, pageUserOf, projectedEndDate } from './memberRecord'
-import { resultManager } from './planDisplay'
+import { resultManager } from '@/features/membership/planDisplay'
 
 describe('the projected end of a membership a year on', () => {
   const today = new Date(2025, 2, 7)

@@ -1,25 +1,7 @@
-import { onScopeDispose, ref } from 'vue'
 import type { ApiReply } from '@/common/request'
 import { serviceCall } from '@/common/submission'
-import { platform } from '@/platform'
-
-export function toast(title: string, extra: { icon?: 'success'; duration?: number } = {}): void {
-  platform().ui.showToast({ title, icon: 'none', ...extra })
-}
-
-/**
- * Runs a step under the loading mask, which goes on every outcome; a step that a newer one under the same mask
- * has replaced (`replaced`) leaves the mask to that one.
- */
-export async function withMask<T>(title: string, step: () => Promise<T>, replaced = () => false): Promise<T> {
-  const { ui } = platform()
-  ui.showLoading({ title, mask: true })
-  try {
-    return await step()
-  } finally {
-    if (!replaced()) ui.hideLoading()
-  }
-}
+import { useLater } from '@/common/pageTimers'
+import { toast } from '@/common/toast'
 
 /** The service call of a payment step whose refusal has its own words: the accepted reply, or nothing. */
 export function refusedWith<T>(
@@ -28,39 +10,6 @@ export function refusedWith<T>(
   lost?: () => unknown,
 ) {
   return serviceCall(send, { quiet: true, refused: () => toast(words), lost })
-}
-
-/** One payment or order at a time: a tap while one runs does nothing, and every outcome frees the next. */
-export function useOneAtATime() {
-  const busy = ref(false)
-  async function run(task: () => Promise<unknown>): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await task()
-    } catch {
-      // Every step has told the user what went wrong.
-    } finally {
-      busy.value = false
-    }
-  }
-  return { busy, run }
-}
-
-export type OneAtATime = ReturnType<typeof useOneAtATime>
-
-/** Steps that run a while later, dropped when the page ends; each resolves once its step is done. */
-export function useLater() {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onScopeDispose(() => timers.forEach(clearTimeout))
-  return (ms: number, step: () => unknown) =>
-    new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer)
-        void Promise.resolve().then(step).finally(resolve)
-      }, ms)
-      timers.add(timer)
-    })
 }
 
 const SUCCESS_MS = 3000

@@ -18,7 +18,9 @@ import {
   shortOfBalance,
   type BalanceWay,
 } from './payments'
-import { toast, useOneAtATime, usePaidLanding } from './steps'
+import { usePaidLanding } from './steps'
+import { toast } from '@/common/toast'
+import { useOneAtATime } from '@/common/oneAtATime'
 
 /** How the three checkout pages differ. */
 interface CheckoutPage {

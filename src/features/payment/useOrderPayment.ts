@@ -3,14 +3,16 @@ import { _getOrderDetail, _orderPay, type MemberApplicationRecord, type OrderPay
 import { _getEwalletInfo, _getVipInfo, type VipPlan } from '@/api/vipConfigApi'
 import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
-import { goBackOrHome } from '@/features/accounts/leavePage'
+import { goBackOrHome } from '@/features/accounts'
 import { onLoad, onShow, switchTab, type Query, type RoutePath } from '@/framework'
 import { platform } from '@/platform'
 import { useApplePurchase } from './applePurchase'
 import { openingUser, projectedEndDate, readPageUser, type PageUser } from './memberRecord'
 import type { PayTypeFlag } from './payCells'
 import { balanceText, payFromBalance, payOrderInApp, shortOfBalance } from './payments'
-import { toast, useOneAtATime, usePaidLanding } from './steps'
+import { usePaidLanding } from './steps'
+import { toast } from '@/common/toast'
+import { useOneAtATime } from '@/common/oneAtATime'
 import { recordRows } from '@/common/recordRows'
 
 const USER_CENTRE = '/pages/userCenter/userCenter' satisfies RoutePath

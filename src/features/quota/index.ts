@@ -1,3 +1,4 @@
+/** The quota scheme of the paid services: uses left, pay types and the pages that pay for a service. */
 export { serviceCodes, type ServiceCode, type ServiceCodeRow } from './serviceCodes'
 export {
   giftBagsWithUses,

@@ -1,4 +1,4 @@
-import { flagIs } from '@/features/accounts/userInfo'
+import { flagIs } from '@/features/accounts'
 
 /** A "温馨提示" prompt of the quota scheme: its lines, its confirm button and what that button does. */
 export interface QuotaPrompt {

@@ -1,4 +1,4 @@
-import { flagIs } from '@/features/accounts/userInfo'
+import { flagIs } from '@/features/accounts'
 import { giftBagsWithUses, membershipUses, type DeductTipResult, type GiftBagId } from './deductTip'
 
 /** Where a paying page keeps an entry's remaining uses. */

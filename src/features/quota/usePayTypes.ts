@@ -1,7 +1,6 @@
-import { computed, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { ApiReply } from '@/common/request'
 import { navigateTo } from '@/framework'
-import { platform } from '@/platform'
 import {
   hasUsesLeft,
   membershipUses,
@@ -22,6 +21,8 @@ import {
 } from './payTypeList'
 import type { ServiceCode } from './serviceCodes'
 import { OPEN_VIP_ROUTE, VIP_RENEW_ROUTE } from './vipRoutes'
+import { toast } from '@/common/toast'
+import { usePageTimer } from '@/common/pageTimers'
 
 export interface PayTypesOptions {
   /** The remaining-uses query of the page's own endpoint module. */
@@ -33,10 +34,6 @@ export interface PayTypesOptions {
 }
 
 const RENEW_NOTICE_MS = 3000
-
-function toast(title: string, extra: { duration?: number; mask?: boolean } = {}) {
-  platform().ui.showToast({ title, icon: 'none', ...extra })
-}
 
 /**
  * The quota scheme of one paying page: its ways to pay, its action button, the quota-pack pop-up, the quota
@@ -54,8 +51,7 @@ export function usePayTypes(page: PayingPage, options: PayTypesOptions) {
   let code: ServiceCode = page.code
   let vipFlag: unknown
   let latestLoad = 0
-  let renewTimer: ReturnType<typeof setTimeout> | undefined
-  onScopeDispose(() => clearTimeout(renewTimer))
+  const renewLater = usePageTimer()
 
   /**
    * Asks for the remaining uses of `forCode` (the page's code when absent) and rebuilds the ways to pay with the
@@ -138,8 +134,7 @@ export function usePayTypes(page: PayingPage, options: PayTypesOptions) {
       prompt.value = { lines: [message], confirmText: '去续费', action: 'vipRenew' }
     } else if (page.on215 === 'toastThenOpen') {
       toast(message, { duration: RENEW_NOTICE_MS, mask: true })
-      clearTimeout(renewTimer)
-      renewTimer = setTimeout(() => void navigateTo(VIP_RENEW_ROUTE), RENEW_NOTICE_MS)
+      renewLater(RENEW_NOTICE_MS, () => void navigateTo(VIP_RENEW_ROUTE))
     } else {
       void navigateTo(VIP_RENEW_ROUTE)
     }

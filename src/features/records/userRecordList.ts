@@ -1,6 +1,6 @@
 import { type PageQuery, usePagedList } from '@/common/pagedList'
 import type { ApiReply, PageResult } from '@/common/request'
-import { useSignedInPage } from '@/features/accounts/signedInPage'
+import { useSignedInPage } from '@/features/accounts'
 
 type RegisterId = string | number
 

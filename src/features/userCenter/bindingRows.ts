@@ -1,4 +1,4 @@
-import { flagIs, type UserInfo } from '@/features/accounts/userInfo'
+import { flagIs, type UserInfo } from '@/features/accounts'
 import { stringtoString } from '@/common/utils'
 
 export type BindingKind = 'phone' | 'weixin' | 'weibo' | 'qq'

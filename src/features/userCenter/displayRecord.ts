@@ -1,12 +1,4 @@
-import {
-  flagIs,
-  nickNameManager,
-  realNameStatusToCN,
-  vipTitle,
-  vipTypeToCN,
-  vipUIEndTime,
-  type UserInfo,
-} from '@/features/accounts/userInfo'
+import { flagIs, nickNameManager, realNameStatusToCN, vipTitle, vipTypeToCN, vipUIEndTime, type UserInfo } from '@/features/accounts'
 import { stringtoString } from '@/common/utils'
 import type { RoutePath } from '@/framework'
 import avatarPlaceholder from '@/static/images/userCenter/avatar_tmp.svg'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { identityDemoPictures } from '@/common/config'
-import { getCurrentPages } from '@/framework'
+import { getCurrentPages, reLaunch } from '@/framework'
 import {
   type AppHarness,
   fixturePhoto,
@@ -80,6 +80,21 @@ describe('adding a person', () => {
     await untilOnTop(app, '/pages/obligee/obligee')
     expect(app.topPage().textContent).toContain('陈思源')
     expect(stackRoutes()).toEqual(['/pages/obligee/obligee'])
+  })
+
+  it('a person who leaves during "认证成功" is not taken to the list afterwards', async () => {
+    await open(PERSON)
+    await uploadInto(app, '上传正面', fixturePhoto('id-front.png'))
+    await uploadInto(app, '上传反面', fixturePhoto('id-back-long.png'))
+    typeInto(app, 'input[placeholder="请输入姓名"]', '陈思源')
+    typeInto(app, 'input[placeholder="请输入证件号"]', '110105199208154518')
+    useFakeClock()
+    tapButton(app, '提交认证')
+    await app.settle()
+    expect(sentCount(app, ADD)).toBe(1)
+    await reLaunch('/pages/home/home_page')
+    await passTime(app, 3000)
+    expect(stackRoutes()).toEqual(['/pages/home/home_page'])
   })
 
   it('refuses an incomplete form and sends nothing', async () => {

@@ -4,15 +4,22 @@ import { _get7daysVipInfo, _getVipInfo, _openvipPay } from '@/api/vipConfigApi'
 import { REAL_NAME_HUB, USER_POLICY } from '@/common/routes'
 import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
-import { goBackOrHome } from '@/features/accounts/leavePage'
-import { flagIs } from '@/features/accounts/userInfo'
-import { VIP_RENEW_ROUTE } from '@/features/quota/vipRoutes'
+import { flagIs, goBackOrHome } from '@/features/accounts'
+import { VIP_RENEW_ROUTE } from '@/features/quota'
 import { navigateTo, onLoad, onShow } from '@/framework'
 import { platform } from '@/platform'
-import { useApplePurchase } from './applePurchase'
-import { openingUser, pageUserOf, passesRealNameGate, type PageUser } from './memberRecord'
+import {
+  useApplePurchase,
+  openingUser,
+  pageUserOf,
+  passesRealNameGate,
+  type PageUser,
+} from '@/features/payment'
+import { toast } from '@/common/toast'
+import { useLater } from '@/common/pageTimers'
+import { useOneAtATime } from '@/common/oneAtATime'
+import { withMask } from '@/common/loadingMask'
 import { resultManager, trialCounts, type PlanCard } from './planDisplay'
-import { toast, useLater, useOneAtATime, withMask } from './steps'
 import { recordRows } from '@/common/recordRows'
 
 export type PurchaseTab = 0 | 1

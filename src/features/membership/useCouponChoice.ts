@@ -7,7 +7,8 @@ import { stringtoString } from '@/common/utils'
 import { buildUrl, navigateBack, navigateTo, type RoutePath, type RouteUrl } from '@/framework'
 import { changeCoupon, prepareCoupons, selectedIds, type CouponChoice, type KindTally } from './couponRule'
 import type { PlanCard } from './planDisplay'
-import { toast, withMask } from './steps'
+import { toast } from '@/common/toast'
+import { withMask } from '@/common/loadingMask'
 
 /** Whether the coupon section shows the strip (1), "暂无可用优惠券" (2), or nothing yet. */
 export type CouponShow = 1 | 2 | undefined

@@ -1,5 +1,5 @@
 import type { ActivityGiftCount, RegisterVipRights } from '@/api/vipConfigApi'
-import type { ServiceCode } from '@/features/quota/serviceCodes'
+import type { ServiceCode } from '@/features/quota'
 import { RIGHTS_ORDER, sumOf } from './planDisplay'
 
 type CountKey = Exclude<keyof RegisterVipRights, 'remarks' | 'copyrightRegisterNum' | 'notarizationNum'>

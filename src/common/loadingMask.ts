@@ -1,0 +1,15 @@
+import { platform } from '@/platform'
+
+/**
+ * Runs a step under the loading mask, which goes on every outcome; a step that a newer one under the same mask
+ * has replaced (`replaced`) leaves the mask to that one.
+ */
+export async function withMask<T>(title: string, step: () => Promise<T>, replaced = () => false): Promise<T> {
+  const { ui } = platform()
+  ui.showLoading({ title, mask: true })
+  try {
+    return await step()
+  } finally {
+    if (!replaced()) ui.hideLoading()
+  }
+}

@@ -1,0 +1,25 @@
+import { onScopeDispose } from 'vue'
+
+/** Steps that run a while later, dropped when the page ends; each resolves once its step is done. */
+export function useLater() {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onScopeDispose(() => timers.forEach(clearTimeout))
+  return (ms: number, step: () => unknown) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        void Promise.resolve().then(step).finally(resolve)
+      }, ms)
+      timers.add(timer)
+    })
+}
+
+/** The one timer of a page: each start replaces the step waiting before it, and it stops with the page. */
+export function usePageTimer() {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onScopeDispose(() => clearTimeout(timer))
+  return (ms: number, step: () => unknown) => {
+    clearTimeout(timer)
+    timer = setTimeout(step, ms)
+  }
+}
