@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { storeFile } from '../../../dev-backend/areas/files/store'
 import { proxyTemplateUrl } from '@/common/config'
 import { readUserInfo } from '@/features/accounts/userInfo'
 import { navigateTo } from '@/framework'
 import {
-  type AppHarness,
+  app,
   fixturePhoto,
   type MountOptions,
   mountSignedIn,
@@ -26,13 +26,8 @@ const STEP2 = '/pages/authentication/enterpriseAuthentication2'
 const FIRST = '/realName/enterpriseRealNameFirst'
 const SECOND = '/realName/enterpriseRealNameSecond'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function open(url: string, prepare?: MountOptions['prepare']) {
-  app = await mountSignedIn(url, prepare)
+  await mountSignedIn(url, prepare)
 }
 
 /** The next licence reading gives these values in place of the reader's. */

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { holdersSlice } from '../../../dev-backend/areas/identity/state'
 import { readUserInfo } from '@/features/accounts/userInfo'
 import { navigateBack } from '@/framework'
 import {
-  type AppHarness,
+  app,
   fixturePhoto,
   mountApp,
   type MountOptions,
@@ -24,13 +24,8 @@ import {
 const FORM = '/pages/authentication/personalAuthentication'
 const SUBMIT = '/realName/personRealName'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function openForm(query = '', prepare?: MountOptions['prepare']) {
-  app = await mountSignedIn(FORM + query, prepare)
+  await mountSignedIn(FORM + query, prepare)
 }
 
 async function readBothSides(back = 'id-back.png') {
@@ -250,7 +245,7 @@ describe('personal authentication', () => {
   )
 
   it('waits for a sign-in when no one is signed in, then loads on the first show after it', async () => {
-    app = await mountApp({ url: FORM + '?id=1002' })
+    await mountApp({ url: FORM + '?id=1002' })
     await untilOnTop(app, '/pages/loginAbout/loginPage')
     // Nothing is asked for without a token: each refusal would open the sign-in page again.
     expect(

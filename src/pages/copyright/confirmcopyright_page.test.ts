@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { depositSlice } from '../../../dev-backend/areas/deposit/orders'
 import { enqueueScript } from '../../../dev-backend/scripts'
 import { buildUrl, getCurrentPages } from '@/framework'
 import {
-  type AppHarness,
+  app,
   chooseSource,
   CONFIRM_PAGE,
   heldWork,
@@ -13,9 +13,9 @@ import {
   type MountOptions,
   promptTexts,
   routeOpenedBy,
+  seedStored,
   sentCount,
   sentFields,
-  seedStored,
   SUCCESS_PAGE,
   tapButton,
   tapPrompt,
@@ -31,17 +31,12 @@ const SUBMIT = '/orderCommon/judicialDeposit'
 const RESUBMIT = '/orderCommon/resubmit'
 const NAME_INPUT = 'input[placeholder="请输入存证名称"]'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 const newDeposit = (registerId = MEMBER) =>
   buildUrl(CONFIRM_PAGE, { type: 'newCopyright', registerId, copyrightNum: '20' })
 
 /** Opens the confirmation page with these files handed over, as the start page leaves them. */
 async function openWith(names: string[], options: { url?: string; userId?: string } & MountOptions = {}) {
-  app = await mountAs(options.userId ?? MEMBER, options.url ?? newDeposit(), {
+  await mountAs(options.userId ?? MEMBER, options.url ?? newDeposit(), {
     prepare: async (harness) => {
       const entries = names.map((name) => heldWork(harness, workFile(name)))
       seedStored(harness, 'workDatas', JSON.stringify(entries))
@@ -52,7 +47,7 @@ async function openWith(names: string[], options: { url?: string; userId?: strin
 }
 
 async function openResubmission(prepare?: MountOptions['prepare']) {
-  app = await mountAs(
+  await mountAs(
     MEMBER,
     buildUrl(CONFIRM_PAGE, { type: 'reject_editable', id: '5014', registerId: MEMBER }),
     {
@@ -119,7 +114,7 @@ describe('deposit confirmation, new deposit', () => {
   })
 
   it('refuses an order, in this order, without files, with a file not uploaded, and without a name', async () => {
-    app = await mountAs(MEMBER, newDeposit())
+    await mountAs(MEMBER, newDeposit())
     expect(tiles(app)).toEqual([])
     await submit()
     const refusals = toastTitles(app)

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { depositSlice } from '../../../dev-backend/areas/deposit/orders'
 import { buildUrl, navigateBack, type RouteUrl } from '@/framework'
 import {
-  type AppHarness,
+  app,
   CONFIRM_PAGE,
   DETAIL_PAGE,
   MEMBER,
@@ -22,13 +22,8 @@ const WAITING = '5016'
 const EDITABLE = '5014'
 const REJECTED = '5013'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function openDetail(id: string, prepare?: MountOptions['prepare']) {
-  app = await mountAs(MEMBER, buildUrl(DETAIL_PAGE, { id, registerId: MEMBER }), { prepare })
+  await mountAs(MEMBER, buildUrl(DETAIL_PAGE, { id, registerId: MEMBER }), { prepare })
 }
 
 const page = () => app.topPage().textContent ?? ''
@@ -144,7 +139,7 @@ describe('deposit detail', () => {
   })
 
   it('sends a signed-out user to sign in once, and closes when the user comes back signed out', async () => {
-    app = await mountApp({ url: SUCCESS_PAGE })
+    await mountApp({ url: SUCCESS_PAGE })
     tapButton(app, '存证详情')
     await untilOnTop(app, '/pages/loginAbout/loginPage')
     await navigateBack()
@@ -171,7 +166,7 @@ describe('the detail pages of a deposit, a registration and a web evidence', () 
       ['取证基本信息', '取证网址：', '取证网页截图'],
     ],
   ])('%s keeps its labels when its first read is refused', async (url, path, labels) => {
-    app = await mountAs(MEMBER, url, {
+    await mountAs(MEMBER, url, {
       prepare: ({ backend }) => scriptReply(backend, { path, code: 400, message: '记录不存在' }),
     })
     expect(toastTitles(app)).toEqual(['记录不存在'])

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { baseUrl } from '@/common/request'
 import {
+  app,
   mountApp,
+  type MountOptions,
   passTime,
   requestsTo,
+  type ScriptedReply,
   scriptReply,
   sentCount,
   sentFields,
@@ -11,20 +14,12 @@ import {
   toastTitles,
   typeInto,
   useFakeClock,
-  type AppHarness,
-  type MountOptions,
-  type ScriptedReply,
 } from '@/testing'
 
 const ENQUIRY = '/pages/copyright/copyrightRegistration_page'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function open(prepare?: MountOptions['prepare']) {
-  app = await mountApp({ url: ENQUIRY, prepare })
+  await mountApp({ url: ENQUIRY, prepare })
 }
 
 const setDictionary =

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { enqueueScript } from '../../../dev-backend/scripts'
 import type { WorksEntry } from '@/features/deposit/worksEntry'
 import { buildUrl, navigateBack } from '@/framework'
 import { IOS_AUTHORIZATION, IOS_RECORD_PERMISSION } from '@/platform/permissions'
 import {
-  type AppHarness,
+  app,
   chooseSource,
   CONFIRM_PAGE,
   md5,
@@ -31,17 +31,12 @@ import {
 const INTRO = '/pages/copyright/copyrightintroduce_page'
 const MB = 1048576
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 const page = () => app.topPage().textContent ?? ''
 const legend = () =>
   [...app.topPage().querySelectorAll('.deposit-start__legend li')].map((row) => row.textContent?.trim())
 
 async function openStart(userId: string | undefined, options: Omit<MountOptions, 'url'> = {}) {
-  app = await mountAs(userId, START_PAGE, options)
+  await mountAs(userId, START_PAGE, options)
 }
 
 async function tapUpload() {
@@ -53,7 +48,7 @@ const handedOver = (): WorksEntry[] => JSON.parse(app.platform.storage.getSync('
 
 describe('deposit start page', () => {
   it('shows empty statistics signed out; the tile opens the sign-in page once, and coming back leaves', async () => {
-    app = await mountApp({ url: INTRO })
+    await mountApp({ url: INTRO })
     tapButton(app, '去存证')
     await untilOnTop(app, START_PAGE)
     expect(app.topPage().querySelector('.ring-chart')?.getAttribute('aria-label')).toBe('文件总数 0')

@@ -1,25 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
+  app,
   mountApp,
   requestsTo,
+  type ScriptedReply,
   scriptReply,
   tapButton,
   toastTitles,
   typeInto,
-  type AppHarness,
-  type ScriptedReply,
 } from '@/testing'
 
 const PARTNER = '/pages/copyright/partnerPlan_page'
 const PATH = '/burrow/quenfarLeavemessage/leavemessage'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function open(script?: Omit<ScriptedReply, 'path'>) {
-  app = await mountApp({
+  await mountApp({
     url: PARTNER,
     prepare: async ({ backend }) => {
       if (script) await scriptReply(backend, { path: PATH, ...script })

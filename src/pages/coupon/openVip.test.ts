@@ -1,61 +1,47 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/framework'
-import {
-  mountApp,
-  sentCount,
-  sentValues,
-  signIn,
-  swipeTo,
-  textsOf,
-  untilOnTop,
-  type AppHarness,
-} from '@/testing'
+import { app, mountApp, sentCount, sentValues, signIn, swipeTo, textsOf, untilOnTop } from '@/testing'
 
 const PAGE = '/pages/coupon/openVip'
-let app: AppHarness | undefined
-afterEach(async () => {
-  await app?.unmount()
-  app = undefined
-})
 
 async function open() {
-  app = await mountApp({ url: '/pages/home/home_page', prepare: (harness) => signIn(harness, '1002') })
+  await mountApp({ url: '/pages/home/home_page', prepare: (harness) => signIn(harness, '1002') })
   void navigateTo('/pages/agreement/userPolicy')
   await untilOnTop(app, '/pages/agreement/userPolicy')
   void navigateTo(PAGE)
   await untilOnTop(app, PAGE)
 }
 
-const chosenCoupons = () => textsOf(app!, '.coupon-tile--selected .coupon-tile__value')
+const chosenCoupons = () => textsOf(app, '.coupon-tile--selected .coupon-tile__value')
 const tap = async (selector: string) => {
-  app!.topPage().querySelector<HTMLElement>(selector)!.click()
-  await app!.settle()
+  app.topPage().querySelector<HTMLElement>(selector)!.click()
+  await app.settle()
 }
 
 describe('the coupon renewal page', () => {
   it('renews the chosen plan with coupons; back from the confirmation it keeps the plan and chooses the first coupon again', async () => {
     await open()
-    await swipeTo(app!, 1)
+    await swipeTo(app, 1)
     expect(chosenCoupons()).toEqual(['¥10'])
     await tap('.coupon-tile:nth-child(2)')
     expect(chosenCoupons()).toEqual(['¥10', '9.00折'])
     await tap('.renewal__action .van-button')
-    await untilOnTop(app!, '/pages/coupon/orderConfirm')
-    expect(sentValues(app!, '/registerVipMemberApplication/submitOrder')).toMatchObject({
+    await untilOnTop(app, '/pages/coupon/orderConfirm')
+    expect(sentValues(app, '/registerVipMemberApplication/submitOrder')).toMatchObject({
       subBizType: '0805',
       couponSnapshotIds: '2001,2002',
       payWay: 'redenvelope',
     })
     void navigateBack()
-    await untilOnTop(app!, PAGE)
-    expect(textsOf(app!, '.plan-card--selected .plan-card__title')).toEqual(['银牌会员'])
+    await untilOnTop(app, PAGE)
+    expect(textsOf(app, '.plan-card--selected .plan-card__title')).toEqual(['银牌会员'])
     expect(chosenCoupons()).toEqual(['¥10'])
-    expect(sentCount(app!, '/registerRedEnvelope/findOne')).toBe(1)
+    expect(sentCount(app, '/registerRedEnvelope/findOne')).toBe(1)
   })
 
   it('the back arrow goes two pages back', async () => {
     await open()
     await tap('.vip-top-bar__back')
-    await untilOnTop(app!, '/pages/home/home_page')
+    await untilOnTop(app, '/pages/home/home_page')
   })
 })

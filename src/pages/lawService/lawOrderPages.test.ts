@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { quotaOf } from '../../../dev-backend/areas/quota'
 import {
+  app,
   isShown,
   mountApp,
   mountAs,
@@ -17,15 +18,8 @@ import {
   typeInto,
   untilOnTop,
   useFakeClock,
-  type AppHarness,
 } from '@/testing'
 import { navigateBack } from '@/framework'
-
-let app: AppHarness
-afterEach(async () => {
-  vi.useRealTimers()
-  await app?.unmount()
-})
 
 interface OrderPage {
   route: string
@@ -84,7 +78,7 @@ const actionText = () => textsOf(app, '.law-order__action')[0]
 const quotaAsks = () => sentCount(app, '/registerVipMemberRights/deductTip')
 
 async function openOrder(page: OrderPage, userId = '1002') {
-  app = await mountAs(userId, page.route)
+  await mountAs(userId, page.route)
   tapButton(app, '下单')
   await app.settle()
 }
@@ -153,7 +147,7 @@ describe.each(Object.entries(pages))('the %s page', (_name, page) => {
   })
 
   it('keeps "下单" and asks for no quota while nobody is signed in; its tap asks to sign in', async () => {
-    app = await mountApp({ url: page.route })
+    await mountApp({ url: page.route })
     expect(quotaAsks()).toBe(0)
     useFakeClock()
     tapButton(app, '下单')
@@ -166,7 +160,7 @@ describe.each(Object.entries(pages))('the %s page', (_name, page) => {
     ['without an id', undefined],
     ['with an empty id', ''],
   ])('a stored record %s sends no order and asks to sign in', async (_case, id) => {
-    app = await mountAs('1002', page.route, {
+    await mountAs('1002', page.route, {
       prepare: async (harness) => {
         const stored = JSON.parse(String(harness.platform.storage.getSync('userInfo')))
         seedStored(harness, 'userInfo', JSON.stringify({ ...stored, id }))
@@ -213,7 +207,7 @@ describe('the pages with ways to pay', () => {
     ['1005', '开通会员', '/pages/vip/openVip'],
     ['1003', '购买加油包', undefined],
   ])('user %s with no use left: the button reads %s', async (userId, text, opens) => {
-    app = await mountAs(userId, pages.letter.route)
+    await mountAs(userId, pages.letter.route)
     expect(actionText()).toBe(text)
     expect(await routeOpenedBy(app, () => tapButton(app, text))).toBe(opens)
     if (!opens)
@@ -221,7 +215,7 @@ describe('the pages with ways to pay', () => {
   })
 
   it('pays with a chosen gift bag until an order succeeds; the rebuilt list chooses the membership', async () => {
-    app = await mountAs('1003', pages.judgement.route, {
+    await mountAs('1003', pages.judgement.route, {
       prepare: ({ backend }) => {
         const quota = quotaOf(backend.db, '1003')
         quota.giftBags.push({

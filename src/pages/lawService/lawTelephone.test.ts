@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Calendar } from 'vant'
 import { dateFormat } from '@/common/utils'
 import {
+  app,
   isShown,
   mountAs,
   scriptReply,
@@ -13,17 +14,11 @@ import {
   textsOf,
   toastTitles,
   typeInto,
-  type AppHarness,
 } from '@/testing'
 
 const PHONE = '/pages/lawService/lawTelephone'
 const SLOTS = '/lawAskLawyer/getTimeRange'
 const BOOK = '/lawOrder/addLawyer'
-
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
 
 /** The given weekday (0 Sunday) at least a week ahead, so none of its slots has begun. */
 function weekdayAhead(weekday: number, weeks = 1): Date {
@@ -34,7 +29,7 @@ function weekdayAhead(weekday: number, weeks = 1): Date {
 const dayText = (date: Date) => dateFormat('YYYY-mm-dd', date)
 
 async function openPhone(query = '', userId = '1002') {
-  app = await mountAs(userId, PHONE + query)
+  await mountAs(userId, PHONE + query)
 }
 
 async function openBooking() {

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { lawOrdersSlice, makeLawOrder } from '../../../dev-backend/areas/legal'
 import {
+  app,
   mountAs,
+  type MountOptions,
   reachBottom,
   scriptReply,
   sentCount,
@@ -9,17 +11,10 @@ import {
   tapText,
   textOf,
   textsOf,
-  type AppHarness,
-  type MountOptions,
 } from '@/testing'
 
 const LIST = '/pages/lawService/myLaw'
 const PAGE = '/lawOrder/getByPage'
-
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
 
 /** Gives account 1003, which has no orders of its own, this many orders being served. */
 const inService =
@@ -42,7 +37,7 @@ const footer = () => textOf(app, '.load-flag')
 
 describe('my legal orders', () => {
   it('lists the orders waiting for service with their texts; an order without a lawyer shows "待指定"', async () => {
-    app = await mountAs('1002', LIST)
+    await mountAs('1002', LIST)
     expect(sentValues(app, PAGE)).toEqual({
       registerId: '1002',
       serviceStart: '',
@@ -64,7 +59,7 @@ describe('my legal orders', () => {
   })
 
   it('dims the state of a finished order only', async () => {
-    app = await mountAs('1002', LIST)
+    await mountAs('1002', LIST)
     expect(app.topPage().querySelectorAll('.my-law__state--done')).toHaveLength(0)
     tapText(app, '[role="tab"]', '服务完成')
     await app.settle()
@@ -73,7 +68,7 @@ describe('my legal orders', () => {
   })
 
   it('ends fifteen orders being served with "没有更多数据了~" once page 2 comes back empty', async () => {
-    app = await mountAs('1003', LIST, { prepare: inService(15) })
+    await mountAs('1003', LIST, { prepare: inService(15) })
     expect(footer()).toBe('暂无数据')
     tapText(app, '[role="tab"]', '服务中')
     await app.settle()
@@ -84,7 +79,7 @@ describe('my legal orders', () => {
   })
 
   it('keeps a late reply of the state left behind out of the new one', async () => {
-    app = await mountAs('1003', LIST, { prepare: inService(2) })
+    await mountAs('1003', LIST, { prepare: inService(2) })
     await scriptReply(app.backend, { path: PAGE, delayMs: 30 })
     tapText(app, '[role="tab"]', '服务中')
     tapText(app, '[role="tab"]', '服务完成')
@@ -93,7 +88,7 @@ describe('my legal orders', () => {
   })
 
   it('keeps the orders loaded and says "找不到网络" under them when a later page fails', async () => {
-    app = await mountAs('1003', LIST, { prepare: inService(16) })
+    await mountAs('1003', LIST, { prepare: inService(16) })
     tapText(app, '[role="tab"]', '服务中')
     await app.settle()
     await scriptReply(app.backend, { path: PAGE, drop: true })

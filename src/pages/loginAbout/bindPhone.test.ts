@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
-  type AppHarness,
+  app,
   codeSentTo,
   type MountOptions,
   openPage,
@@ -18,12 +18,9 @@ const BINDINGS = '/pages/userCenter/setting/thirdBind'
 const NUMBER = '13600000007'
 const ACCOUNT_UNKNOWN = '未能获取账号信息，请稍后重试'
 
-let app: AppHarness
-afterEach(() => app?.unmount())
-
 /** The e-mail account, which has no phone yet, on the binding page over its account-binding page. */
 async function openBinding(prepare?: MountOptions['prepare']) {
-  app = await openPage(BIND, { below: BINDINGS, userId: '1020', prepare })
+  await openPage(BIND, { below: BINDINGS, userId: '1020', prepare })
 }
 
 async function tap(text: string) {

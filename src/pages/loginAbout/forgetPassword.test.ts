@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getStore } from '@/common/storage'
 import { navigateBack, navigateTo } from '@/framework'
 import {
-  type AppHarness,
+  app,
   codeSentTo,
   openPage,
   requestedPaths,
@@ -17,11 +17,8 @@ const LOGIN = '/pages/loginAbout/loginPage'
 const EMAIL_ACCOUNT = 'studio@veltora.test'
 const PHONE_ACCOUNT = '13912345678'
 
-let app: AppHarness
-afterEach(() => app?.unmount())
-
 async function openReset() {
-  app = await openPage(FORGET, { below: LOGIN })
+  await openPage(FORGET, { below: LOGIN })
 }
 
 async function tap(text: string) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   addOutsideAccount,
   signIdentity,
@@ -9,7 +9,7 @@ import { getStore, setStore } from '@/common/storage'
 import { navigateBack, navigateTo } from '@/framework'
 import { OAuthCancelled } from '@/platform/oauth'
 import {
-  type AppHarness,
+  app,
   mountApp,
   passTime,
   requestedPaths,
@@ -25,19 +25,13 @@ const LOGIN = '/pages/loginAbout/loginPage'
 const MEMBER = { phone: '13912345678', password: 'veltora2024' }
 const CONSENT_NEEDED = '请认真阅读并同意《注册协议》、《隐私协议》'
 
-let app: AppHarness
-
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-afterEach(async () => {
-  await app?.unmount()
-})
-
 /** The test page below, the sign-in page on top: as when a page sends a signed-out user here. */
 async function openSignIn(query: '' | `?${string}` = '', options: { keepToasts?: boolean } = {}) {
-  app = await mountApp({ url: '/pages/index/index' })
+  await mountApp({ url: '/pages/index/index' })
   await navigateTo(`${LOGIN}${query}`)
   await app.settle()
   expect(app.route()).toBe(LOGIN)
@@ -108,7 +102,7 @@ describe('sign-in page: opening and showing', () => {
     [[], []],
     [undefined, []],
   ])('a platform listing %j offers %j', async (listed, offered) => {
-    app = await mountApp({
+    await mountApp({
       url: '/pages/index/index',
       prepare: ({ platform }) => void (platform.oauth.listed = listed),
     })
@@ -140,7 +134,7 @@ describe('sign-in page: opening and showing', () => {
   })
 
   it('after a password reset it says so once, for 3000 ms, and clears the flag', async () => {
-    app = await mountApp({ url: '/pages/index/index', prepare: () => setStore('forget', '1') })
+    await mountApp({ url: '/pages/index/index', prepare: () => setStore('forget', '1') })
     await navigateTo(LOGIN)
     await app.settle()
     expect(app.platform.record.toasts).toEqual([

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getStore } from '@/common/storage'
 import { navigateBack, navigateTo } from '@/framework'
 import {
-  type AppHarness,
+  app,
   codeSentTo,
   type MountOptions,
   openPage,
@@ -18,12 +18,6 @@ import {
 const MODIFY = '/pages/loginAbout/pwdModify'
 const SETTINGS = '/pages/userCenter/userSetting'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-  vi.restoreAllMocks()
-})
-
 /** The random source gives these numbers in turn, then 0.5. */
 function randomGives(values: number[]) {
   vi.spyOn(Math, 'random').mockImplementation(() => values.shift() ?? 0.5)
@@ -31,7 +25,7 @@ function randomGives(values: number[]) {
 
 /** The settings page with a user signed in, then the change page over it, its sums drawn from `draws`. */
 async function openChange(userId: string, draws: number[] = [], prepare?: MountOptions['prepare']) {
-  app = await openPage(SETTINGS, { userId, prepare })
+  await openPage(SETTINGS, { userId, prepare })
   randomGives(draws)
   await navigateTo(MODIFY)
   await untilOnTop(app, MODIFY)

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getStore } from '@/common/storage'
 import {
-  type AppHarness,
+  app,
   codeSentTo,
   openPage,
   requestedPaths,
@@ -17,11 +17,8 @@ const LOGIN = '/pages/loginAbout/loginPage'
 const NEW_NUMBER = '13600000001'
 const ALREADY = '该手机号已注册过，可以直接登录'
 
-let app: AppHarness
-afterEach(() => app?.unmount())
-
 async function openRegistration() {
-  app = await openPage(REGISTER, { below: LOGIN })
+  await openPage(REGISTER, { below: LOGIN })
 }
 
 async function tap(text: string) {

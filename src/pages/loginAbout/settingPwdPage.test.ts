@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { addOutsideAccount, signIdentity } from '../../../dev-backend/areas/accounts/outsideAccounts'
 import { outsideAccountsSlice } from '../../../dev-backend/areas/accounts/state'
 import { getStore } from '@/common/storage'
 import { getCurrentPages, navigateTo } from '@/framework'
 import {
-  type AppHarness,
+  app,
   codeSentTo,
   openPage,
   requestedPaths,
@@ -22,12 +22,9 @@ const COMPLETION = '/pages/loginAbout/settingPwdPage'
 const HOME = '/pages/home/home_page'
 const NUMBER = '13600000005'
 
-let app: AppHarness
-afterEach(() => app?.unmount())
-
 /** A first WeChat sign-in, from the sign-in page over the home tab, handed on to the completion page. */
 async function arriveFromFirstSignIn(touristsLogin: '0' | '1' = '0') {
-  app = await openPage(LOGIN, {
+  await openPage(LOGIN, {
     below: HOME,
     prepare: ({ platform }) => void platform.storage.setSync('touristsLogin', touristsLogin),
   })
@@ -103,7 +100,7 @@ describe('completing a first outside sign-in', () => {
   })
 
   it('opened without a hand-over, as after a reload, it sends the user to sign in again', async () => {
-    app = await openPage(LOGIN, { below: HOME })
+    await openPage(LOGIN, { below: HOME })
     await navigateTo(COMPLETION)
     await untilOnTop(app, LOGIN)
     expect(toastTitles(app)).toEqual(['登录授权失败'])

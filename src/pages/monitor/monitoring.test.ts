@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { TASK_RUN_MS, makeTask, tasksSlice, type TaskFields } from '../../../dev-backend/areas/monitoring'
 import { clockSlice } from '../../../dev-backend/clock'
 import { navigateBack, navigateTo } from '@/framework'
 import {
+  app,
   mountAs,
   passTime,
   scriptReply,
@@ -14,20 +15,14 @@ import {
   typeInto,
   untilOnTop,
   useFakeClock,
-  type AppHarness,
 } from '@/testing'
 
 const STATUS = '/pages/monitor/monitoring'
 const TASK_ID = 'MCSTATUS'
 const FETCH = `/copyrightMonitorContent/getContent/${TASK_ID}`
 
-let app: AppHarness
 beforeEach(() => {
   useFakeClock()
-})
-afterEach(async () => {
-  vi.useRealTimers()
-  await app?.unmount()
 })
 
 const WORK: TaskFields = {
@@ -44,7 +39,7 @@ const WORK: TaskFields = {
 
 /** Opens a route with a task that started `agoMs` before on the service's clock. */
 async function openStatus(agoMs = 0, url = `${STATUS}?id=${TASK_ID}`) {
-  app = await mountAs('1002', url, {
+  await mountAs('1002', url, {
     prepare: ({ backend }) => {
       backend.db.of(tasksSlice).unshift({ ...makeTask('1002', WORK, Date.now() - agoMs), id: TASK_ID })
     },

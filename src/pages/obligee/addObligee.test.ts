@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { identityDemoPictures } from '@/common/config'
 import { getCurrentPages } from '@/framework'
 import {
-  type AppHarness,
+  app,
   fixturePhoto,
   mountSignedIn,
   passTime,
@@ -22,14 +22,8 @@ const PERSON = '/pages/obligee/addPersonalObligee'
 const ENTERPRISE = '/pages/obligee/addEnterpriseObligee'
 const ADD = '/powerUser/add'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-  vi.useRealTimers()
-})
-
 async function open(url: string) {
-  app = await mountSignedIn(url)
+  await mountSignedIn(url)
 }
 
 /** The routes of the page stack, bottom first: the sent form must not wait below the list. */

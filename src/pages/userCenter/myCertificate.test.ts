@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/framework'
 import {
+  app,
   mountApp,
   requestsTo,
+  type ScriptedReply,
   scriptReply,
   scrollListToBottom,
   sentCount,
@@ -10,22 +12,15 @@ import {
   sentValues,
   signIn,
   toastTitles,
-  type AppHarness,
-  type ScriptedReply,
 } from '@/testing'
 import selectedArrow from '@/static/images/userCenter/my_cer_select.svg'
 
 const LIST = '/pages/userCenter/myCertificate'
 const LIST_PATH = '/orderCommon/getByPage'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 /** Opens the list for a seed user (none: signed out), with the back end's next replies scripted. */
 async function openList(userId: string | null = '1002', ...scripts: ScriptedReply[]) {
-  app = await mountApp({
+  await mountApp({
     url: LIST,
     prepare: async (harness) => {
       if (userId) signIn(harness, userId)

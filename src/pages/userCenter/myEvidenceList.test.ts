@@ -1,15 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { evidenceSlice } from '../../../dev-backend/areas/records/state'
 import { navigateBack, navigateTo } from '@/framework'
 import {
+  app,
   mountApp,
+  type MountOptions,
   sentCount,
   sentFields,
   signIn,
   tapButton,
   toastTitles,
-  type AppHarness,
-  type MountOptions,
 } from '@/testing'
 import certified from '@/static/images/userCenter/qzcer.svg'
 import uncertified from '@/static/images/userCenter/qznocer.svg'
@@ -18,13 +18,8 @@ const LIST = '/pages/userCenter/myEvidenceList'
 const DETAIL = '/pages/userCenter/evidenceDetail'
 const INQUIRY = '/pages/verification/verificationInquiry'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function open(url: string, userId: string | null = '1002', prepare?: MountOptions['prepare']) {
-  app = await mountApp({
+  await mountApp({
     url,
     prepare: async (harness) => {
       if (userId) signIn(harness, userId)

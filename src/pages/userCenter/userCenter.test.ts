@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { usersSlice } from '../../../dev-backend/areas/accounts/state'
 import { depositSlice } from '../../../dev-backend/areas/deposit/orders'
 import { evidenceSlice, registrationsSlice } from '../../../dev-backend/areas/records/state'
@@ -9,7 +9,7 @@ import type { FakeImage } from '@/platform/fake/media'
 import { IOS_AUTHORIZATION } from '@/platform/permissions'
 import type { PlatformName } from '@/platform/device'
 import {
-  type AppHarness,
+  app,
   fixturePhoto,
   type MountOptions,
   openPage,
@@ -27,15 +27,12 @@ const CENTRE = '/pages/userCenter/userCenter'
 const LOGIN = '/pages/loginAbout/loginPage'
 const HOME = '/pages/home/home_page'
 
-let app: AppHarness
-afterEach(() => app?.unmount())
-
 /** The home tab with a user signed in, then the 我的 tab, as from the tab bar. */
 async function openCentre(
   userId: string,
   options: { platform?: PlatformName; prepare?: MountOptions['prepare'] } = {},
 ) {
-  app = await openPage(HOME, {
+  await openPage(HOME, {
     userId,
     platform: { platform: options.platform ?? 'android' },
     prepare: options.prepare,
@@ -72,7 +69,7 @@ const avatar = () =>
 
 describe('the 我的 tab signed out', () => {
   it('opens the sign-in page without a request; back from it, by the back key, it goes where the back arrow goes', async () => {
-    app = await openPage(HOME)
+    await openPage(HOME)
     await switchTab(CENTRE)
     await untilOnTop(app, LOGIN)
     expect(app.addresses.at(-1)).toBe(`${LOGIN}?pageType=usercenter`)
@@ -84,7 +81,7 @@ describe('the 我的 tab signed out', () => {
   })
 
   it('after the back arrow, the next visit to the tab opens the sign-in page again', async () => {
-    app = await openPage(HOME)
+    await openPage(HOME)
     await switchTab(CENTRE)
     await untilOnTop(app, LOGIN)
     await tap('返回')

@@ -1,31 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { depositSlice } from '../../../dev-backend/areas/deposit/orders'
 import { verificationReferencePages } from '@/common/config'
 import { topPage } from '@/framework/stack'
 import {
+  app,
   mountApp,
+  type MountOptions,
   requestsTo,
+  type ScriptedReply,
   scriptReply,
   sentCount,
   tapButton,
   toastTitles,
   typeInto,
-  type AppHarness,
-  type MountOptions,
-  type ScriptedReply,
 } from '@/testing'
 
 const INQUIRY = '/pages/verification/verificationInquiry'
 const DETAIL = '/pages/verification/vertificationDetail'
 const WEB_VIEW = '/pages/web/commonWebView'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function open(url: string, prepare?: MountOptions['prepare']) {
-  app = await mountApp({ url, prepare })
+  await mountApp({ url, prepare })
 }
 
 const issuedOrder = () => app.backend.db.of(depositSlice).orders.find((order) => order.id === '5017')!

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { addOutsideAccount, signIdentity } from '../../../../dev-backend/areas/accounts/outsideAccounts'
 import { loginHistorySlice, outsideAccountsSlice } from '../../../../dev-backend/areas/accounts/state'
 import type { RouteUrl } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
 import { setPageRefreshing, topPage } from '@/framework/stack'
 import {
-  type AppHarness,
+  app,
   type MountOptions,
   openPage,
   routeOpenedBy,
@@ -21,9 +21,6 @@ const BINDINGS = '/pages/userCenter/setting/thirdBind'
 const HISTORY = '/pages/userCenter/setting/loginHistory'
 const ABOUT = '/pages/userCenter/setting/aboutProject'
 const SERVICE = '/pages/userCenter/customerService/customerService'
-
-let app: AppHarness
-afterEach(() => app?.unmount())
 
 async function tap(text: string) {
   tapButton(app, text)
@@ -55,12 +52,12 @@ describe('settings', () => {
     ['登录历史', HISTORY],
     ['关于Veltora', ABOUT],
   ])('the row "%s" opens %s', async (row, route) => {
-    app = await openPage(SETTINGS, { userId: '1001' })
+    await openPage(SETTINGS, { userId: '1001' })
     expect(await routeOpenedBy(app, () => tapButton(app, row))).toBe(route)
   })
 
   it('without a stored token shows its rows but no "退出"', async () => {
-    app = await openPage(SETTINGS)
+    await openPage(SETTINGS)
     expect(texts('.cell-list__title')).toHaveLength(4)
     expect(texts('.user-setting__sign-out')).toEqual([])
   })
@@ -70,7 +67,7 @@ describe('account binding', () => {
   const rowStates = () => texts('.cell-list__row')
 
   async function openBindings(prepare?: MountOptions['prepare']) {
-    app = await openPage(BINDINGS, { userId: '1001', prepare })
+    await openPage(BINDINGS, { userId: '1001', prepare })
   }
 
   it('shows the bound phone masked; QQ cannot be bound; a bound row does nothing', async () => {
@@ -137,7 +134,7 @@ describe('login history', () => {
   }
 
   it('asks for 15 rows of the account, newest first', async () => {
-    app = await openPage(HISTORY, { userId: '1002' })
+    await openPage(HISTORY, { userId: '1002' })
     expect(sentValues(app, '/registerInoutLog/getByPage')).toEqual({
       pageNumber: '1',
       pageSize: '15',
@@ -150,13 +147,13 @@ describe('login history', () => {
   })
 
   it('with no rows shows only "暂无数据"', async () => {
-    app = await openPage(HISTORY, { userId: '1001', prepare: history(0) })
+    await openPage(HISTORY, { userId: '1001', prepare: history(0) })
     expect(rows()).toEqual([])
     expect(footer()).toEqual(['暂无数据'])
   })
 
   it('with exactly 15 rows the second page is empty and the list ends without a footer', async () => {
-    app = await openPage(HISTORY, { userId: '1001', prepare: history(15) })
+    await openPage(HISTORY, { userId: '1001', prepare: history(15) })
     firePageEvent(topPage.value!, 'reachBottom')
     await app.settle()
     expect(sentCount(app, '/registerInoutLog/getByPage')).toBe(2)
@@ -165,7 +162,7 @@ describe('login history', () => {
   })
 
   it('reaching the bottom twice while page 2 is out asks for it once', async () => {
-    app = await openPage(HISTORY, { userId: '1001', prepare: history(20) })
+    await openPage(HISTORY, { userId: '1001', prepare: history(20) })
     await scriptReply(app.backend, { path: '/registerInoutLog/getByPage', delayMs: 30 })
     firePageEvent(topPage.value!, 'reachBottom')
     firePageEvent(topPage.value!, 'reachBottom')
@@ -175,7 +172,7 @@ describe('login history', () => {
   })
 
   it('a pull-down reloads page 1 and ends the refresh', async () => {
-    app = await openPage(HISTORY, { userId: '1001', prepare: history(3) })
+    await openPage(HISTORY, { userId: '1001', prepare: history(3) })
     history(4)({ platform: app.platform, backend: app.backend })
     const shown = topPage.value!
     setPageRefreshing(shown, true)
@@ -187,13 +184,13 @@ describe('login history', () => {
   })
 
   it('a lost page shows "找不到网络"; a refused record asks for no list', async () => {
-    app = await openPage(HISTORY, {
+    await openPage(HISTORY, {
       userId: '1001',
       prepare: ({ backend }) => scriptReply(backend, { path: '/registerInoutLog/getByPage', drop: true }),
     })
     expect(footer()).toEqual(['找不到网络'])
     await app.unmount()
-    app = await openPage(HISTORY, {
+    await openPage(HISTORY, {
       userId: '1001',
       prepare: ({ backend }) =>
         scriptReply(backend, { path: '/user/status', code: 400, message: '账号信息读取失败' }),
@@ -209,7 +206,7 @@ describe('about and customer service', () => {
     [ABOUT, '客服电话'],
     [SERVICE, '客服：'],
   ])('%s calls the hotline by its digits', async (route, row) => {
-    app = await openPage(route)
+    await openPage(route)
     await tapRow(row)
     expect(app.platform.record.phoneCalls).toEqual(['4008001234'])
   })
@@ -218,7 +215,7 @@ describe('about and customer service', () => {
     [ABOUT, '电子邮箱', 'service@veltora.example'],
     [SERVICE, '商务合作：', 'business@veltora.example'],
   ])('%s copies its address, and says so only once it is copied', async (route, row, address) => {
-    app = await openPage(route)
+    await openPage(route)
     app.platform.settings.clipboardFails = true
     await tapRow(row)
     expect(toastTitles(app)).toEqual(['复制失败'])
@@ -229,10 +226,10 @@ describe('about and customer service', () => {
   })
 
   it('the about page shows the installed version; the service rows open the chat and the working hours nothing', async () => {
-    app = await openPage(ABOUT, { platform: { appVersion: '2.3.1' } })
+    await openPage(ABOUT, { platform: { appVersion: '2.3.1' } })
     expect(texts('.about__version')).toEqual(['2.3.1'])
     await app.unmount()
-    app = await openPage(SERVICE)
+    await openPage(SERVICE)
     expect(await routeOpenedBy(app, () => rowTitled('工作时间：').click())).toBeUndefined()
     expect(await routeOpenedBy(app, () => rowTitled('在线客服：').click())).toBe(
       '/pages/userCenter/meiqiaService',
@@ -240,7 +237,7 @@ describe('about and customer service', () => {
   })
 
   it('the chat page shows the hosted chat without a user, and opens it outside on request', async () => {
-    app = await openPage('/pages/userCenter/meiqiaService')
+    await openPage('/pages/userCenter/meiqiaService')
     const frame = app.topPage().querySelector('iframe')
     expect(frame?.getAttribute('src')).toMatch(/\/viph5\/chat\/index\.html$/)
     await tap('在浏览器中打开')
