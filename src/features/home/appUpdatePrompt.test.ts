@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { versionsSlice, type VersionRecord } from '../../../dev-backend/areas/appVersions/state'
 import { appStoreUrl, baseUrl } from '@/common/config'
 import type { FakePlatform } from '@/platform/fake'
-import { agreed, app, buttonNamed, isShown, mountApp, requestsTo, scriptReply, toastTitles } from '@/testing'
+import { agreed, app, isShown, mountApp, requestsTo, scriptReply, tap, tapOn, toastTitles } from '@/testing'
 
 const packageUrl = `${baseUrl}/packages/veltora-1.4.0.apk`
 const release = (versionName: string, updateType = '0', apkUrl = packageUrl): VersionRecord => ({
@@ -64,8 +64,7 @@ describe('update prompt decisions', () => {
 
   it('an optional prompt closes with 以后再说', async () => {
     await start([release('1.4.0')])
-    buttonNamed(app, '以后再说').click()
-    await app.settle()
+    await tap(app, '以后再说')
     expect(promptShown()).toBe(false)
   })
 
@@ -84,15 +83,13 @@ describe('update prompt decisions', () => {
   it('waits for the agreement: no prompt behind the gate, the prompt after 同意', async () => {
     await start([release('1.4.0', '1')], { agreed: false })
     expect(requestsTo(app, '/appVersion/get')).toEqual([])
-    buttonNamed(app, '同意').click()
-    await app.settle()
+    await tap(app, '同意')
     expect(promptShown()).toBe(true)
   })
 
   it('on iOS hands over to the App Store and stays open', async () => {
     await start([release('1.4.0')], { platform: 'ios' })
-    buttonNamed(app, '立即更新').click()
-    await app.settle()
+    await tap(app, '立即更新')
     expect(app.platform.record.openedUrls).toEqual([appStoreUrl])
     expect(app.platform.record.downloads).toEqual([])
     expect(promptShown()).toBe(true)
@@ -104,8 +101,7 @@ describe('update prompt decisions', () => {
 describe('update package download', () => {
   it('downloads the package, keeps it and hands it to the installer', async () => {
     await start([release('1.4.0', '1')])
-    buttonNamed(app, '立即更新').click()
-    await app.settle()
+    await tap(app, '立即更新')
     const platform = app.platform
     expect(platform.record.downloads.map((download) => download.url)).toEqual([packageUrl])
     expect(platform.record.savedFiles).toHaveLength(1)
@@ -122,14 +118,12 @@ describe('update package download', () => {
       options.onProgress?.({ progress: 42, done: 42, total: 100 })
       return new Promise(() => {})
     }
-    buttonNamed(app, '立即更新').click()
-    await app.settle()
+    await tap(app, '立即更新')
     expect(downloadShown()).toBe(true)
     expect(app.topPage().querySelector('.update-download__percent')?.textContent).toBe('42%')
     expect(app.topPage().querySelector('.update-download__title')?.textContent).toBe('新版本下载中')
 
-    app.topPage().querySelector<HTMLElement>('.update-download__close')!.click()
-    await app.settle()
+    await tapOn(app, '.update-download__close')
     expect(downloadShown()).toBe(false)
     expect(promptShown()).toBe(true)
     expect(buttons()).toEqual(['立即更新'])
@@ -138,8 +132,7 @@ describe('update package download', () => {
 
     // A new download starts from nothing.
     platform.handlers.download = () => new Promise(() => {})
-    buttonNamed(app, '立即更新').click()
-    await app.settle()
+    await tap(app, '立即更新')
     expect(app.topPage().querySelector('.update-download__percent')?.textContent).toBe('0%')
     expect(platform.record.downloads).toHaveLength(2)
   })
@@ -176,8 +169,7 @@ describe('update package download', () => {
     async (_case, apkUrl, arrange, downloads) => {
       await start([release('1.4.0', '1', apkUrl)])
       arrange(app.platform)
-      buttonNamed(app, '立即更新').click()
-      await app.settle()
+      await tap(app, '立即更新')
       expect(app.platform.record.downloads.map((download) => download.url)).toEqual(downloads)
       expect(toastTitles(app)).toEqual(['下载更新失败，请重试'])
       expect(app.platform.record.installed).toEqual([])
@@ -191,8 +183,7 @@ describe('update package download', () => {
     app.platform.runtime.install = async () => {
       throw new Error('installer refused')
     }
-    buttonNamed(app, '立即更新').click()
-    await app.settle()
+    await tap(app, '立即更新')
     expect(app.platform.record.toasts).toEqual([{ title: '安装失败', icon: 'none', duration: 1500 }])
     expect(promptShown()).toBe(true)
   })

@@ -15,7 +15,8 @@ import {
   scriptReply,
   seedStored,
   signIn,
-  tapButton,
+  tap,
+  tapOn,
   toastTitles,
   typeInto,
   useFakeClock,
@@ -112,8 +113,7 @@ describe('free-membership check', () => {
       },
     })
     const before = asked('/user/status').length
-    app.topPage().querySelector<HTMLElement>('.drainage-pop__close')!.click()
-    await app.settle()
+    await tapOn(app, '.drainage-pop__close')
     expect(popupShown()).toBe(false)
     expect(asked('/user/status')).toHaveLength(before + 1)
   })
@@ -122,8 +122,7 @@ describe('free-membership check', () => {
 describe('free-membership claim', () => {
   async function typeAndClaim(phone: string) {
     typeInto(app, '.drainage-pop__phone', phone)
-    tapButton(app, '立即领取')
-    await app.settle()
+    await tap(app, '立即领取')
   }
 
   it.each([

@@ -12,6 +12,7 @@ import {
   sentCount,
   sentValues,
   signIn,
+  tap,
   tapButton,
   toastTitles,
   typeInto,
@@ -143,8 +144,7 @@ describe('the gift-bag table', () => {
 describe('redeeming a code', () => {
   it('an empty code says "请输入兑换码"; without a user the sign-in page opens; neither sends anything', async () => {
     await openActivity(null)
-    tapButton(app, '立即领取')
-    await app.settle()
+    await tap(app, '立即领取')
     expect(toastTitles(app)).toEqual(['请输入兑换码'])
     typeInto(app, 'input[name="redeemCode"]', 'CHUNJIE2024')
     expect(await routeOpenedBy(app, () => tapButton(app, '立即领取'))).toBe('/pages/loginAbout/loginPage')
@@ -157,8 +157,7 @@ describe('redeeming a code', () => {
     await openActivity('1006')
     expect(tableRows(app)).toEqual([['暂无数据']])
     typeInto(app, 'input[name="redeemCode"]', 'CHUNJIE2024')
-    tapButton(app, '立即领取')
-    await app.settle()
+    await tap(app, '立即领取')
     expect(sentValues(app, '/activityRegisterActivation/activation')).toEqual({ code: 'CHUNJIE2024' })
     expect(toastTitles(app)).toEqual(['领取成功'])
     expect(tableRows(app)).toEqual([['暂无数据']])
@@ -179,8 +178,7 @@ describe('redeeming a code', () => {
     useFakeClock()
     await openActivity('1006')
     typeInto(app, 'input[name="redeemCode"]', 'CHUNJIE2024')
-    tapButton(app, '立即领取')
-    await app.settle()
+    await tap(app, '立即领取')
     expect(toastTitles(app)).toEqual(['领取成功'])
     const asked = sentCount(app, SUMMARY)
     await navigateBack()
@@ -192,8 +190,7 @@ describe('redeeming a code', () => {
   it('a wrong or used code shows the reply', async () => {
     await openActivity('1006')
     typeInto(app, 'input[name="redeemCode"]', 'NOSUCHCODE')
-    tapButton(app, '立即领取')
-    await app.settle()
+    await tap(app, '立即领取')
     expect(toastTitles(app)).toEqual(['兑换码无效，请核对后重新输入'])
   })
 })

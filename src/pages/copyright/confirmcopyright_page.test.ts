@@ -17,7 +17,9 @@ import {
   sentCount,
   sentFields,
   SUCCESS_PAGE,
+  tap,
   tapButton,
+  tapOn,
   tapPrompt,
   tiles,
   toastTitles,
@@ -59,13 +61,11 @@ async function openResubmission(prepare?: MountOptions['prepare']) {
 const page = () => app.topPage().textContent ?? ''
 
 async function submit() {
-  tapButton(app, '确认存证')
-  await app.settle()
+  await tap(app, '确认存证')
 }
 
 async function pick(files: Parameters<typeof chooseSource>[2]) {
-  tapButton(app, '上传存证文件')
-  await app.settle()
+  await tap(app, '上传存证文件')
   await chooseSource(app, 'album', files)
   await untilUploaded(app)
 }
@@ -165,8 +165,7 @@ describe('deposit confirmation, new deposit', () => {
     await pick(['p1.png', 'p2.png', 'p3.png', 'p4.png'].map((name) => workFile(name)))
     expect(tiles(app).slice(7)).toEqual(['f7.png uploaded', 'p1.png uploaded', 'p2.png uploaded'])
     expect(toastTitles(app)).toContain('单次存证附件数量最多为10个')
-    app.topPage().querySelector<HTMLButtonElement>('[aria-label="删除p1.png"]')!.click()
-    await app.settle()
+    await tapOn(app, '[aria-label="删除p1.png"]')
     expect(tiles(app).at(-1)).toBe('+')
   })
 
@@ -271,8 +270,7 @@ describe('deposit confirmation, resubmission of a rejected order', () => {
     await submit()
     expect(toastTitles(app)).toEqual(['单次存证附件数量最多为10个'])
     for (const name of ['k0.mp4', 'k1.mp4']) {
-      app.topPage().querySelector<HTMLButtonElement>(`[aria-label="删除${name}"]`)!.click()
-      await app.settle()
+      await tapOn(app, `[aria-label="删除${name}"]`)
     }
     expect(tiles(app)).toHaveLength(10)
     expect(tiles(app).at(-1)).toBe('+')

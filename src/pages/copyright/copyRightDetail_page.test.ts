@@ -12,7 +12,9 @@ import {
   scriptReply,
   sentCount,
   SUCCESS_PAGE,
+  tap,
   tapButton,
+  tapOn,
   toastTitles,
   untilOnTop,
 } from '@/testing'
@@ -32,11 +34,6 @@ const orderOf = (id: string) => app.backend.db.of(depositSlice).orders.find((ord
 const cardHeadings = () =>
   [...app.topPage().querySelectorAll('.deposit-detail__card h2')].map((heading) => heading.textContent)
 
-async function tapAndSettle(text: string) {
-  tapButton(app, text)
-  await app.settle()
-}
-
 describe('deposit detail', () => {
   it('shows an issued order with its number, both certificates and the files by kind', async () => {
     await openDetail(ISSUED)
@@ -50,19 +47,18 @@ describe('deposit detail', () => {
     const [picture] = app.topPage().querySelectorAll<HTMLImageElement>('.deposit-detail__files img')
     expect(picture.src).toContain(order.attachments[0].attachmentUrl)
 
-    await tapAndSettle('点击可复制')
+    await tap(app, '点击可复制')
     expect(app.platform.record.clipboard).toEqual([order.evidenceArchiveCertNumber])
     expect(app.platform.record.toasts.at(-1)).toEqual({ title: '复制成功', icon: 'success' })
-    app.topPage().querySelector<HTMLButtonElement>('.deposit-detail__hash')!.click()
-    await app.settle()
+    await tapOn(app, '.deposit-detail__hash')
     expect(app.platform.record.clipboard.at(-1)).toBe(order.publicHash)
     expect(toastTitles(app).at(-1)).toBe('复制成功，请复制到浏览器查看')
   })
 
   it('downloads each certificate without the token and opens it; the trusted-time one as a PDF', async () => {
     await openDetail(ISSUED)
-    await tapAndSettle('查看证书')
-    await tapAndSettle('点击查看证书')
+    await tap(app, '查看证书')
+    await tap(app, '点击查看证书')
     const order = orderOf(ISSUED)
     expect(app.platform.record.downloads.map((download) => new URL(download.url).pathname)).toEqual([
       expect.stringContaining(`/vltvip/orderCommon/certificate/${order.certificateKey}/`),
@@ -83,8 +79,8 @@ describe('deposit detail', () => {
       if (failure === 'break') throw new Error('network')
       return { status: 404, body: new Blob(['not found']) }
     }
-    await tapAndSettle('查看证书')
-    await tapAndSettle('点击查看证书')
+    await tap(app, '查看证书')
+    await tap(app, '点击查看证书')
     expect(toastTitles(app)).toEqual(['下载失败，请重试~', '下载失败，请重试~'])
     expect(app.platform.documents.opened).toEqual([])
     expect(app.platform.screen.loading).toBe(false)
@@ -93,7 +89,7 @@ describe('deposit detail', () => {
   it('says so when no viewer takes the file', async () => {
     await openDetail(ISSUED)
     app.platform.documents.noViewer = true
-    await tapAndSettle('点击查看证书')
+    await tap(app, '点击查看证书')
     expect(toastTitles(app)).toEqual(['下载成功', '暂不支持这个格式'])
   })
 

@@ -5,7 +5,7 @@ import {
   requestsTo,
   type ScriptedReply,
   scriptReply,
-  tapButton,
+  tap,
   toastTitles,
   typeInto,
 } from '@/testing'
@@ -36,14 +36,12 @@ const formTexts = () => {
 const sent = () => requestsTo(app, PATH)
 
 async function apply(opener: string, values: [string, string, string]) {
-  tapButton(app, opener)
-  await app.settle()
+  await tap(app, opener)
   const [name, phone, remarks] = values
   typeInto(app, '.partner-form input[type="text"]', name)
   typeInto(app, '.partner-form input[type="tel"]', phone)
   typeInto(app, '.partner-form textarea', remarks)
-  tapButton(app, '立即查询')
-  await app.settle()
+  await tap(app, '立即查询')
 }
 
 describe('the partner programme', () => {
@@ -54,8 +52,7 @@ describe('the partner programme', () => {
     ['申请个人合伙人', '申请个人合伙人', '姓名', ['请输入个人姓名', '请输入个人联系电话', '请输入描述']],
   ])('%s opens the form "%s"', async (opener, title, label, placeholders) => {
     await open()
-    tapButton(app, opener)
-    await app.settle()
+    await tap(app, opener)
     expect(formTexts()).toMatchObject({ title, label, placeholders })
   })
 
@@ -91,8 +88,7 @@ describe('the partner programme', () => {
     ])
     expect(toastTitles(app)).toEqual(Array(2).fill('申请已提交，我们将尽快与您联系'))
     expect(formShown()).toBe(false)
-    tapButton(app, '申请企业合伙人')
-    await app.settle()
+    await tap(app, '申请企业合伙人')
     expect(formTexts().values).toEqual(['', '', ''])
     expect(form()!.querySelector('textarea')!.maxLength).toBe(100)
   })
@@ -112,14 +108,11 @@ describe('the partner programme', () => {
 
   it('empties the form when its close icon is tapped', async () => {
     await open()
-    tapButton(app, '申请个人合伙人')
-    await app.settle()
+    await tap(app, '申请个人合伙人')
     typeInto(app, '.partner-form input[type="text"]', '乙')
-    tapButton(app, '关闭')
-    await app.settle()
+    await tap(app, '关闭')
     expect(formShown()).toBe(false)
-    tapButton(app, '申请个人合伙人')
-    await app.settle()
+    await tap(app, '申请个人合伙人')
     expect(formTexts().values).toEqual(['', '', ''])
   })
 })

@@ -11,6 +11,7 @@ import {
   sentCount,
   sentFields,
   signIn,
+  tapTab,
   toastTitles,
 } from '@/testing'
 
@@ -29,13 +30,6 @@ const cards = (harness: AppHarness) => [...harness.topPage().querySelectorAll<HT
 const text = (card: HTMLElement, selector: string) =>
   card.querySelector(selector)?.textContent?.replace(/\s+/g, '')
 const footer = (harness: AppHarness) => harness.topPage().querySelector('.load-flag')?.textContent?.trim()
-
-async function tapTab(harness: AppHarness, name: string) {
-  ;[...harness.topPage().querySelectorAll<HTMLElement>('[role="tab"]')]
-    .find((tab) => tab.textContent?.trim() === name)!
-    .click()
-  await harness.settle()
-}
 
 describe('my coupons', () => {
   it('lists the coupons not yet used for the stored user, each card with its label, value, title and "立即使用"', async () => {

@@ -15,6 +15,7 @@ import {
   sentFields,
   sentValues,
   signIn,
+  tapTab,
   toastTitles,
   untilOnTop,
 } from '@/testing'
@@ -39,13 +40,6 @@ const buttonsOf = (card: HTMLElement) =>
 const footer = (harness: AppHarness) => harness.topPage().querySelector('.load-flag')?.textContent?.trim()
 const shown = (harness: AppHarness, selector: string) => harness.topPage().querySelector(selector) !== null
 const lastQuery = (harness: AppHarness) => Object.fromEntries(sentFields(harness, LIST))
-
-async function tapTab(harness: AppHarness, text: string) {
-  ;[...harness.topPage().querySelectorAll<HTMLElement>('[role="tab"]')]
-    .find((tab) => tab.textContent?.trim() === text)!
-    .click()
-  await harness.settle()
-}
 
 async function pickDate(harness: AppHarness, index: 0 | 1, date: string) {
   harness.topPage().querySelectorAll<HTMLElement>('.order-date')[index].click()

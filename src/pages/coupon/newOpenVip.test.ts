@@ -9,7 +9,9 @@ import {
   sentValues,
   signIn,
   swipeTo,
+  tap,
   tapButton,
+  tapOn,
   textsOf,
   toastTitles,
   untilOnTop,
@@ -69,8 +71,7 @@ describe('the membership purchase page', () => {
   it('submits the plan, the first coupon and the red envelope, and opens the confirmation with the priced order', async () => {
     await open('1006')
     expect(chosenTab()).toBe('体验会员')
-    tapButton(app, 'VIP会员')
-    await app.settle()
+    await tap(app, 'VIP会员')
     expect(chosenCoupons()).toEqual(['¥20'])
     expect(text('.coupon-section__red')).toBe('红包余额：¥5.00')
     tapButton(app, '提交订单')
@@ -93,11 +94,9 @@ describe('the membership purchase page', () => {
 
   it('with no coupon and no red envelope, an order nothing settles still goes to the confirmation', async () => {
     await open('1006')
-    tapButton(app, 'VIP会员')
-    await app.settle()
+    await tap(app, 'VIP会员')
     await tapCoupon(0)
-    app.topPage().querySelector<HTMLElement>('.coupon-section__red')!.click()
-    await app.settle()
+    await tapOn(app, '.coupon-section__red')
     tapButton(app, '提交订单')
     await untilOnTop(app, '/pages/coupon/orderConfirm')
     expect(sentValues(app, '/registerVipMemberApplication/submitOrder')).toMatchObject({
@@ -122,8 +121,7 @@ describe('the membership purchase page', () => {
 
   it('a new coupon list after a swipe starts a new tally', async () => {
     await open('1006')
-    tapButton(app, 'VIP会员')
-    await app.settle()
+    await tap(app, 'VIP会员')
     // Two of the kind limited to two, then a third: refused.
     for (const index of [1, 2, 3]) await tapCoupon(index)
     expect(toastTitles(app)).toEqual(['超出了最大选择范围'])
@@ -144,10 +142,8 @@ describe('the membership purchase page', () => {
         result,
       })
     })
-    tapButton(app, 'VIP会员')
-    await app.settle()
-    tapButton(app, '提交订单')
-    await app.settle()
+    await tap(app, 'VIP会员')
+    await tap(app, '提交订单')
     expect(toastTitles(app)).toEqual(['请选择会员类型'])
   })
 })
@@ -155,8 +151,7 @@ describe('the membership purchase page', () => {
 describe('the real-name gate', () => {
   it('stops an account that is not verified; "去实名" opens the hub', async () => {
     await open('1001')
-    tapButton(app, '马上体验')
-    await app.settle()
+    await tap(app, '马上体验')
     expect(app.topPage().ownerDocument.body.textContent).toContain('请实名认证后再购买会员')
     ;[...document.querySelectorAll<HTMLElement>('.real-name-pop button')]
       .find((b) => b.textContent === '去实名')!
@@ -169,8 +164,7 @@ describe('the real-name gate', () => {
       await scriptReply(harness.backend, { path: '/user/status', drop: true, times: 2 })
     })
     expect(text('.member-header__name')).toBe('未设置')
-    tapButton(app, '马上体验')
-    await app.settle()
+    await tap(app, '马上体验')
     expect(document.querySelector('.real-name-pop')).toBeNull()
     expect(toastTitles(app)).toContain('开通成功')
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/framework'
-import { app, mountApp, sentCount, sentValues, signIn, swipeTo, textsOf, untilOnTop } from '@/testing'
+import { app, mountApp, sentCount, sentValues, signIn, swipeTo, tapOn, textsOf, untilOnTop } from '@/testing'
 
 const PAGE = '/pages/coupon/openVip'
 
@@ -13,19 +13,15 @@ async function open() {
 }
 
 const chosenCoupons = () => textsOf(app, '.coupon-tile--selected .coupon-tile__value')
-const tap = async (selector: string) => {
-  app.topPage().querySelector<HTMLElement>(selector)!.click()
-  await app.settle()
-}
 
 describe('the coupon renewal page', () => {
   it('renews the chosen plan with coupons; back from the confirmation it keeps the plan and chooses the first coupon again', async () => {
     await open()
     await swipeTo(app, 1)
     expect(chosenCoupons()).toEqual(['¥10'])
-    await tap('.coupon-tile:nth-child(2)')
+    await tapOn(app, '.coupon-tile:nth-child(2)')
     expect(chosenCoupons()).toEqual(['¥10', '9.00折'])
-    await tap('.renewal__action .van-button')
+    await tapOn(app, '.renewal__action .van-button')
     await untilOnTop(app, '/pages/coupon/orderConfirm')
     expect(sentValues(app, '/registerVipMemberApplication/submitOrder')).toMatchObject({
       subBizType: '0805',
@@ -41,7 +37,7 @@ describe('the coupon renewal page', () => {
 
   it('the back arrow goes two pages back', async () => {
     await open()
-    await tap('.vip-top-bar__back')
+    await tapOn(app, '.vip-top-bar__back')
     await untilOnTop(app, '/pages/home/home_page')
   })
 })

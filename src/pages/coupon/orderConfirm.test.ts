@@ -11,6 +11,7 @@ import {
   sentValues,
   signIn,
   submitOrderFor,
+  tapOn,
   textsOf,
   toastTitles,
   untilOnTop,
@@ -50,8 +51,7 @@ async function openOn(page: 'orderConfirm' | 'orderDetail', walletFen = 2000, ad
 }
 
 const pay = async () => {
-  app.topPage().querySelector<HTMLElement>('.order-screen__action .van-button')!.click()
-  await app.settle()
+  await tapOn(app, '.order-screen__action .van-button')
 }
 const chooseWallet = async () => {
   ;[...app.topPage().querySelectorAll<HTMLElement>('.pay-cell')]

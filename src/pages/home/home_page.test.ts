@@ -17,6 +17,7 @@ import {
   scriptReply,
   seedStored,
   signIn,
+  tap,
   textOf,
 } from '@/testing'
 
@@ -211,8 +212,7 @@ describe('home tab agreement gate', () => {
     expect(sent('/appVersion/get')).toHaveLength(0)
     expect(app.platform.storage.getSync('drainage')).toBe('')
 
-    buttonNamed(app, '同意').click()
-    await app.settle()
+    await tap(app, '同意')
     expect(await app.platform.storage.get('service_agree')).toBe(true)
     expect(isShown(app, '.home-start')).toBe(false)
     expect(isShown(app, '.agreement-pop')).toBe(false)
@@ -225,8 +225,7 @@ describe('home tab agreement gate', () => {
 
   it('refusing stores false and quits; the next start asks again', async () => {
     await mountApp()
-    buttonNamed(app, '拒绝').click()
-    await app.settle()
+    await tap(app, '拒绝')
     expect(await app.platform.storage.get('service_agree')).toBe(false)
     expect(app.platform.record.quits).toBe(1)
     expect(isShown(app, '.agreement-pop')).toBe(true)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/framework'
-import { app, type AppHarness, mountApp } from '@/testing'
+import { app, type AppHarness, mountApp, tapOn } from '@/testing'
 
 const DEPOSIT = '/pages/copyright/copyrightintroduce_page'
 const MONITOR = '/pages/monitor/monitorIntroduce'
@@ -114,8 +114,7 @@ describe('industry solution pages', () => {
     await mountApp({ url: '/pages/index/index' })
     await navigateTo('/pages/home/music_industry')
     expect(app.route()).toBe('/pages/home/music_industry')
-    app.topPage().querySelector<HTMLElement>('.solution__back')!.click()
-    await app.settle()
+    await tapOn(app, '.solution__back')
     expect(app.route()).toBe('/pages/index/index')
     expect(app.topPage().textContent).toContain('Hello')
   })

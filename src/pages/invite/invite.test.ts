@@ -11,7 +11,7 @@ import {
   sentCount,
   sentValues,
   signIn,
-  tapButton,
+  tap,
   textOf,
   toastTitles,
   untilOnTop,
@@ -49,8 +49,7 @@ async function showAgain(harness: AppHarness) {
 }
 
 async function cashOut(harness: AppHarness, amount: string, account: string) {
-  tapButton(harness, '提现')
-  await harness.settle()
+  await tap(harness, '提现')
   for (const [name, value] of [
     ['drawAmount', amount],
     ['drawAccount', account],
@@ -107,8 +106,7 @@ describe('invitations', () => {
   ])('copying the link, refused by the system: %s', async (refused, toasts) => {
     await openInvite()
     app.platform.settings.clipboardFails = refused
-    tapButton(app, '点击复制')
-    await app.settle()
+    await tap(app, '点击复制')
     expect(app.platform.record.clipboard).toEqual(
       refused ? [] : [expect.stringContaining('inviteCode=VLT001002')],
     )
@@ -117,8 +115,7 @@ describe('invitations', () => {
 
   it('the tip icon opens the explanation, its close icon shuts it', async () => {
     await openInvite()
-    tapButton(app, '可提现奖励金说明')
-    await app.settle()
+    await tap(app, '可提现奖励金说明')
     expect(document.querySelector('.invite-tip')?.textContent).toContain('20个自然日内用户发起退款')
     document.querySelector<HTMLElement>('.invite-tip__close')!.click()
     await app.settle()
@@ -154,8 +151,7 @@ describe('withdrawing commission', () => {
 
   it('the account field takes at most 40 characters', async () => {
     await openInvite()
-    tapButton(app, '提现')
-    await app.settle()
+    await tap(app, '提现')
     expect(document.querySelector('.cash-out input[name="drawAccount"]')?.getAttribute('maxlength')).toBe(
       '40',
     )
@@ -174,8 +170,7 @@ describe('withdrawing commission', () => {
     })
     expect(document.querySelector<HTMLElement>('.cash-out')?.style.display).toBe('none')
     expect(textOf(app, '.invite__amount')).toBe('¥0.00')
-    tapButton(app, '提现明细')
-    await app.settle()
+    await tap(app, '提现明细')
     expect(rows(app, 1)[0].textContent).toContain('-30')
     expect(toastTitles(app)).toEqual([])
     await passTime(app, 500)
@@ -194,8 +189,7 @@ describe('withdrawing commission', () => {
   it('the close icon also reads the figures again and restarts the withdrawals, without a toast', async () => {
     useFakeClock()
     await openInvite()
-    tapButton(app, '提现')
-    await app.settle()
+    await tap(app, '提现')
     const before = [sentCount(app, FIGURES), sentCount(app, WITHDRAWALS)]
     document.querySelector<HTMLElement>('.cash-out .pop-close')!.click()
     await app.settle()

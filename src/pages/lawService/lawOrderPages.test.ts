@@ -11,8 +11,9 @@ import {
   seedStored,
   sentCount,
   sentFields,
+  tap,
   tapButton,
-  tapText,
+  tapOn,
   textsOf,
   toastTitles,
   typeInto,
@@ -69,8 +70,7 @@ const pages: Record<string, OrderPage> = {
 
 async function uploadContract(document: typeof CONTRACT | 'cancel' = CONTRACT) {
   app.platform.documents.handIn(document)
-  tapButton(app, '上传合同')
-  await app.settle()
+  await tap(app, '上传合同')
 }
 
 const popupShown = () => isShown(app, '.law-pop')
@@ -79,8 +79,7 @@ const quotaAsks = () => sentCount(app, '/registerVipMemberRights/deductTip')
 
 async function openOrder(page: OrderPage, userId = '1002') {
   await mountAs(userId, page.route)
-  tapButton(app, '下单')
-  await app.settle()
+  await tap(app, '下单')
 }
 
 async function fillAll(page: OrderPage, phone = '13800138000', description = '作品被盗用') {
@@ -90,8 +89,7 @@ async function fillAll(page: OrderPage, phone = '13800138000', description = '�
 }
 
 async function confirm() {
-  tapButton(app, '确认下单')
-  await app.settle()
+  await tap(app, '确认下单')
 }
 
 describe.each(Object.entries(pages))('the %s page', (_name, page) => {
@@ -117,8 +115,7 @@ describe.each(Object.entries(pages))('the %s page', (_name, page) => {
     const masksBefore = app.platform.record.loading.length
     await scriptReply(app.backend, { path: page.path, delayMs: 20 })
     tapButton(app, '确认下单')
-    tapButton(app, '确认下单')
-    await app.settle()
+    await tap(app, '确认下单')
     expect(sentCount(app, page.path)).toBe(1)
     const sent = sentFields(app, page.path).map(([key, value]) =>
       key === 'contractUrl' && /\/vltvip\/files\/[0-9a-f]{32}\//.test(value) ? [key, 'STORED'] : [key, value],
@@ -141,8 +138,7 @@ describe.each(Object.entries(pages))('the %s page', (_name, page) => {
     expect(app.platform.record.loading).toHaveLength(masksBefore)
     // Where the page offers ways to pay, the quota is read again; the takedown reads nothing.
     expect(quotaAsks() - asksBefore).toBe(page.code === '0504' ? 0 : 1)
-    tapButton(app, '下单')
-    await app.settle()
+    await tap(app, '下单')
     expect(app.topPage().querySelector<HTMLInputElement>('input[name="telePhoneNum"]')!.value).toBe('')
   })
 
@@ -168,8 +164,7 @@ describe.each(Object.entries(pages))('the %s page', (_name, page) => {
         await scriptReply(harness.backend, { path: '/user/status', code: 400, message: '', times: 5 })
       },
     })
-    tapButton(app, '下单')
-    await app.settle()
+    await tap(app, '下单')
     await fillAll(page)
     await confirm()
     expect(sentCount(app, page.path)).toBe(0)
@@ -227,11 +222,9 @@ describe('the pages with ways to pay', () => {
       },
     })
     expect(textsOf(app, '.pay-type__tip')).toEqual(['购买加油包'])
-    tapText(app, '.pay-type__title', '维权礼包支付')
-    await app.settle()
+    await tapOn(app, '.pay-type__title', '维权礼包支付')
     expect(actionText()).toBe('下单')
-    tapButton(app, '下单')
-    await app.settle()
+    await tap(app, '下单')
     await fillAll(pages.judgement)
     await confirm()
     expect(sentFields(app, pages.judgement.path).at(-1)).toEqual(['activityGiftId', 'G3005'])
@@ -264,8 +257,7 @@ describe('the contract upload', () => {
     expect(textsOf(app, '.law-contract__file')).toEqual(['授权合同.pdf'])
     await fillAll({ ...pages.contract, fillOwn: async () => {} })
     await confirm()
-    tapButton(app, '下单')
-    await app.settle()
+    await tap(app, '下单')
     typeInto(app, 'input[name="telePhoneNum"]', '13800138000')
     typeInto(app, 'textarea[name="questionDesc"]', '再审一份')
     await confirm()

@@ -9,7 +9,9 @@ import {
   sentCount,
   sentFields,
   sentValues,
+  tap,
   tapButton,
+  tapOn,
   tapText,
   textsOf,
   toastTitles,
@@ -33,8 +35,7 @@ async function openPhone(query = '', userId = '1002') {
 }
 
 async function openBooking() {
-  tapButton(app, '下单')
-  await app.settle()
+  await tap(app, '下单')
 }
 
 /** Confirms a day in the calendar, as its confirm button reports it. */
@@ -50,8 +51,7 @@ const dayShown = () => textsOf(app, '.law-phone__day')[0]
 async function fillAndBook() {
   typeInto(app, 'input[name="telePhoneNum"]', '13800138000')
   typeInto(app, 'textarea[name="questionDesc"]', '作品被转载')
-  tapButton(app, '确认下单')
-  await app.settle()
+  await tap(app, '确认下单')
 }
 
 describe('the consultation length', () => {
@@ -79,18 +79,15 @@ describe('the consultation length', () => {
     tapText(app, '[aria-label="预约时段"] [role="radio"]', '09:00-09:30')
     tapButton(app, '关闭')
     const quotaAsks = sentCount(app, '/registerVipMemberRights/deductTip')
-    tapText(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
-    await app.settle()
-    tapText(app, '[aria-label*="请选择类型"] [role="radio"]', '30分钟')
-    await app.settle()
+    await tapOn(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
+    await tapOn(app, '[aria-label*="请选择类型"] [role="radio"]', '30分钟')
     expect(sentCount(app, '/registerVipMemberRights/deductTip') - quotaAsks).toBe(2)
     expect(sentValues(app, '/registerVipMemberRights/deductTip').bizType).toBe('0501')
 
     await openBooking()
     await confirmDay(weekdayAhead(2))
     tapText(app, '[aria-label="预约时段"] [role="radio"]', '10:00-10:30')
-    tapText(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
-    await app.settle()
+    await tapOn(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
     expect(sentFields(app, SLOTS)).toEqual([
       ['time', '60'],
       ['date', dayText(weekdayAhead(2))],
@@ -104,8 +101,7 @@ describe('the day and the slot', () => {
   it('offers no day before today and labels the days with their lunar dates', async () => {
     await openPhone()
     await openBooking()
-    tapButton(app, '请填写预约时间')
-    await app.settle()
+    await tap(app, '请填写预约时间')
     const days = [
       ...document.body.querySelectorAll<HTMLElement>('.van-calendar__month:first-of-type .van-calendar__day'),
     ]
@@ -136,8 +132,7 @@ describe('the day and the slot', () => {
     const monday = weekdayAhead(1)
     await confirmDay(monday)
     expect(slots()).toHaveLength(14)
-    tapText(app, '[aria-label="预约时段"] [role="radio"]', '14:00-14:30')
-    await app.settle()
+    await tapOn(app, '[aria-label="预约时段"] [role="radio"]', '14:00-14:30')
     expect(marked('预约时段')).toEqual(['14:00-14:30'])
     await confirmDay(weekdayAhead(3))
     expect(marked('预约时段')).toEqual([])
@@ -145,8 +140,7 @@ describe('the day and the slot', () => {
     await fillAndBook()
     expect(toastTitles(app)).toEqual(['请填写完整后再提交'])
     tapText(app, '[aria-label="预约时段"] [role="radio"]', '09:30-10:00')
-    tapButton(app, '确认下单')
-    await app.settle()
+    await tap(app, '确认下单')
     expect(sentValues(app, BOOK).appointment).toBe(`${dayText(weekdayAhead(3))} 09:30-10:00`)
   })
 
@@ -194,8 +188,7 @@ describe('the booking pop-up', () => {
     await fillAndBook()
     expect([isShown(app, '.law-pop'), isShown(app, '.refueling-bag')]).toEqual([false, true])
     expect(sentValues(app, '/registerVipConfig/findFuelList').subBizType).toBe('0501')
-    app.topPage().querySelector<HTMLElement>('.refueling-bag__close')!.click()
-    await app.settle()
+    await tapOn(app, '.refueling-bag__close')
     expect(isShown(app, '.law-pop')).toBe(false)
     await openBooking()
     expect([dayShown(), marked('预约时段')]).toEqual([dayText(weekdayAhead(1)), ['09:00-09:30']])
@@ -207,13 +200,11 @@ describe('the booking pop-up', () => {
   it('the close icon discards phone, day, slots and description, and keeps the length and the scope', async () => {
     await openPhone()
     tapText(app, '[aria-label*="问题范围"] [role="radio"]', '企业版权')
-    tapText(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
-    await app.settle()
+    await tapOn(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
     await openBooking()
     typeInto(app, 'input[name="telePhoneNum"]', '13800138000')
     await confirmDay(weekdayAhead(1))
-    tapButton(app, '关闭')
-    await app.settle()
+    await tap(app, '关闭')
     await openBooking()
     expect([dayShown(), slots(), marked('请选择类型'), marked('问题范围')]).toEqual([
       '请填写预约时间',

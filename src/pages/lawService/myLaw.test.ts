@@ -8,6 +8,7 @@ import {
   scriptReply,
   sentCount,
   sentValues,
+  tapOn,
   tapText,
   textOf,
   textsOf,
@@ -61,8 +62,7 @@ describe('my legal orders', () => {
   it('dims the state of a finished order only', async () => {
     await mountAs('1002', LIST)
     expect(app.topPage().querySelectorAll('.my-law__state--done')).toHaveLength(0)
-    tapText(app, '[role="tab"]', '服务完成')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '服务完成')
     expect(textsOf(app, '.my-law__state--done')).toEqual(['服务完成'])
     expect(textsOf(app, '.my-law__line').at(-1)).toBe('服务者：许南溪')
   })
@@ -70,8 +70,7 @@ describe('my legal orders', () => {
   it('ends fifteen orders being served with "没有更多数据了~" once page 2 comes back empty', async () => {
     await mountAs('1003', LIST, { prepare: inService(15) })
     expect(footer()).toBe('暂无数据')
-    tapText(app, '[role="tab"]', '服务中')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '服务中')
     await reachBottom(app)
     expect([cards().length, footer(), sentValues(app, PAGE).pageNumber]).toEqual([15, '没有更多数据了~', '2'])
     await reachBottom(app)
@@ -82,15 +81,13 @@ describe('my legal orders', () => {
     await mountAs('1003', LIST, { prepare: inService(2) })
     await scriptReply(app.backend, { path: PAGE, delayMs: 30 })
     tapText(app, '[role="tab"]', '服务中')
-    tapText(app, '[role="tab"]', '服务完成')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '服务完成')
     expect([cards().length, footer()]).toEqual([0, '暂无数据'])
   })
 
   it('keeps the orders loaded and says "找不到网络" under them when a later page fails', async () => {
     await mountAs('1003', LIST, { prepare: inService(16) })
-    tapText(app, '[role="tab"]', '服务中')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '服务中')
     await scriptReply(app.backend, { path: PAGE, drop: true })
     await reachBottom(app)
     await reachBottom(app)

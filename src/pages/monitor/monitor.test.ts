@@ -11,7 +11,9 @@ import {
   seedStored,
   sentCount,
   sentFields,
+  tap,
   tapButton,
+  tapOn,
   tapText,
   textsOf,
   toastTitles,
@@ -35,8 +37,7 @@ async function fillImageTask(name = '春日海报') {
 }
 
 async function submit() {
-  tapButton(app, button())
-  await app.settle()
+  await tap(app, button())
 }
 
 describe('the task form', () => {
@@ -106,10 +107,8 @@ describe('the task form', () => {
   it('pays with a chosen gift bag, and drops the choice when the same type is tapped again', async () => {
     await mountAs('1002', FORM)
     expect(payRows()).toEqual(['Veltora会员权益支付', '监测体验包支付'])
-    tapText(app, '.pay-type__row .pay-type__title', '监测体验包支付')
-    await app.settle()
-    tapText(app, '.monitor-form__type span', '图片监测')
-    await app.settle()
+    await tapOn(app, '.pay-type__row .pay-type__title', '监测体验包支付')
+    await tapOn(app, '.monitor-form__type span', '图片监测')
     await fillImageTask()
     await submit()
     expect(sentFields(app, CREATE).map(([key]) => key)).not.toContain('activityGiftId')
@@ -152,12 +151,10 @@ describe('the task form', () => {
   it('switching the type clears what was typed and the picture', async () => {
     await mountAs('1002', FORM)
     await fillImageTask()
-    tapText(app, '.monitor-form__type span', '音乐监测')
-    await app.settle()
+    await tapOn(app, '.monitor-form__type span', '音乐监测')
     expect(title()).toBe('音乐监测')
     typeInto(app, 'input[name="musicName"]', '远方')
-    tapText(app, '.monitor-form__type span', '图片监测')
-    await app.settle()
+    await tapOn(app, '.monitor-form__type span', '图片监测')
     expect(app.topPage().querySelector('.upload-box--empty')).not.toBeNull()
     expect(app.topPage().querySelector<HTMLInputElement>('input[name="monitorName"]')!.value).toBe('')
   })
@@ -167,8 +164,7 @@ describe('the task form', () => {
     await fillImageTask()
     await scriptReply(app.backend, { path: CREATE, delayMs: 30 })
     tapButton(app, '去监测')
-    tapButton(app, '去监测')
-    await app.settle()
+    await tap(app, '去监测')
     expect(sentCount(app, CREATE)).toBe(1)
     expect(app.platform.screen.loading).toBe(false)
   })

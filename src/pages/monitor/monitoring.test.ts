@@ -9,6 +9,7 @@ import {
   scriptReply,
   sentCount,
   signIn,
+  tap,
   tapButton,
   textsOf,
   toastTitles,
@@ -159,44 +160,37 @@ describe('the report by e-mail', () => {
 
   it('refuses an address whose last label has one letter and sends one with two; closing empties the address', async () => {
     await openStatus(TASK_RUN_MS)
-    tapButton(app, '发送监听报告到邮箱')
-    await app.settle()
+    await tap(app, '发送监听报告到邮箱')
     typeInto(app, 'input[name="email"]', 'lin@veltora.c')
-    tapButton(app, '提交')
-    await app.settle()
+    await tap(app, '提交')
     expect(toastTitles(app)).toEqual(['请输入正确的邮箱'])
 
     typeInto(app, 'input[name="email"]', 'lin@veltora.cn')
-    tapButton(app, '提交')
-    await app.settle()
+    await tap(app, '提交')
     expect(app.platform.record.toasts.at(-1)).toMatchObject({ title: '发送成功', icon: 'success' })
     expect(app.platform.screen.loading).toBe(false)
     const outbox = (await app.backend.inject({ method: 'GET', url: '/__dev/monitoring/outbox' })).json()
       .result
     expect(outbox).toEqual([expect.objectContaining({ to: 'lin@veltora.cn', contentId: TASK_ID })])
 
-    tapButton(app, '发送监听报告到邮箱')
-    await app.settle()
+    await tap(app, '发送监听报告到邮箱')
     expect(address().value).toBe('')
     typeInto(app, 'input[name="email"]', 'x@y.cn')
     tapButton(app, '关闭')
-    tapButton(app, '发送监听报告到邮箱')
-    await app.settle()
+    await tap(app, '发送监听报告到邮箱')
     expect(address().value).toBe('')
   })
 
   it('keeps the pop-up and the address when the service refuses', async () => {
     await openStatus(TASK_RUN_MS)
-    tapButton(app, '发送监听报告到邮箱')
-    await app.settle()
+    await tap(app, '发送监听报告到邮箱')
     await scriptReply(app.backend, {
       path: '/copyrightMonitorContent/sendEmail',
       code: 400,
       message: '发送失败，请稍后再试',
     })
     typeInto(app, 'input[name="email"]', 'lin@veltora.cn')
-    tapButton(app, '提交')
-    await app.settle()
+    await tap(app, '提交')
     expect(toastTitles(app)).toEqual(['发送失败，请稍后再试'])
     expect(address().value).toBe('lin@veltora.cn')
     expect(app.platform.screen.loading).toBe(false)

@@ -11,6 +11,7 @@ import {
   sentCount,
   sentValues,
   signIn,
+  tapOn,
   tapText,
   textOf,
   textsOf,
@@ -68,11 +69,9 @@ describe('my monitoring tasks', () => {
   it('shows the note for music and the page for text; "暂无数据" for a type without tasks', async () => {
     await mountAs('1003', LIST, { prepare: withTasks(['music', '单曲'], ['word', '专栏']) })
     expect(textOf(app, '.load-flag')).toBe('暂无数据')
-    tapText(app, '[role="tab"]', '音乐')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '音乐')
     expect([cards(), pictures()]).toEqual([['单曲'], [musicPicture]])
-    tapText(app, '[role="tab"]', '文字')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '文字')
     expect([cards(), pictures()]).toEqual([['专栏'], [textPicture]])
   })
 
@@ -88,16 +87,14 @@ describe('my monitoring tasks', () => {
     await mountAs('1003', LIST, { prepare: withTasks(['music', '单曲']) })
     await scriptReply(app.backend, { path: PAGE, delayMs: 30 })
     tapText(app, '[role="tab"]', '音乐')
-    tapText(app, '[role="tab"]', '文字')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '文字')
     expect([cards(), textOf(app, '.load-flag')]).toEqual([[], '暂无数据'])
   })
 
   it('shows "找不到网络" in place of the cards after a failed transfer', async () => {
     await mountAs('1003', LIST, { prepare: withTasks(['image', '海报']) })
     await scriptReply(app.backend, { path: PAGE, drop: true })
-    tapText(app, '[role="tab"]', '音乐')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '音乐')
     expect([cards(), textOf(app, '.load-flag')]).toEqual([[], '找不到网络'])
   })
 

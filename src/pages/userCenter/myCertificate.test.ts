@@ -11,6 +11,8 @@ import {
   sentFields,
   sentValues,
   signIn,
+  tapOn,
+  tapText,
   toastTitles,
 } from '@/testing'
 import selectedArrow from '@/static/images/userCenter/my_cer_select.svg'
@@ -38,19 +40,9 @@ const layerOptions = () =>
     (option) => `${option.textContent?.trim()}${option.getAttribute('aria-selected') === 'true' ? ' ✓' : ''}`,
   )
 
-function tap(selector: string, text: string) {
-  const target = [...app.topPage().querySelectorAll<HTMLElement>(selector)].find(
-    (element) => element.textContent?.trim() === text,
-  )
-  if (!target) throw new Error(`no "${text}" among ${selector}`)
-  target.click()
-}
-
 async function choose(filter: string, option: string) {
-  tap('.my-deposits__filter', filter)
-  await app.settle()
-  tap('.my-deposits__option', option)
-  await app.settle()
+  await tapOn(app, '.my-deposits__filter', filter)
+  await tapOn(app, '.my-deposits__option', option)
 }
 
 async function reachBottom() {
@@ -103,8 +95,7 @@ describe('my deposits', () => {
 
   it('filters by state, kind and age together, and back to three empty values', async () => {
     await openList()
-    tap('.my-deposits__filter', '状态')
-    await app.settle()
+    await tapOn(app, '.my-deposits__filter', '状态')
     expect(layerOptions()).toEqual([
       '全部 ✓',
       '审核中',
@@ -114,12 +105,10 @@ describe('my deposits', () => {
       '驳回不可编辑',
     ])
     // The title of the open filter leaves it open; another title shows its own options instead.
-    tap('.my-deposits__filter', '状态')
-    tap('.my-deposits__filter', '类型')
-    await app.settle()
+    tapText(app, '.my-deposits__filter', '状态')
+    await tapOn(app, '.my-deposits__filter', '类型')
     expect(layerOptions()).toEqual(['全部 ✓', '文档类', '图片类', '音频类', '视频类', '其他'])
-    tap('.my-deposits__option', '图片类')
-    await app.settle()
+    await tapOn(app, '.my-deposits__option', '图片类')
     expect(layerOptions()).toEqual([])
     await choose('状态', '证书已签发')
     expect(sentValues(app, LIST_PATH)).toMatchObject({
@@ -171,8 +160,7 @@ describe('my deposits', () => {
     expect(sentCount(app, '/user/status')).toBe(2)
     expect(sentValues(app, LIST_PATH)).toMatchObject({ pageNumber: '1', attachementsTypes: 'video' })
     // Shown again, the tap guard is re-armed.
-    app.topPage().querySelector<HTMLElement>('.my-deposits__state')!.click()
-    await app.settle()
+    await tapOn(app, '.my-deposits__state')
     expect(app.route()).toBe('/pages/copyright/copyRightDetail_page')
   })
 
@@ -222,8 +210,7 @@ describe('my deposits', () => {
 
   it('marks the open filter, and only it: its title, its arrow and aria-expanded', async () => {
     await openList('1002')
-    tap('.my-deposits__filter', '类型')
-    await app.settle()
+    await tapOn(app, '.my-deposits__filter', '类型')
     const marks = [...app.topPage().querySelectorAll<HTMLElement>('.my-deposits__filter')].map((filter) => [
       filter.textContent?.trim(),
       filter.getAttribute('aria-expanded'),

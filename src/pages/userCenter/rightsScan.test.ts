@@ -7,6 +7,7 @@ import {
   scriptReply,
   sentValues,
   signIn,
+  tapOn,
   textOf,
   toastTitles,
 } from '@/testing'
@@ -114,16 +115,13 @@ describe('gift-bag uses', () => {
       '出具律师函',
       '合同审核',
     ])
-    app.topPage().querySelector<HTMLElement>('.gift-rights__selector')!.click()
-    await app.settle()
+    await tapOn(app, '.gift-rights__selector')
     const names = [...app.topPage().querySelectorAll<HTMLElement>('.gift-rights__bags button')]
     expect(names.map((name) => name.textContent)).toEqual(['新人礼包', '周年礼包', '监测体验包'])
-    app.topPage().querySelector<HTMLElement>('.gift-rights__layer')!.click()
-    await app.settle()
+    await tapOn(app, '.gift-rights__layer')
     expect(app.topPage().querySelector('.gift-rights__layer')).toBeNull()
     expect(title(app)).toBe('新人礼包使用情况查看')
-    app.topPage().querySelector<HTMLElement>('.gift-rights__selector')!.click()
-    await app.settle()
+    await tapOn(app, '.gift-rights__selector')
     app.topPage().querySelectorAll<HTMLElement>('.gift-rights__bags button')[2].click()
     await app.settle()
     expect(title(app)).toBe('监测体验包使用情况查看')

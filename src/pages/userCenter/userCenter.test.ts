@@ -18,6 +18,7 @@ import {
   scriptReply,
   sentCount,
   sentValues,
+  tap,
   tapButton,
   toastTitles,
   untilOnTop,
@@ -41,11 +42,6 @@ async function openCentre(
   app.platform.record.toasts.length = 0
   await switchTab(CENTRE)
   await untilOnTop(app, CENTRE)
-}
-
-async function tap(text: string) {
-  tapButton(app, text)
-  await app.settle()
 }
 
 const text = (selector: string) =>
@@ -84,7 +80,7 @@ describe('the 我的 tab signed out', () => {
     await openPage(HOME)
     await switchTab(CENTRE)
     await untilOnTop(app, LOGIN)
-    await tap('返回')
+    await tap(app, '返回')
     expect(app.route()).toBe(HOME)
     await switchTab(CENTRE)
     await untilOnTop(app, LOGIN)
@@ -167,16 +163,16 @@ describe('the 我的 tab signed in', () => {
       prepare: ({ backend }) => void (backend.db.of(usersSlice).get('1001')!.nickName = ''),
     })
     expect(text('.user-center__nickname')).toBe('未设置')
-    await tap('编辑昵称')
+    await tap(app, '编辑昵称')
     const input = app.topPage().querySelector<HTMLInputElement>('.nickname-editor__input')!
     expect(input.value).toBe('')
     expect(input.maxLength).toBe(20)
-    await tap('确定')
+    await tap(app, '确定')
     expect(toastTitles(app)).toEqual(['昵称不能为空'])
     expect(sentCount(app, '/user/modifyName')).toBe(0)
     input.value = '新的名字'
     input.dispatchEvent(new Event('input'))
-    await tap('确定')
+    await tap(app, '确定')
     expect(sentValues(app, '/user/modifyName')).toEqual({ nickName: '新的名字', id: '1001' })
     expect(toastTitles(app).at(-1)).toBe('昵称修改成功')
     expect(text('.user-center__nickname')).toBe('新的名字')
@@ -234,7 +230,7 @@ describe('the 我的 tab signed in', () => {
   ])('on iOS a refused %s permission says so and picks nothing', async (_name, settings, said) => {
     await openCentre('1001', { platform: 'ios' })
     Object.assign(app.platform.settings, settings)
-    await tap('更换头像')
+    await tap(app, '更换头像')
     expect(toastTitles(app)).toEqual([said])
     expect(app.platform.media.record.choices).toEqual([])
   })
@@ -243,7 +239,7 @@ describe('the 我的 tab signed in', () => {
     await openCentre('1001', {
       prepare: ({ platform }) => void platform.storage.setSync('touristsLogin', '1'),
     })
-    await tap('退出')
+    await tap(app, '退出')
     expect(text('.sign-out-pop')).toContain('您确定退出吗？')
     tapButton(app, '确定退出')
     await untilOnTop(app, HOME)

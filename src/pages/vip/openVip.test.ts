@@ -9,6 +9,7 @@ import {
   sentValues,
   signIn,
   swipeTo,
+  tap,
   tapButton,
   toastTitles,
   untilOnTop,
@@ -51,8 +52,7 @@ describe('the membership page for iOS, off iOS', () => {
 
   it('a user without a membership sees "元开通"', async () => {
     await open('android', '1006')
-    tapButton(app, 'VIP会员')
-    await app.settle()
+    await tap(app, 'VIP会员')
     expect(caption()).toBe('支付99元开通铜牌会员')
   })
 })
@@ -61,12 +61,10 @@ describe('buying a plan through Apple', () => {
   it('orders, pays two units of the gold product, has the receipt checked and shows the new membership', async () => {
     useFakeClock()
     await open('ios', '1006')
-    tapButton(app, 'VIP会员')
-    await app.settle()
+    await tap(app, 'VIP会员')
     await swipeTo(app, 2)
     expect(caption()).toBe('支付398元开通金牌会员')
-    tapButton(app, '支付398元开通金牌会员')
-    await app.settle()
+    await tap(app, '支付398元开通金牌会员')
     const { payment } = app.platform
     expect(payment.productRequests).toEqual([['com.veltora.vud_vip_gold']])
     expect(payment.payments).toEqual([
@@ -83,16 +81,13 @@ describe('buying a plan through Apple', () => {
 
   it('asks a visitor first: "取消" buys nothing, "游客身份购买(不推荐)" buys on the visitor account', async () => {
     await open('ios', '1006', true)
-    tapButton(app, 'VIP会员')
-    await app.settle()
-    tapButton(app, '支付98元开通铜牌会员')
-    await app.settle()
+    await tap(app, 'VIP会员')
+    await tap(app, '支付98元开通铜牌会员')
     expect(document.querySelector('.visitor-pop__title')?.textContent).toBe('开通VIP')
     popButton('取消').click()
     await app.settle()
     expect(app.platform.payment.productRequests).toEqual([])
-    tapButton(app, '支付98元开通铜牌会员')
-    await app.settle()
+    await tap(app, '支付98元开通铜牌会员')
     popButton('游客身份购买(不推荐)').click()
     await app.settle()
     expect(app.platform.payment.payments).toHaveLength(1)
@@ -102,10 +97,8 @@ describe('buying a plan through Apple', () => {
   it('a cancelled payment shows "支付失败" and leaves the order unpaid', async () => {
     await open('ios', '1006')
     payThroughBackend(app, 'cancel')
-    tapButton(app, 'VIP会员')
-    await app.settle()
-    tapButton(app, '支付98元开通铜牌会员')
-    await app.settle()
+    await tap(app, 'VIP会员')
+    await tap(app, '支付98元开通铜牌会员')
     expect(app.platform.record.modals.map((modal) => modal.content)).toEqual(['支付失败'])
     expect(app.backend.db.of(usersSlice).get('1006')?.vipFlag).toBe('0')
   })

@@ -15,6 +15,7 @@ import {
   sentValues,
   signIn,
   submitOrderFor,
+  tapOn,
   textsOf,
   toastTitles,
   untilOnTop,
@@ -58,8 +59,7 @@ const chooseCell = async (name: string) => {
   await app.settle()
 }
 const pay = async () => {
-  app.topPage().querySelector<HTMLElement>('.checkout__action .van-button')!.click()
-  await app.settle()
+  await tapOn(app, '.checkout__action .van-button')
 }
 const lines = () => textsOf(app, '.pay-section p')
 const shown = (selector: string) => document.querySelector(selector) !== null

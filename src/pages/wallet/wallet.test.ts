@@ -12,7 +12,8 @@ import {
   sentCount,
   sentValues,
   signIn,
-  tapButton,
+  tap,
+  tapTab,
   textOf,
   toastTitles,
   useFakeClock,
@@ -43,14 +44,6 @@ const titlesOf = (harness: AppHarness, tab: number) =>
 const footerOf = (harness: AppHarness, tab: number) =>
   harness.topPage().querySelector(`.wallet__list--${tab} .load-flag`)?.textContent?.trim()
 
-async function tapTab(harness: AppHarness, text: string) {
-  const tab = [...harness.topPage().querySelectorAll<HTMLElement>('.wallet__tab')].find(
-    (candidate) => candidate.textContent?.trim() === text,
-  )!
-  tab.click()
-  await harness.settle()
-}
-
 const rechargeInput = 'input[name="increment"]'
 const way = (text: string) =>
   [...document.querySelectorAll<HTMLElement>('.wallet-recharge__way')].find((cell) =>
@@ -62,8 +55,7 @@ const popButton = (text: string) =>
   )!
 
 async function recharge(harness: AppHarness, amount: string, payWay?: string) {
-  tapButton(harness, '充值')
-  await harness.settle()
+  await tap(harness, '充值')
   const input = document.querySelector<HTMLInputElement>(`.wallet-recharge ${rechargeInput}`)!
   input.value = amount
   input.dispatchEvent(new Event('input'))
@@ -178,8 +170,7 @@ describe('recharging the wallet', () => {
     expect(toastTitles(app)).toEqual(['支付失败'])
     expect(walletOf(app.backend.db, '1002').walletFen).toBe(50000)
     expect(sentCount(app, '/registerEwallet/findOne')).toBe(1)
-    tapButton(app, '充值')
-    await app.settle()
+    await tap(app, '充值')
     expect(document.querySelector<HTMLInputElement>(`.wallet-recharge ${rechargeInput}`)?.value).toBe('')
     expect(way('微信').getAttribute('aria-pressed')).toBe('true')
   })

@@ -11,7 +11,9 @@ import {
   sentCount,
   sentValues,
   signIn,
+  tap,
   tapButton,
+  tapOn,
   toastTitles,
   typeInto,
   untilOnTop,
@@ -46,8 +48,7 @@ const compareLine = (harness: AppHarness, label: string) => {
 async function chooseAndOpen(harness: AppHarness, card = 0) {
   cards(harness)[card].click()
   await harness.settle()
-  tapButton(harness, '立即开通')
-  await harness.settle()
+  await tap(harness, '立即开通')
 }
 
 function fillLayer(harness: AppHarness, phone: string, code = '') {
@@ -101,8 +102,7 @@ describe('the campaign plans', () => {
 
   it('"立即开通" before a card is chosen says "请选择VIP套餐", even signed in', async () => {
     await openCampaign('1002')
-    tapButton(app, '立即开通')
-    await app.settle()
+    await tap(app, '立即开通')
     expect(toastTitles(app)).toEqual(['请选择VIP套餐'])
     expect(app.platform.record.toasts[0].duration).toBe(1000)
   })
@@ -141,8 +141,7 @@ describe('the campaign sign-in', () => {
     await openCampaign()
     await chooseAndOpen(app)
     fillLayer(app, '13812345678')
-    tapButton(app, '去支付')
-    await app.settle()
+    await tap(app, '去支付')
     expect(toastTitles(app)).toEqual(['验证码不能为空'])
     expect(sentCount(app, '/propertyRight/logon')).toBe(0)
   })
@@ -151,17 +150,13 @@ describe('the campaign sign-in', () => {
     await openCampaign()
     await chooseAndOpen(app)
     fillLayer(app, '13812345678', '123456')
-    app.topPage().querySelector<HTMLElement>('.campaign-sign-in__tick')!.click()
-    await app.settle()
-    tapButton(app, '去支付')
-    await app.settle()
+    await tapOn(app, '.campaign-sign-in__tick')
+    await tap(app, '去支付')
     expect(toastTitles(app)).toEqual(['请勾选并同意注册协议及隐私协议'])
     expect(sentCount(app, '/propertyRight/logon')).toBe(0)
-    tapButton(app, '关闭')
-    await app.settle()
+    await tap(app, '关闭')
     expect(layerShown(app)).toBe(false)
-    tapButton(app, '立即开通')
-    await app.settle()
+    await tap(app, '立即开通')
     expect(app.topPage().querySelector<HTMLInputElement>('input[name="mobile"]')?.value).toBe('13812345678')
     expect(app.topPage().querySelector('.campaign-sign-in__tick')?.getAttribute('aria-checked')).toBe(
       'false',
@@ -206,8 +201,7 @@ describe('the campaign sign-in', () => {
     codeButton(app).click()
     await app.settle()
     typeInto(app, 'input[name="verifyCode"]', '000000')
-    tapButton(app, '去支付')
-    await app.settle()
+    await tap(app, '去支付')
     expect(app.platform.record.toasts.at(-1)).toMatchObject({ title: '验证码错误或已失效', duration: 1000 })
     expect(layerShown(app)).toBe(true)
     typeInto(app, 'input[name="verifyCode"]', peekCode(app.backend, '13612345678', '7')!)
@@ -243,11 +237,9 @@ describe('the campaign sign-in', () => {
   it('after a sign-in whose user record failed, the layer stays and a new "去支付" signs in again', async () => {
     await openLayerWithSentCode()
     await scriptReply(app.backend, { path: '/user/status', code: 400, message: '账号信息读取失败' })
-    tapButton(app, '去支付')
-    await app.settle()
+    await tap(app, '去支付')
     expect([app.route(), layerShown(app)]).toEqual([CAMPAIGN, true])
-    tapButton(app, '去支付')
-    await app.settle()
+    await tap(app, '去支付')
     expect(sentCount(app, '/propertyRight/logon')).toBe(2)
   })
 

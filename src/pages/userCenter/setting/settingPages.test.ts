@@ -12,7 +12,9 @@ import {
   scriptReply,
   sentCount,
   sentValues,
+  tap,
   tapButton,
+  tapOn,
   toastTitles,
 } from '@/testing'
 
@@ -22,22 +24,12 @@ const HISTORY = '/pages/userCenter/setting/loginHistory'
 const ABOUT = '/pages/userCenter/setting/aboutProject'
 const SERVICE = '/pages/userCenter/customerService/customerService'
 
-async function tap(text: string) {
-  tapButton(app, text)
-  await app.settle()
-}
-
 /** The row of a list by its title, whatever text stands beside it. */
 function rowTitled(title: string): HTMLButtonElement {
   const rows = [...app.topPage().querySelectorAll<HTMLButtonElement>('.cell-list__row')]
   const row = rows.find((candidate) => candidate.querySelector('.cell-list__title')?.textContent === title)
   if (!row) throw new Error(`no row ${title}`)
   return row
-}
-
-async function tapRow(title: string) {
-  rowTitled(title).click()
-  await app.settle()
 }
 
 const texts = (selector: string) =>
@@ -73,8 +65,8 @@ describe('account binding', () => {
   it('shows the bound phone masked; QQ cannot be bound; a bound row does nothing', async () => {
     await openBindings()
     expect(rowStates()).toEqual(['手机139****5678 已绑定', '微信 未绑定', '微博 未绑定', 'QQ 未绑定'])
-    await tap('QQ')
-    await tap('手机')
+    await tap(app, 'QQ')
+    await tap(app, '手机')
     expect(toastTitles(app)).toEqual(['暂不支持绑定QQ'])
     expect(app.route()).toBe(BINDINGS)
     expect(sentCount(app, '/third/bindRegister')).toBe(0)
@@ -84,7 +76,7 @@ describe('account binding', () => {
     await openBindings()
     app.platform.oauth.answer = async () =>
       signIdentity(addOutsideAccount(app.backend.db.of(outsideAccountsSlice), 'sinaweibo'))
-    await tap('微博')
+    await tap(app, '微博')
     expect(sentValues(app, '/third/bindRegister')).toMatchObject({
       registerId: '1001',
       openid: expect.stringMatching(/^wb-open-/),
@@ -102,7 +94,7 @@ describe('account binding', () => {
     ['a cancelled sign-in', ['weixin', 'sinaweibo'], undefined],
   ])('%s says "授权失败" and sends nothing', async (_name, listed) => {
     await openBindings(({ platform }) => void (platform.oauth.listed = listed))
-    await tap('微信')
+    await tap(app, '微信')
     expect(toastTitles(app)).toEqual(['授权失败'])
     expect(sentCount(app, '/third/bindRegister')).toBe(0)
   })
@@ -111,7 +103,7 @@ describe('account binding', () => {
     await openBindings()
     app.platform.oauth.answer = async () =>
       signIdentity(app.backend.db.of(outsideAccountsSlice).get('weixin:wx-union-1002')!)
-    await tap('微信')
+    await tap(app, '微信')
     expect(toastTitles(app)).toEqual(['该第三方账号已绑定其他账号'])
     expect(rowStates()[1]).toBe('微信 未绑定')
   })
@@ -207,7 +199,7 @@ describe('about and customer service', () => {
     [SERVICE, '客服：'],
   ])('%s calls the hotline by its digits', async (route, row) => {
     await openPage(route)
-    await tapRow(row)
+    await tapOn(app, '.cell-list__title', row)
     expect(app.platform.record.phoneCalls).toEqual(['4008001234'])
   })
 
@@ -217,10 +209,10 @@ describe('about and customer service', () => {
   ])('%s copies its address, and says so only once it is copied', async (route, row, address) => {
     await openPage(route)
     app.platform.settings.clipboardFails = true
-    await tapRow(row)
+    await tapOn(app, '.cell-list__title', row)
     expect(toastTitles(app)).toEqual(['复制失败'])
     app.platform.settings.clipboardFails = false
-    await tapRow(row)
+    await tapOn(app, '.cell-list__title', row)
     expect(app.platform.record.clipboard).toEqual([address])
     expect(toastTitles(app)).toEqual(['复制失败', '邮箱地址已复制到粘贴板'])
   })
@@ -240,7 +232,7 @@ describe('about and customer service', () => {
     await openPage('/pages/userCenter/meiqiaService')
     const frame = app.topPage().querySelector('iframe')
     expect(frame?.getAttribute('src')).toMatch(/\/viph5\/chat\/index\.html$/)
-    await tap('在浏览器中打开')
+    await tap(app, '在浏览器中打开')
     expect(app.platform.record.openedUrls).toEqual([frame?.getAttribute('src')])
   })
 })
