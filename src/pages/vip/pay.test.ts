@@ -52,15 +52,7 @@ async function open(route: Checkout, setting: Setting = {}) {
   return app
 }
 
-const chooseCell = async (name: string) => {
-  ;[...app.topPage().querySelectorAll<HTMLElement>('.pay-cell')]
-    .find((cell) => cell.textContent?.trim() === name)!
-    .click()
-  await app.settle()
-}
-const pay = async () => {
-  await tapOn(app, '.checkout__action .van-button')
-}
+const pay = () => tapOn(app, '.checkout__action .van-button')
 const lines = () => textsOf(app, '.pay-section p')
 const shown = (selector: string) => document.querySelector(selector) !== null
 
@@ -79,7 +71,7 @@ describe('the checkout pages', () => {
     await open('/pages/vip/pay', { query: { ...PACK, money: '0.01', otherMoney: '0.01' } })
     expect(lines()).toEqual(['本次需支付：68元'])
     expect(textsOf(app, '.checkout__action')).toEqual(['打开第三方支付'])
-    await chooseCell('红包支付')
+    await tapOn(app, '.pay-cell', '红包支付')
     expect(lines()).toEqual(['当前余额：0.00元', '本次需支付：68元'])
     expect(textsOf(app, '.checkout__action')).toEqual(['红包支付'])
   })
@@ -93,7 +85,7 @@ describe('the checkout pages', () => {
     await navigateBack()
     void navigateTo(buildUrl('/pages/vip/pay', PACK))
     await untilOnTop(app, '/pages/vip/pay')
-    await chooseCell('我的余额支付')
+    await tapOn(app, '.pay-cell', '我的余额支付')
     await pay()
     expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(sent)
     expect(toastTitles(app)).toEqual(toasts)
@@ -230,7 +222,7 @@ describe('the order payment page', () => {
   it('pays from the wallet, stays, and shows the new balance 1000 ms later', async () => {
     useFakeClock()
     await openOnOrder(10000)
-    await chooseCell('我的余额支付')
+    await tapOn(app, '.pay-cell', '我的余额支付')
     expect(lines()).toEqual(['当前余额：100.00元', '本次需支付：99元'])
     await pay()
     await passTime(app, 1000)
@@ -241,7 +233,7 @@ describe('the order payment page', () => {
   it('a wallet payment reads the user no more once the page has closed', async () => {
     useFakeClock()
     await openOnOrder(10000)
-    await chooseCell('我的余额支付')
+    await tapOn(app, '.pay-cell', '我的余额支付')
     await pay()
     expect(toastTitles(app)).toEqual(['支付成功'])
     await navigateBack()

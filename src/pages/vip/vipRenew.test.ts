@@ -14,6 +14,7 @@ import {
   sentValues,
   signIn,
   swipeTo,
+  tapOn,
   textsOf,
   toastTitles,
   untilOnTop,
@@ -45,12 +46,6 @@ async function showAgain() {
   await untilOnTop(app, PAGE)
 }
 
-const chooseCell = async (name: string) => {
-  ;[...app.topPage().querySelectorAll<HTMLElement>('.pay-cell')]
-    .find((cell) => cell.textContent?.trim() === name)!
-    .click()
-  await app.settle()
-}
 const payButton = () => app.topPage().querySelector<HTMLButtonElement>('.renewal__action .van-button')!
 const wallet = () => walletOf(app.backend.db, '1002')
 
@@ -58,7 +53,7 @@ describe('the direct renewal page', () => {
   it('shows the four cells off iOS, the chosen balance, and what the chosen plan costs', async () => {
     await open()
     expect(textsOf(app, '.pay-cell')).toEqual(['微信支付', '支付宝支付', '我的余额支付', '红包支付'])
-    await chooseCell('红包支付')
+    await tapOn(app, '.pay-cell', '红包支付')
     await swipeTo(app, 1)
     expect(textsOf(app, '.pay-section p')).toEqual(['当前余额：30.00元', '本次需支付：199元'])
     expect(payButton().textContent?.trim()).toBe('支付199元续费银牌会员')
@@ -72,7 +67,7 @@ describe('the direct renewal page', () => {
     await open('android', (harness) => {
       walletOf(harness.backend.db, '1002')[kind] = fen
     })
-    await chooseCell(cell)
+    await tapOn(app, '.pay-cell', cell)
     payButton().click()
     await app.settle()
     expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(sent)
