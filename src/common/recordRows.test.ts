@@ -1,13 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { RouteUrl } from '@/framework'
-import { openPage, scriptReply, type AppHarness } from '@/testing'
+import { app, type AppHarness, openPage, scriptReply } from '@/testing'
 import { recordRows } from './recordRows'
-
-let app: AppHarness | undefined
-afterEach(async () => {
-  await app?.unmount()
-  app = undefined
-})
 
 const MALFORMED = [null, '一行文字', [], 7]
 
@@ -46,7 +40,7 @@ describe('every list a page reads from a reply', () => {
     const plain = await openPage(route, { userId })
     const shown = plain.topPage().textContent
     await plain.unmount()
-    app = await openPage(route, {
+    await openPage(route, {
       userId,
       prepare: async (harness) => {
         await scriptReply(harness.backend, {

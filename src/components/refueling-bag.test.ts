@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/framework'
 import type { PlatformName } from '@/platform/device'
-import { type AppHarness, mountApp, requestsTo, scriptReply, signIn } from '@/testing'
+import { app, mountApp, requestsTo, scriptReply, signIn } from '@/testing'
 import RefuelingBag from './refueling-bag.vue'
 
 vi.mock('@/framework', async (importOriginal) => {
@@ -10,19 +10,17 @@ vi.mock('@/framework', async (importOriginal) => {
   return { ...real, navigateTo: vi.fn(real.navigateTo) }
 })
 
-let app: AppHarness | undefined
 let bag: VueWrapper | undefined
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
 })
 afterEach(async () => {
   bag?.unmount()
-  await app?.unmount()
-  app = bag = undefined
+  bag = undefined
 })
 
 async function showBag(platform: PlatformName, props: { bizType?: string; sBizType?: string }) {
-  app = await mountApp({ platform: { platform }, prepare: (harness) => signIn(harness, '1003') })
+  await mountApp({ platform: { platform }, prepare: (harness) => signIn(harness, '1003') })
   bag = mount(RefuelingBag, { props, attachTo: document.body })
   await app.settle()
   return bag
@@ -35,7 +33,7 @@ const openNow = () =>
   [...dialog()!.querySelectorAll('button')].find((button) => button.textContent?.trim() === '立即开通')!
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([url]) => url)
 const packQueries = () =>
-  requestsTo(app!, '/registerVipConfig/findFuelList').map((request) => new URL(request.url).search)
+  requestsTo(app, '/registerVipConfig/findFuelList').map((request) => new URL(request.url).search)
 
 /** Picks a pack by its name in the picker and gives the names the picker offered. */
 async function pickPack(name: string): Promise<(string | null)[]> {
@@ -100,7 +98,7 @@ describe('the quota-pack pop-up', () => {
 
   it('with no group asks for nothing, says so and stays open, empty, and closable', async () => {
     const wrapper = await showBag('android', {})
-    expect(app!.platform.record.toasts.map((toast) => toast.title)).toEqual(['初始化失败，请重试'])
+    expect(app.platform.record.toasts.map((toast) => toast.title)).toEqual(['初始化失败，请重试'])
     expect(packQueries()).toEqual([])
     expect([shownName(), price(), openNow().disabled]).toEqual(['', '¥', true])
     dialog()!.querySelector<HTMLElement>('[aria-label="关闭"]')!.click()
@@ -108,7 +106,7 @@ describe('the quota-pack pop-up', () => {
   })
 
   it('a refused list toasts its message; with no pack "立即开通" opens no empty checkout', async () => {
-    app = await mountApp({
+    await mountApp({
       prepare: async (harness) => {
         signIn(harness, '1003')
         await scriptReply(harness.backend, {
@@ -128,7 +126,7 @@ describe('the quota-pack pop-up', () => {
   })
 
   it('encodes what a pack carries, so no value can add a key to the checkout address', async () => {
-    app = await mountApp({
+    await mountApp({
       prepare: async (harness) => {
         signIn(harness, '1003')
         const result = [

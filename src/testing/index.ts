@@ -1,6 +1,7 @@
 // The one entry of page tests: mount the app, seed it, act on it, and read what it showed and sent.
 export { codeSentTo, openPage, type OpenOptions } from './accounts'
 export { connectBackend } from './backendBridge'
+export { app } from './live'
 export { passTime, useFakeClock } from './clock'
 export {
   chooseSource,
@@ -29,7 +30,10 @@ export {
   buttonNamed,
   fixturePhoto,
   scrollListToBottom,
+  tap,
   tapButton,
+  tapOn,
+  tapTab,
   tapText,
   typeInto,
   uploadInto,

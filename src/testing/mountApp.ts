@@ -8,6 +8,7 @@ import { navigating, navigationsDone, resetStack, topPage } from '@/framework/st
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { connectBackend } from './backendBridge'
+import { endApp, holdApp } from './live'
 
 export interface AppHarness {
   wrapper: VueWrapper
@@ -38,12 +39,10 @@ const SETTLE_ROUNDS = 100
 /** Rounds without any progress after which work under a faked clock is taken to wait for a later time. */
 const WAITING_ROUNDS = 10
 
-// A test that timed out may leave its app mounted: it would render the next test's pages a second time.
-let live: AppHarness | undefined
-
 /** Starts the whole app as a phone would, on the fake platform and an in-process back end. */
 export async function mountApp(options: MountOptions = {}): Promise<AppHarness> {
-  await live?.unmount()
+  // Only one app at a time: another would render the pages a second time.
+  await endApp()
   resetStack()
   const platform = createFakePlatform(options.platform)
   installPlatform(platform)
@@ -102,13 +101,12 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
     async unmount() {
       if (!mounted) return
       mounted = false
-      if (live === harness) live = undefined
       wrapper.unmount()
       resetStack()
       await backend.close()
     },
   }
-  live = harness
+  holdApp(harness)
   await startStack(addressBar)
   await settle()
   return harness

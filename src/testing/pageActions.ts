@@ -26,13 +26,38 @@ export function tapButton(app: AppHarness, text: string): void {
   buttonNamed(app, text).click()
 }
 
+/** The first element of the top page that matches the selector and, when a text is given, holds exactly it. */
+function elementOf(app: AppHarness, selector: string, text?: string): HTMLElement {
+  const found = [...app.topPage().querySelectorAll<HTMLElement>(selector)].find(
+    (element) => text === undefined || element.textContent?.trim() === text,
+  )
+  if (!found) throw new Error(`no ${selector}${text === undefined ? '' : ` "${text}"`} on ${app.route()}`)
+  return found
+}
+
 /** Taps the element of the top page that matches the selector and holds exactly this text. */
 export function tapText(app: AppHarness, selector: string, text: string): void {
-  const found = [...app.topPage().querySelectorAll<HTMLElement>(selector)].find(
-    (element) => element.textContent?.trim() === text,
-  )
-  if (!found) throw new Error(`no ${selector} "${text}" on ${app.route()}`)
-  found.click()
+  elementOf(app, selector, text).click()
+}
+
+/** Taps the button named so, as tapButton does, and waits until what the tap started has finished. */
+export async function tap(app: AppHarness, text: string): Promise<void> {
+  tapButton(app, text)
+  await app.settle()
+}
+
+/**
+ * Taps the first element that matches the selector (and holds exactly the text, when one is given) and waits
+ * until what the tap started has finished.
+ */
+export async function tapOn(app: AppHarness, selector: string, text?: string): Promise<void> {
+  elementOf(app, selector, text).click()
+  await app.settle()
+}
+
+/** Taps the tab with this name and waits for what it shows. */
+export function tapTab(app: AppHarness, name: string): Promise<void> {
+  return tapOn(app, '[role="tab"]', name)
 }
 
 /** A fixture photo of tests/fixtures/identity, as the chooser hands it over. */

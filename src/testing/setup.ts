@@ -1,6 +1,8 @@
 import { afterEach, vi } from 'vitest'
+import { endApp } from './live'
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
+  await endApp()
   document.body.innerHTML = ''
 })

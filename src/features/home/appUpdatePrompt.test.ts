@@ -1,23 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { versionsSlice, type VersionRecord } from '../../../dev-backend/areas/appVersions/state'
 import { appStoreUrl, baseUrl } from '@/common/config'
 import type { FakePlatform } from '@/platform/fake'
-import {
-  agreed,
-  type AppHarness,
-  buttonNamed,
-  isShown,
-  mountApp,
-  requestsTo,
-  scriptReply,
-  toastTitles,
-} from '@/testing'
-
-let app: AppHarness | undefined
-afterEach(async () => {
-  await app?.unmount()
-  app = undefined
-})
+import { agreed, app, isShown, mountApp, requestsTo, scriptReply, tap, tapOn, toastTitles } from '@/testing'
 
 const packageUrl = `${baseUrl}/packages/veltora-1.4.0.apk`
 const release = (versionName: string, updateType = '0', apkUrl = packageUrl): VersionRecord => ({
@@ -31,7 +16,7 @@ async function start(
   versions: VersionRecord[],
   options: { platform?: 'android' | 'ios'; appVersion?: string; agreed?: boolean } = {},
 ) {
-  app = await mountApp({
+  await mountApp({
     platform: { platform: options.platform ?? 'android', appVersion: options.appVersion ?? '1.2.0' },
     prepare: (harness) => {
       if (options.agreed ?? true) agreed(harness)
@@ -41,10 +26,10 @@ async function start(
   return app
 }
 
-const promptShown = () => isShown(app!, '.update-prompt')
-const downloadShown = () => isShown(app!, '.update-download')
+const promptShown = () => isShown(app, '.update-prompt')
+const downloadShown = () => isShown(app, '.update-download')
 const buttons = () =>
-  [...app!.topPage().querySelectorAll('.update-prompt__actions button')].map((b) => b.textContent?.trim())
+  [...app.topPage().querySelectorAll('.update-prompt__actions button')].map((b) => b.textContent?.trim())
 
 describe('update prompt decisions', () => {
   it.each<[string, VersionRecord[], string, string[] | undefined]>([
@@ -68,24 +53,23 @@ describe('update prompt decisions', () => {
     ],
   ])('%s', async (_case, versions, appVersion, expected) => {
     await start(versions, { appVersion })
-    const [asked] = requestsTo(app!, '/appVersion/get')
+    const [asked] = requestsTo(app, '/appVersion/get')
     expect(new URL(asked.url).searchParams.toString()).toBe(`platform=android&versionCode=${appVersion}`)
     expect(promptShown()).toBe(expected !== undefined)
     if (expected) {
       expect(buttons()).toEqual(expected)
-      expect(app!.topPage().querySelector('.update-prompt__info')?.textContent).toBe(versions[0].info)
+      expect(app.topPage().querySelector('.update-prompt__info')?.textContent).toBe(versions[0].info)
     }
   })
 
   it('an optional prompt closes with 以后再说', async () => {
     await start([release('1.4.0')])
-    buttonNamed(app!, '以后再说').click()
-    await app!.settle()
+    await tap(app, '以后再说')
     expect(promptShown()).toBe(false)
   })
 
   it('a refused version request prompts nothing', async () => {
-    app = await mountApp({
+    await mountApp({
       prepare: async (harness) => {
         agreed(harness)
         harness.backend.db.of(versionsSlice).android = [release('1.4.0', '1')]
@@ -98,20 +82,18 @@ describe('update prompt decisions', () => {
 
   it('waits for the agreement: no prompt behind the gate, the prompt after 同意', async () => {
     await start([release('1.4.0', '1')], { agreed: false })
-    expect(requestsTo(app!, '/appVersion/get')).toEqual([])
-    buttonNamed(app!, '同意').click()
-    await app!.settle()
+    expect(requestsTo(app, '/appVersion/get')).toEqual([])
+    await tap(app, '同意')
     expect(promptShown()).toBe(true)
   })
 
   it('on iOS hands over to the App Store and stays open', async () => {
     await start([release('1.4.0')], { platform: 'ios' })
-    buttonNamed(app!, '立即更新').click()
-    await app!.settle()
-    expect(app!.platform.record.openedUrls).toEqual([appStoreUrl])
-    expect(app!.platform.record.downloads).toEqual([])
+    await tap(app, '立即更新')
+    expect(app.platform.record.openedUrls).toEqual([appStoreUrl])
+    expect(app.platform.record.downloads).toEqual([])
     expect(promptShown()).toBe(true)
-    const [asked] = requestsTo(app!, '/appVersion/get')
+    const [asked] = requestsTo(app, '/appVersion/get')
     expect(new URL(asked.url).searchParams.get('platform')).toBe('ios')
   })
 })
@@ -119,9 +101,8 @@ describe('update prompt decisions', () => {
 describe('update package download', () => {
   it('downloads the package, keeps it and hands it to the installer', async () => {
     await start([release('1.4.0', '1')])
-    buttonNamed(app!, '立即更新').click()
-    await app!.settle()
-    const platform = app!.platform
+    await tap(app, '立即更新')
+    const platform = app.platform
     expect(platform.record.downloads.map((download) => download.url)).toEqual([packageUrl])
     expect(platform.record.savedFiles).toHaveLength(1)
     expect(platform.record.installed).toEqual(platform.record.savedFiles)
@@ -132,30 +113,27 @@ describe('update package download', () => {
 
   it('shows the progress and cancels with the close picture, leaving a forced prompt', async () => {
     await start([release('1.4.0', '1')])
-    const platform = app!.platform
+    const platform = app.platform
     platform.handlers.download = (options) => {
       options.onProgress?.({ progress: 42, done: 42, total: 100 })
       return new Promise(() => {})
     }
-    buttonNamed(app!, '立即更新').click()
-    await app!.settle()
+    await tap(app, '立即更新')
     expect(downloadShown()).toBe(true)
-    expect(app!.topPage().querySelector('.update-download__percent')?.textContent).toBe('42%')
-    expect(app!.topPage().querySelector('.update-download__title')?.textContent).toBe('新版本下载中')
+    expect(app.topPage().querySelector('.update-download__percent')?.textContent).toBe('42%')
+    expect(app.topPage().querySelector('.update-download__title')?.textContent).toBe('新版本下载中')
 
-    app!.topPage().querySelector<HTMLElement>('.update-download__close')!.click()
-    await app!.settle()
+    await tapOn(app, '.update-download__close')
     expect(downloadShown()).toBe(false)
     expect(promptShown()).toBe(true)
     expect(buttons()).toEqual(['立即更新'])
-    expect(toastTitles(app!)).toEqual([])
+    expect(toastTitles(app)).toEqual([])
     expect(platform.record.installed).toEqual([])
 
     // A new download starts from nothing.
     platform.handlers.download = () => new Promise(() => {})
-    buttonNamed(app!, '立即更新').click()
-    await app!.settle()
-    expect(app!.topPage().querySelector('.update-download__percent')?.textContent).toBe('0%')
+    await tap(app, '立即更新')
+    expect(app.topPage().querySelector('.update-download__percent')?.textContent).toBe('0%')
     expect(platform.record.downloads).toHaveLength(2)
   })
 
@@ -190,12 +168,11 @@ describe('update package download', () => {
     '%s: 下载更新失败，请重试, the download closes, nothing is installed',
     async (_case, apkUrl, arrange, downloads) => {
       await start([release('1.4.0', '1', apkUrl)])
-      arrange(app!.platform)
-      buttonNamed(app!, '立即更新').click()
-      await app!.settle()
-      expect(app!.platform.record.downloads.map((download) => download.url)).toEqual(downloads)
-      expect(toastTitles(app!)).toEqual(['下载更新失败，请重试'])
-      expect(app!.platform.record.installed).toEqual([])
+      arrange(app.platform)
+      await tap(app, '立即更新')
+      expect(app.platform.record.downloads.map((download) => download.url)).toEqual(downloads)
+      expect(toastTitles(app)).toEqual(['下载更新失败，请重试'])
+      expect(app.platform.record.installed).toEqual([])
       expect(downloadShown()).toBe(false)
       expect(promptShown()).toBe(true)
     },
@@ -203,12 +180,11 @@ describe('update package download', () => {
 
   it('an installer failure says 安装失败 for 1500 ms', async () => {
     await start([release('1.4.0')])
-    app!.platform.runtime.install = async () => {
+    app.platform.runtime.install = async () => {
       throw new Error('installer refused')
     }
-    buttonNamed(app!, '立即更新').click()
-    await app!.settle()
-    expect(app!.platform.record.toasts).toEqual([{ title: '安装失败', icon: 'none', duration: 1500 }])
+    await tap(app, '立即更新')
+    expect(app.platform.record.toasts).toEqual([{ title: '安装失败', icon: 'none', duration: 1500 }])
     expect(promptShown()).toBe(true)
   })
 })

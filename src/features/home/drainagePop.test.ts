@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { giftVipSlice, popupSlice } from '../../../dev-backend/areas/home/state'
 import { usersSlice } from '../../../dev-backend/areas/accounts/state'
 import { appKeys } from '@/common/config'
 import { getDate } from '@/common/utils'
 import {
   agreed,
-  type AppHarness,
+  app,
   buttonNamed,
   isShown,
   mountApp,
@@ -15,23 +15,18 @@ import {
   scriptReply,
   seedStored,
   signIn,
-  tapButton,
+  tap,
+  tapOn,
   toastTitles,
   typeInto,
   useFakeClock,
 } from '@/testing'
 
-let app: AppHarness | undefined
-afterEach(async () => {
-  await app?.unmount()
-  app = undefined
-})
-
 type Prepare = NonNullable<MountOptions['prepare']>
 
-const popupShown = () => isShown(app!, '.drainage-pop')
-const asked = (path: string) => requestsTo(app!, path)
-const storedDrainage = () => app!.platform.storage.getSync('drainage')
+const popupShown = () => isShown(app, '.drainage-pop')
+const asked = (path: string) => requestsTo(app, path)
+const storedDrainage = () => app.platform.storage.getSync('drainage')
 
 function daysAgo(days: number): string {
   const date = new Date(Date.now() - days * 86400000)
@@ -90,13 +85,13 @@ describe('free-membership check', () => {
     ],
     ['agreement not accepted', () => {}, false, ''],
   ])('%s', async (_case, prepare, shown, drainage) => {
-    app = await mountApp({ prepare })
+    await mountApp({ prepare })
     expect(popupShown()).toBe(shown)
     expect(storedDrainage()).toBe(drainage)
   })
 
   it('a refused user record ends the check before the pop-up flag is asked', async () => {
-    app = await mountApp({
+    await mountApp({
       prepare: async (harness) => {
         agreed(harness)
         signIn(harness, '1001')
@@ -111,15 +106,14 @@ describe('free-membership check', () => {
   })
 
   it('the close picture closes the pop-up and reads the card afresh', async () => {
-    app = await mountApp({
+    await mountApp({
       prepare: (harness) => {
         agreed(harness)
         signIn(harness, '1001')
       },
     })
     const before = asked('/user/status').length
-    app.topPage().querySelector<HTMLElement>('.drainage-pop__close')!.click()
-    await app.settle()
+    await tapOn(app, '.drainage-pop__close')
     expect(popupShown()).toBe(false)
     expect(asked('/user/status')).toHaveLength(before + 1)
   })
@@ -127,9 +121,8 @@ describe('free-membership check', () => {
 
 describe('free-membership claim', () => {
   async function typeAndClaim(phone: string) {
-    typeInto(app!, '.drainage-pop__phone', phone)
-    tapButton(app!, '立即领取')
-    await app!.settle()
+    typeInto(app, '.drainage-pop__phone', phone)
+    await tap(app, '立即领取')
   }
 
   it.each([
@@ -138,14 +131,14 @@ describe('free-membership claim', () => {
     ['23912345678', '请填写正确的手机号'],
     ['139123456789', '请填写正确的手机号'],
   ])('refuses %j with %s and sends nothing', async (phone, toast) => {
-    app = await mountApp({ prepare: agreed })
+    await mountApp({ prepare: agreed })
     await typeAndClaim(phone)
     expect(toastTitles(app)).toEqual([toast])
     expect(asked('/registerVipMemberApplication/giftVip')).toHaveLength(0)
   })
 
   it('grants the trial, and 1500 ms later the card shows it; the pop-up stays', async () => {
-    app = await mountApp({
+    await mountApp({
       prepare: (harness) => {
         agreed(harness)
         signIn(harness, '1001')
@@ -171,7 +164,7 @@ describe('free-membership claim', () => {
   })
 
   it('a signed-out claim is granted to the number; a second claim is refused with the message', async () => {
-    app = await mountApp({ prepare: agreed })
+    await mountApp({ prepare: agreed })
     await typeAndClaim('13912345678')
     expect(app.backend.db.of(giftVipSlice).get('13912345678')).toBe(appKeys.android)
     expect(app.backend.db.of(usersSlice).get('1001')?.vipFlag).toBe('2')
@@ -180,7 +173,7 @@ describe('free-membership claim', () => {
   })
 
   it('is not sent twice while a claim is in flight', async () => {
-    app = await mountApp({ prepare: agreed })
+    await mountApp({ prepare: agreed })
     await scriptReply(app.backend, { path: '/registerVipMemberApplication/giftVip', delayMs: 50 })
     typeInto(app, '.drainage-pop__phone', '13700001234')
     const claim = buttonNamed(app, '立即领取')

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { staticHost } from '@/common/config'
 import { navigateBack, navigateTo } from '@/framework'
 import {
+  app,
+  type AppHarness,
   mountApp,
   passTime,
   routeOpenedBy,
@@ -10,26 +12,20 @@ import {
   sentCount,
   sentValues,
   signIn,
+  tap,
   tapButton,
   toastTitles,
   typeInto,
   untilOnTop,
   useFakeClock,
-  type AppHarness,
 } from '@/testing'
 
 const ACTIVITY = '/pages/activity/activityDetail_page' as const
 const SUMMARY = '/activityRegisterActivation/myActivityGiftSummary'
 const WEB_DATA = { activityUrl: `${staticHost}/viph5/activity/designer.html`, name: '设计师礼包' }
-let app: AppHarness | undefined
-afterEach(async () => {
-  vi.useRealTimers()
-  await app?.unmount()
-  app = undefined
-})
 
 async function openActivity(userId: string | null = '1002', fields = {}) {
-  app = await mountApp({
+  await mountApp({
     url: '/pages/home/home_page',
     prepare: (harness) => {
       seedStored(harness, 'service_agree', true)
@@ -60,7 +56,7 @@ const scriptedRow = (type: string, countNumber: number) => ({
 describe('the gift-bag table', () => {
   it('lists the uses of every service with the action of each row', async () => {
     await openActivity()
-    expect(tableRows(app!)).toEqual([
+    expect(tableRows(app)).toEqual([
       ['版权存证', '4', '2', '前往使用'],
       ['图片监测', '1', '1', '前往使用'],
     ])
@@ -71,7 +67,7 @@ describe('the gift-bag table', () => {
     ['2', '开通VIP'],
     ['1', '购买加油包'],
   ])('a row with no use left shows a user of vipFlag %s "%s"', async (vipFlag, action) => {
-    app = await mountApp({
+    await mountApp({
       url: ACTIVITY,
       prepare: async (harness) => {
         signIn(harness, '1006', { vipFlag })
@@ -82,32 +78,32 @@ describe('the gift-bag table', () => {
   })
 
   it('"前往使用" opens the service page of the row\'s code', async () => {
-    app = await mountApp({
+    await mountApp({
       url: ACTIVITY,
       prepare: async (harness) => {
         signIn(harness, '1002')
         await scriptReply(harness.backend, scriptedRow('0502', 1))
       },
     })
-    expect(await routeOpenedBy(app, () => actionOf(app!, '服务0502').click())).toBe(
+    expect(await routeOpenedBy(app, () => actionOf(app, '服务0502').click())).toBe(
       '/pages/lawService/lawTelephone',
     )
   })
 
   it('"前往使用" on web evidence says where to use it and stays', async () => {
-    app = await mountApp({
+    await mountApp({
       url: ACTIVITY,
       prepare: async (harness) => {
         signIn(harness, '1002')
         await scriptReply(harness.backend, scriptedRow('03', 1))
       },
     })
-    expect(await routeOpenedBy(app, () => actionOf(app!, '服务03').click())).toBeUndefined()
+    expect(await routeOpenedBy(app, () => actionOf(app, '服务03').click())).toBeUndefined()
     expect(toastTitles(app)).toEqual(['请前往Veltora官网进行使用'])
   })
 
   it('"购买加油包" opens the quota-pack pop-up for the row\'s code, "开通VIP" the membership page', async () => {
-    app = await mountApp({
+    await mountApp({
       url: ACTIVITY,
       prepare: async (harness) => {
         signIn(harness, '1002')
@@ -128,18 +124,18 @@ describe('the gift-bag table', () => {
   })
 
   it('"开通VIP" opens the membership page; without a stored user a row action opens the sign-in page', async () => {
-    app = await mountApp({
+    await mountApp({
       url: ACTIVITY,
       prepare: async (harness) => {
         signIn(harness, '1006')
         await scriptReply(harness.backend, { ...scriptedRow('01', 0), times: 2 })
       },
     })
-    expect(await routeOpenedBy(app, () => actionOf(app!, '服务01').click())).toBe('/pages/vip/openVip')
+    expect(await routeOpenedBy(app, () => actionOf(app, '服务01').click())).toBe('/pages/vip/openVip')
     await navigateBack()
     await untilOnTop(app, ACTIVITY)
     seedStored(app, 'userInfo', '')
-    expect(await routeOpenedBy(app, () => actionOf(app!, '服务01').click())).toBe(
+    expect(await routeOpenedBy(app, () => actionOf(app, '服务01').click())).toBe(
       '/pages/loginAbout/loginPage',
     )
   })
@@ -148,34 +144,32 @@ describe('the gift-bag table', () => {
 describe('redeeming a code', () => {
   it('an empty code says "请输入兑换码"; without a user the sign-in page opens; neither sends anything', async () => {
     await openActivity(null)
-    tapButton(app!, '立即领取')
-    await app!.settle()
-    expect(toastTitles(app!)).toEqual(['请输入兑换码'])
-    typeInto(app!, 'input[name="redeemCode"]', 'CHUNJIE2024')
-    expect(await routeOpenedBy(app!, () => tapButton(app!, '立即领取'))).toBe('/pages/loginAbout/loginPage')
-    expect(sentCount(app!, '/activityRegisterActivation/activation')).toBe(0)
-    expect(sentCount(app!, SUMMARY)).toBe(0)
+    await tap(app, '立即领取')
+    expect(toastTitles(app)).toEqual(['请输入兑换码'])
+    typeInto(app, 'input[name="redeemCode"]', 'CHUNJIE2024')
+    expect(await routeOpenedBy(app, () => tapButton(app, '立即领取'))).toBe('/pages/loginAbout/loginPage')
+    expect(sentCount(app, '/activityRegisterActivation/activation')).toBe(0)
+    expect(sentCount(app, SUMMARY)).toBe(0)
   })
 
   it('"领取成功" at once, the new rows a second later; the code stays in the box', async () => {
     useFakeClock()
     await openActivity('1006')
-    expect(tableRows(app!)).toEqual([['暂无数据']])
-    typeInto(app!, 'input[name="redeemCode"]', 'CHUNJIE2024')
-    tapButton(app!, '立即领取')
-    await app!.settle()
-    expect(sentValues(app!, '/activityRegisterActivation/activation')).toEqual({ code: 'CHUNJIE2024' })
-    expect(toastTitles(app!)).toEqual(['领取成功'])
-    expect(tableRows(app!)).toEqual([['暂无数据']])
-    await passTime(app!, 1000)
-    expect(tableRows(app!).map((row) => row[0])).toEqual([
+    expect(tableRows(app)).toEqual([['暂无数据']])
+    typeInto(app, 'input[name="redeemCode"]', 'CHUNJIE2024')
+    await tap(app, '立即领取')
+    expect(sentValues(app, '/activityRegisterActivation/activation')).toEqual({ code: 'CHUNJIE2024' })
+    expect(toastTitles(app)).toEqual(['领取成功'])
+    expect(tableRows(app)).toEqual([['暂无数据']])
+    await passTime(app, 1000)
+    expect(tableRows(app).map((row) => row[0])).toEqual([
       '版权存证',
       '图片监测',
       '文字监测',
       '音乐监测',
       '电话问律师30分钟',
     ])
-    expect(app!.topPage().querySelector<HTMLInputElement>('input[name="redeemCode"]')?.value).toBe(
+    expect(app.topPage().querySelector<HTMLInputElement>('input[name="redeemCode"]')?.value).toBe(
       'CHUNJIE2024',
     )
   })
@@ -183,36 +177,34 @@ describe('redeeming a code', () => {
   it('a page closed before the reload asks for no rows', async () => {
     useFakeClock()
     await openActivity('1006')
-    typeInto(app!, 'input[name="redeemCode"]', 'CHUNJIE2024')
-    tapButton(app!, '立即领取')
-    await app!.settle()
-    expect(toastTitles(app!)).toEqual(['领取成功'])
-    const asked = sentCount(app!, SUMMARY)
+    typeInto(app, 'input[name="redeemCode"]', 'CHUNJIE2024')
+    await tap(app, '立即领取')
+    expect(toastTitles(app)).toEqual(['领取成功'])
+    const asked = sentCount(app, SUMMARY)
     await navigateBack()
-    await untilOnTop(app!, '/pages/home/home_page')
-    await passTime(app!, 1000)
-    expect(sentCount(app!, SUMMARY)).toBe(asked)
+    await untilOnTop(app, '/pages/home/home_page')
+    await passTime(app, 1000)
+    expect(sentCount(app, SUMMARY)).toBe(asked)
   })
 
   it('a wrong or used code shows the reply', async () => {
     await openActivity('1006')
-    typeInto(app!, 'input[name="redeemCode"]', 'NOSUCHCODE')
-    tapButton(app!, '立即领取')
-    await app!.settle()
-    expect(toastTitles(app!)).toEqual(['兑换码无效，请核对后重新输入'])
+    typeInto(app, 'input[name="redeemCode"]', 'NOSUCHCODE')
+    await tap(app, '立即领取')
+    expect(toastTitles(app)).toEqual(['兑换码无效，请核对后重新输入'])
   })
 })
 
 describe('the stored activity', () => {
   it('stays while the web view is opened on top and is removed when the page closes', async () => {
     await openActivity()
-    tapButton(app!, '活动登记页面')
-    await untilOnTop(app!, '/pages/web/webview')
+    tapButton(app, '活动登记页面')
+    await untilOnTop(app, '/pages/web/webview')
     await navigateBack()
-    await untilOnTop(app!, ACTIVITY)
-    expect(app!.platform.storage.getSync('webData')).toEqual(WEB_DATA)
+    await untilOnTop(app, ACTIVITY)
+    expect(app.platform.storage.getSync('webData')).toEqual(WEB_DATA)
     await navigateBack()
-    await untilOnTop(app!, '/pages/home/home_page')
-    await expect(app!.platform.storage.get('webData')).rejects.toThrow()
+    await untilOnTop(app, '/pages/home/home_page')
+    await expect(app.platform.storage.get('webData')).rejects.toThrow()
   })
 })

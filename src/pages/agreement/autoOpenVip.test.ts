@@ -1,14 +1,8 @@
-import { afterEach, expect, it } from 'vitest'
-import { mountApp, requestedPaths, textOf, type AppHarness } from '@/testing'
-
-let app: AppHarness | undefined
-afterEach(async () => {
-  await app?.unmount()
-  app = undefined
-})
+import { expect, it } from 'vitest'
+import { app, mountApp, requestedPaths, textOf } from '@/testing'
 
 it('shows the hosted auto-renewal agreement under its title and asks the service for nothing', async () => {
-  app = await mountApp({ url: '/pages/agreement/autoOpenVip' })
+  await mountApp({ url: '/pages/agreement/autoOpenVip' })
   expect(textOf(app, '.vlt-titlebar__title')).toBe('自动续费协议')
   const frame = app.topPage().querySelector('iframe')
   expect(new URL(frame!.src).pathname).toBe('/vipapp/autoOpenVip/autoOpenVip.html')

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/framework'
 import {
-  type AppHarness,
+  app,
   mountApp,
   scriptReply,
   seedMainHolder,
@@ -14,17 +14,12 @@ import {
 
 const HUB = '/pages/authentication/authentication'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 const title = () => app.topPage().querySelector('.vlt-titlebar__title')?.textContent
 const banner = () => app.topPage().querySelector<HTMLElement>('.hub__banner')
 const rows = () => [...app.topPage().querySelectorAll('.hub__row')].map((row) => row.textContent?.trim())
 
 async function openHub(status: string, holder?: Parameters<typeof seedMainHolder>[2]) {
-  app = await mountApp({
+  await mountApp({
     url: HUB,
     prepare: (harness) => {
       signIn(harness, '1001', { realNameStatus: status })
@@ -118,7 +113,7 @@ describe('the real-name hub', () => {
   })
 
   it('says so when the holder cannot be had', async () => {
-    app = await mountApp({
+    await mountApp({
       url: HUB,
       prepare: async (harness) => {
         signIn(harness, '1001', { realNameStatus: 'wait_approve' })
@@ -134,7 +129,7 @@ describe('the real-name hub', () => {
   })
 
   it('opens the sign-in page without a user, and shows the account once signed in', async () => {
-    app = await mountApp({ url: HUB })
+    await mountApp({ url: HUB })
     await untilOnTop(app, '/pages/loginAbout/loginPage')
     signIn(app, '1001')
     await navigateBack()

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { storeFile } from '../../../dev-backend/areas/files/store'
 import { proxyTemplateUrl } from '@/common/config'
 import { readUserInfo } from '@/features/accounts/userInfo'
 import { navigateTo } from '@/framework'
 import {
-  type AppHarness,
+  app,
   fixturePhoto,
   type MountOptions,
   mountSignedIn,
@@ -13,6 +13,7 @@ import {
   sentCount,
   sentFields,
   sentValues,
+  tap,
   tapButton,
   toastTitles,
   typeInto,
@@ -26,13 +27,8 @@ const STEP2 = '/pages/authentication/enterpriseAuthentication2'
 const FIRST = '/realName/enterpriseRealNameFirst'
 const SECOND = '/realName/enterpriseRealNameSecond'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function open(url: string, prepare?: MountOptions['prepare']) {
-  app = await mountSignedIn(url, prepare)
+  await mountSignedIn(url, prepare)
 }
 
 /** The next licence reading gives these values in place of the reader's. */
@@ -96,8 +92,7 @@ describe('enterprise step 1', () => {
     await open(STEP1)
     tapButton(app, '下一步')
     await uploadInto(app, '上传营业执照', fixturePhoto('licence-unread.png'))
-    tapButton(app, '下一步')
-    await app.settle()
+    await tap(app, '下一步')
     expect(toastTitles(app)).toEqual(['请填写完整后再提交', '解析失败，请重试~', '请填写完整后再提交'])
     expect(sentCount(app, FIRST)).toBe(0)
   })
@@ -107,12 +102,10 @@ describe('enterprise step 1', () => {
       scriptReply(backend, { path: FIRST, code: 202, message: '营业执照已被其他账号认证' }),
     )
     await uploadInto(app, '上传营业执照', fixturePhoto('licence.png'))
-    tapButton(app, '下一步')
-    await app.settle()
+    await tap(app, '下一步')
     expect(toastTitles(app)).toEqual(['营业执照已被其他账号认证'])
     expect(app.topPage().querySelector('.upload-box--empty')).not.toBeNull()
-    tapButton(app, '下一步')
-    await app.settle()
+    await tap(app, '下一步')
     expect(toastTitles(app).at(-1)).toBe('请填写完整后再提交')
     expect(sentCount(app, FIRST)).toBe(1)
   })
@@ -165,8 +158,7 @@ describe('enterprise step 2', () => {
     expect(validityTexts(app)).toEqual(['2008-05-12', '无期限'])
 
     // Without the letter the step is refused.
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     expect(toastTitles(app)).toEqual(['请填写完整后再提交'])
 
     await uploadInto(app, '上传委托书', fixturePhoto('letter.png'))
@@ -211,8 +203,7 @@ describe('enterprise step 2', () => {
 
   it('downloads the letter template and keeps it on the device', async () => {
     await open(STEP2)
-    tapButton(app, '下载《企业委托书》模版')
-    await app.settle()
+    await tap(app, '下载《企业委托书》模版')
     expect(app.platform.record.downloads.map((download) => download.url)).toEqual([proxyTemplateUrl])
     expect(app.platform.record.savedFiles).toHaveLength(1)
     expect(toastTitles(app)).toEqual(['保存成功，请到文件管理器中查看'])
@@ -225,8 +216,7 @@ describe('enterprise step 2', () => {
     await uploadInto(app, '上传正面', fixturePhoto('id-front.png'))
     await uploadInto(app, '上传反面', fixturePhoto('id-back.png'))
     await uploadInto(app, '上传委托书', fixturePhoto('letter.png'))
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     expect(toastTitles(app)).toEqual(['请先上传营业执照'])
     expect(app.route()).toBe(STEP2)
     expect(validityTexts(app)).toEqual(['2016-03-01', '有期限（请选择日期）', '2036-03-01'])

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { holdersSlice } from '../../../dev-backend/areas/identity/state'
 import { readUserInfo } from '@/features/accounts/userInfo'
 import { navigateBack } from '@/framework'
 import {
-  type AppHarness,
+  app,
   fixturePhoto,
   mountApp,
   type MountOptions,
@@ -13,6 +13,7 @@ import {
   sentFields,
   sentValues,
   signIn,
+  tap,
   tapButton,
   toastTitles,
   typeInto,
@@ -24,13 +25,8 @@ import {
 const FORM = '/pages/authentication/personalAuthentication'
 const SUBMIT = '/realName/personRealName'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function openForm(query = '', prepare?: MountOptions['prepare']) {
-  app = await mountSignedIn(FORM + query, prepare)
+  await mountSignedIn(FORM + query, prepare)
 }
 
 async function readBothSides(back = 'id-back.png') {
@@ -51,8 +47,7 @@ describe('personal authentication', () => {
     expect(validityTexts(app)).toEqual(['2016-03-01', '有期限（请选择日期）', '2036-03-01'])
 
     typeInto(app, 'input[placeholder="请输入姓名"]', '陈思源')
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     const fields = sentFields(app, SUBMIT)
     const fileIds = Object.fromEntries(fields.filter(([key]) => key.startsWith('attachment')))
     expect(fields).toEqual([
@@ -87,8 +82,7 @@ describe('personal authentication', () => {
     expect(validityTexts(app)).toEqual(['开始时间', '无期限'])
     await readBothSides('id-back-long.png')
     expect(validityTexts(app)).toEqual(['2008-05-12', '无期限'])
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     expect(sentValues(app, SUBMIT).attachEndTime).toBe('长期')
   })
 
@@ -100,8 +94,7 @@ describe('personal authentication', () => {
     await openForm()
     await readBothSides()
     typeInto(app, selector, '')
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     expect(toastTitles(app)).toEqual(['请填写完整后再提交'])
     expect(sentCount(app, SUBMIT)).toBe(0)
   })
@@ -113,8 +106,7 @@ describe('personal authentication', () => {
     await openForm()
     await uploadInto(app, '上传正面', fixturePhoto(front))
     await uploadInto(app, '上传反面', fixturePhoto(back))
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     expect(toastTitles(app)).toEqual(['解析失败，请重试~', '请填写完整后再提交'])
     expect(sentCount(app, SUBMIT)).toBe(0)
   })
@@ -142,8 +134,7 @@ describe('personal authentication', () => {
     await fillIn()
     app.platform.record.toasts.length = 0
     expect(validityTexts(app)).toEqual(['2016-03-01', '有期限（请选择日期）', '2036-03-01'])
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     expect(toastTitles(app)).toEqual(['请填写完整后再提交'])
     expect(sentCount(app, SUBMIT)).toBe(0)
   })
@@ -162,8 +153,7 @@ describe('personal authentication', () => {
     await uploadInto(app, '上传反面', { name: 'back.jpg', data: 'text', type: 'image/jpeg', decodes: false })
     expect(toastTitles(app)).toEqual(['请选择图片文件', '请选择图片文件'])
     expect(app.platform.record.uploads).toHaveLength(2)
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     expect(sentValues(app, SUBMIT)).toMatchObject({ name: '陈思远', attachEndTime: '2036-03-01' })
     expect(sentValues(app, SUBMIT).attachment2).toMatch(/^[0-9a-f]{32}$/)
   })
@@ -173,8 +163,7 @@ describe('personal authentication', () => {
       await scriptReply(backend, { path: SUBMIT, code: 202, message: '证件信息与公安系统不一致' })
     })
     await readBothSides()
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     expect(toastTitles(app)).toEqual(['证件信息与公安系统不一致'])
     expect(app.route()).toBe(FORM)
     expect(input('请输入姓名').value).toBe('陈思远')
@@ -185,8 +174,7 @@ describe('personal authentication', () => {
       await scriptReply(backend, { path: '/user/status', code: 500, message: '系统繁忙' })
     })
     await readBothSides()
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     await untilOnTop(app, '/pages/obligee/obligee')
     expect(toastTitles(app)).not.toContain('提交失败，请重试')
     expect(sentCount(app, SUBMIT)).toBe(1)
@@ -198,8 +186,7 @@ describe('personal authentication', () => {
     })
     await readBothSides()
     tapButton(app, '提交认证')
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     expect(sentCount(app, SUBMIT)).toBe(1)
   })
 
@@ -250,7 +237,7 @@ describe('personal authentication', () => {
   )
 
   it('waits for a sign-in when no one is signed in, then loads on the first show after it', async () => {
-    app = await mountApp({ url: FORM + '?id=1002' })
+    await mountApp({ url: FORM + '?id=1002' })
     await untilOnTop(app, '/pages/loginAbout/loginPage')
     // Nothing is asked for without a token: each refusal would open the sign-in page again.
     expect(

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { depositSlice } from '../../../dev-backend/areas/deposit/orders'
 import { enqueueScript } from '../../../dev-backend/scripts'
 import { buildUrl, getCurrentPages } from '@/framework'
 import {
-  type AppHarness,
+  app,
   chooseSource,
   CONFIRM_PAGE,
   heldWork,
@@ -13,11 +13,13 @@ import {
   type MountOptions,
   promptTexts,
   routeOpenedBy,
+  seedStored,
   sentCount,
   sentFields,
-  seedStored,
   SUCCESS_PAGE,
+  tap,
   tapButton,
+  tapOn,
   tapPrompt,
   tiles,
   toastTitles,
@@ -31,17 +33,12 @@ const SUBMIT = '/orderCommon/judicialDeposit'
 const RESUBMIT = '/orderCommon/resubmit'
 const NAME_INPUT = 'input[placeholder="请输入存证名称"]'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 const newDeposit = (registerId = MEMBER) =>
   buildUrl(CONFIRM_PAGE, { type: 'newCopyright', registerId, copyrightNum: '20' })
 
 /** Opens the confirmation page with these files handed over, as the start page leaves them. */
 async function openWith(names: string[], options: { url?: string; userId?: string } & MountOptions = {}) {
-  app = await mountAs(options.userId ?? MEMBER, options.url ?? newDeposit(), {
+  await mountAs(options.userId ?? MEMBER, options.url ?? newDeposit(), {
     prepare: async (harness) => {
       const entries = names.map((name) => heldWork(harness, workFile(name)))
       seedStored(harness, 'workDatas', JSON.stringify(entries))
@@ -52,7 +49,7 @@ async function openWith(names: string[], options: { url?: string; userId?: strin
 }
 
 async function openResubmission(prepare?: MountOptions['prepare']) {
-  app = await mountAs(
+  await mountAs(
     MEMBER,
     buildUrl(CONFIRM_PAGE, { type: 'reject_editable', id: '5014', registerId: MEMBER }),
     {
@@ -64,13 +61,11 @@ async function openResubmission(prepare?: MountOptions['prepare']) {
 const page = () => app.topPage().textContent ?? ''
 
 async function submit() {
-  tapButton(app, '确认存证')
-  await app.settle()
+  await tap(app, '确认存证')
 }
 
 async function pick(files: Parameters<typeof chooseSource>[2]) {
-  tapButton(app, '上传存证文件')
-  await app.settle()
+  await tap(app, '上传存证文件')
   await chooseSource(app, 'album', files)
   await untilUploaded(app)
 }
@@ -119,7 +114,7 @@ describe('deposit confirmation, new deposit', () => {
   })
 
   it('refuses an order, in this order, without files, with a file not uploaded, and without a name', async () => {
-    app = await mountAs(MEMBER, newDeposit())
+    await mountAs(MEMBER, newDeposit())
     expect(tiles(app)).toEqual([])
     await submit()
     const refusals = toastTitles(app)
@@ -170,8 +165,7 @@ describe('deposit confirmation, new deposit', () => {
     await pick(['p1.png', 'p2.png', 'p3.png', 'p4.png'].map((name) => workFile(name)))
     expect(tiles(app).slice(7)).toEqual(['f7.png uploaded', 'p1.png uploaded', 'p2.png uploaded'])
     expect(toastTitles(app)).toContain('单次存证附件数量最多为10个')
-    app.topPage().querySelector<HTMLButtonElement>('[aria-label="删除p1.png"]')!.click()
-    await app.settle()
+    await tapOn(app, '[aria-label="删除p1.png"]')
     expect(tiles(app).at(-1)).toBe('+')
   })
 
@@ -276,8 +270,7 @@ describe('deposit confirmation, resubmission of a rejected order', () => {
     await submit()
     expect(toastTitles(app)).toEqual(['单次存证附件数量最多为10个'])
     for (const name of ['k0.mp4', 'k1.mp4']) {
-      app.topPage().querySelector<HTMLButtonElement>(`[aria-label="删除${name}"]`)!.click()
-      await app.settle()
+      await tapOn(app, `[aria-label="删除${name}"]`)
     }
     expect(tiles(app)).toHaveLength(10)
     expect(tiles(app).at(-1)).toBe('+')

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { depositSlice } from '../../../dev-backend/areas/deposit/orders'
 import { buildUrl, navigateBack, type RouteUrl } from '@/framework'
 import {
-  type AppHarness,
+  app,
   CONFIRM_PAGE,
   DETAIL_PAGE,
   MEMBER,
@@ -12,7 +12,9 @@ import {
   scriptReply,
   sentCount,
   SUCCESS_PAGE,
+  tap,
   tapButton,
+  tapOn,
   toastTitles,
   untilOnTop,
 } from '@/testing'
@@ -22,13 +24,8 @@ const WAITING = '5016'
 const EDITABLE = '5014'
 const REJECTED = '5013'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function openDetail(id: string, prepare?: MountOptions['prepare']) {
-  app = await mountAs(MEMBER, buildUrl(DETAIL_PAGE, { id, registerId: MEMBER }), { prepare })
+  await mountAs(MEMBER, buildUrl(DETAIL_PAGE, { id, registerId: MEMBER }), { prepare })
 }
 
 const page = () => app.topPage().textContent ?? ''
@@ -36,11 +33,6 @@ const banner = () => app.topPage().querySelector<HTMLElement>('.deposit-detail__
 const orderOf = (id: string) => app.backend.db.of(depositSlice).orders.find((order) => order.id === id)!
 const cardHeadings = () =>
   [...app.topPage().querySelectorAll('.deposit-detail__card h2')].map((heading) => heading.textContent)
-
-async function tapAndSettle(text: string) {
-  tapButton(app, text)
-  await app.settle()
-}
 
 describe('deposit detail', () => {
   it('shows an issued order with its number, both certificates and the files by kind', async () => {
@@ -55,19 +47,18 @@ describe('deposit detail', () => {
     const [picture] = app.topPage().querySelectorAll<HTMLImageElement>('.deposit-detail__files img')
     expect(picture.src).toContain(order.attachments[0].attachmentUrl)
 
-    await tapAndSettle('点击可复制')
+    await tap(app, '点击可复制')
     expect(app.platform.record.clipboard).toEqual([order.evidenceArchiveCertNumber])
     expect(app.platform.record.toasts.at(-1)).toEqual({ title: '复制成功', icon: 'success' })
-    app.topPage().querySelector<HTMLButtonElement>('.deposit-detail__hash')!.click()
-    await app.settle()
+    await tapOn(app, '.deposit-detail__hash')
     expect(app.platform.record.clipboard.at(-1)).toBe(order.publicHash)
     expect(toastTitles(app).at(-1)).toBe('复制成功，请复制到浏览器查看')
   })
 
   it('downloads each certificate without the token and opens it; the trusted-time one as a PDF', async () => {
     await openDetail(ISSUED)
-    await tapAndSettle('查看证书')
-    await tapAndSettle('点击查看证书')
+    await tap(app, '查看证书')
+    await tap(app, '点击查看证书')
     const order = orderOf(ISSUED)
     expect(app.platform.record.downloads.map((download) => new URL(download.url).pathname)).toEqual([
       expect.stringContaining(`/vltvip/orderCommon/certificate/${order.certificateKey}/`),
@@ -88,8 +79,8 @@ describe('deposit detail', () => {
       if (failure === 'break') throw new Error('network')
       return { status: 404, body: new Blob(['not found']) }
     }
-    await tapAndSettle('查看证书')
-    await tapAndSettle('点击查看证书')
+    await tap(app, '查看证书')
+    await tap(app, '点击查看证书')
     expect(toastTitles(app)).toEqual(['下载失败，请重试~', '下载失败，请重试~'])
     expect(app.platform.documents.opened).toEqual([])
     expect(app.platform.screen.loading).toBe(false)
@@ -98,7 +89,7 @@ describe('deposit detail', () => {
   it('says so when no viewer takes the file', async () => {
     await openDetail(ISSUED)
     app.platform.documents.noViewer = true
-    await tapAndSettle('点击查看证书')
+    await tap(app, '点击查看证书')
     expect(toastTitles(app)).toEqual(['下载成功', '暂不支持这个格式'])
   })
 
@@ -144,7 +135,7 @@ describe('deposit detail', () => {
   })
 
   it('sends a signed-out user to sign in once, and closes when the user comes back signed out', async () => {
-    app = await mountApp({ url: SUCCESS_PAGE })
+    await mountApp({ url: SUCCESS_PAGE })
     tapButton(app, '存证详情')
     await untilOnTop(app, '/pages/loginAbout/loginPage')
     await navigateBack()
@@ -171,7 +162,7 @@ describe('the detail pages of a deposit, a registration and a web evidence', () 
       ['取证基本信息', '取证网址：', '取证网页截图'],
     ],
   ])('%s keeps its labels when its first read is refused', async (url, path, labels) => {
-    app = await mountAs(MEMBER, url, {
+    await mountAs(MEMBER, url, {
       prepare: ({ backend }) => scriptReply(backend, { path, code: 400, message: '记录不存在' }),
     })
     expect(toastTitles(app)).toEqual(['记录不存在'])

@@ -1,30 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { baseUrl } from '@/common/request'
 import {
+  app,
   mountApp,
+  type MountOptions,
   passTime,
   requestsTo,
+  type ScriptedReply,
   scriptReply,
   sentCount,
   sentFields,
+  tap,
   tapButton,
   toastTitles,
   typeInto,
   useFakeClock,
-  type AppHarness,
-  type MountOptions,
-  type ScriptedReply,
 } from '@/testing'
 
 const ENQUIRY = '/pages/copyright/copyrightRegistration_page'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function open(prepare?: MountOptions['prepare']) {
-  app = await mountApp({ url: ENQUIRY, prepare })
+  await mountApp({ url: ENQUIRY, prepare })
 }
 
 const setDictionary =
@@ -44,8 +40,7 @@ const field = (placeholder: string) =>
   app.topPage().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
 
 async function fillEnquiry(values: { name?: string; mobile?: string; code?: string }) {
-  tapButton(app, '查询能否登记')
-  await app.settle()
+  await tap(app, '查询能否登记')
   if (values.name !== undefined) typeInto(app, 'input[placeholder="请输入作品名称"]', values.name)
   if (values.mobile !== undefined) typeInto(app, 'input[placeholder="请输入联系电话"]', values.mobile)
   if (values.code !== undefined) typeInto(app, 'input[placeholder="请输入短信验证码"]', values.code)
@@ -112,8 +107,7 @@ describe('the registration enquiry page', () => {
   ])('refuses %o with %s and sends nothing', async (values, toast) => {
     await open()
     await fillEnquiry(values)
-    tapButton(app, '立即查询')
-    await app.settle()
+    await tap(app, '立即查询')
     expect(toastTitles(app)).toEqual([toast])
     expect(sentCount(app, '/dwcrm/insertCustom')).toBe(0)
   })
@@ -124,8 +118,7 @@ describe('the registration enquiry page', () => {
   ])('the code button refuses the number %o with %s', async (mobile, toast) => {
     await open()
     await fillEnquiry({ mobile })
-    tapButton(app, '获取验证码')
-    await app.settle()
+    await tap(app, '获取验证码')
     expect(toastTitles(app)).toEqual([toast])
     expect(sentCount(app, '/dwcrm/sendSmsCode')).toBe(0)
   })
@@ -134,8 +127,7 @@ describe('the registration enquiry page', () => {
     useFakeClock()
     await open()
     await fillEnquiry({ name: '山川', mobile: '13600000009' })
-    tapButton(app, '获取验证码')
-    await app.settle()
+    await tap(app, '获取验证码')
     expect(sentFields(app, '/dwcrm/sendSmsCode')).toEqual([
       ['mobile', '13600000009'],
       ['type', '6'],
@@ -145,8 +137,7 @@ describe('the registration enquiry page', () => {
     expect(app.topPage().querySelector('.enquiry-form__code')?.textContent?.trim()).toBe('59s')
 
     typeInto(app, 'input[placeholder="请输入短信验证码"]', await codeFor('13600000009'))
-    tapButton(app, '立即查询')
-    await app.settle()
+    await tap(app, '立即查询')
     expect(sentFields(app, '/dwcrm/insertCustom').map(([key]) => key)).toEqual([
       'mobile',
       'productionName',
@@ -158,25 +149,21 @@ describe('the registration enquiry page', () => {
     expect(formShown()).toBe(false)
 
     // Opened again, the pop-up shows the values just sent.
-    tapButton(app, '查询能否登记')
-    await app.settle()
+    await tap(app, '查询能否登记')
     expect([field('请输入作品名称').value, field('请输入联系电话').value]).toEqual(['山川', '13600000009'])
   })
 
   it("keeps the pop-up and its values on a refusal, with the service's message", async () => {
     await open()
     await fillEnquiry({ name: '山川', mobile: '13600000009', code: '000000' })
-    tapButton(app, '立即查询')
-    await app.settle()
+    await tap(app, '立即查询')
     expect(toastTitles(app)).toEqual(['验证码错误或已失效'])
     expect(formShown()).toBe(true)
     expect(field('请输入短信验证码').value).toBe('000000')
 
-    tapButton(app, '关闭')
-    await app.settle()
+    await tap(app, '关闭')
     expect(formShown()).toBe(false)
-    tapButton(app, '查询能否登记')
-    await app.settle()
+    await tap(app, '查询能否登记')
     expect(field('请输入短信验证码').value).toBe('000000')
   })
 })

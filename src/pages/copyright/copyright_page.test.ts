@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { enqueueScript } from '../../../dev-backend/scripts'
 import type { WorksEntry } from '@/features/deposit/worksEntry'
 import { buildUrl, navigateBack } from '@/framework'
 import { IOS_AUTHORIZATION, IOS_RECORD_PERMISSION } from '@/platform/permissions'
 import {
-  type AppHarness,
+  app,
   chooseSource,
   CONFIRM_PAGE,
   md5,
@@ -20,6 +20,7 @@ import {
   sheetTexts,
   signIn,
   START_PAGE,
+  tap,
   tapButton,
   tapPrompt,
   toastTitles,
@@ -31,29 +32,21 @@ import {
 const INTRO = '/pages/copyright/copyrightintroduce_page'
 const MB = 1048576
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 const page = () => app.topPage().textContent ?? ''
 const legend = () =>
   [...app.topPage().querySelectorAll('.deposit-start__legend li')].map((row) => row.textContent?.trim())
 
 async function openStart(userId: string | undefined, options: Omit<MountOptions, 'url'> = {}) {
-  app = await mountAs(userId, START_PAGE, options)
+  await mountAs(userId, START_PAGE, options)
 }
 
-async function tapUpload() {
-  tapButton(app, '上传存证文件可以上传多个文件，最大不可超过100M')
-  await app.settle()
-}
+const UPLOAD = '上传存证文件可以上传多个文件，最大不可超过100M'
 
 const handedOver = (): WorksEntry[] => JSON.parse(app.platform.storage.getSync('workDatas') as string)
 
 describe('deposit start page', () => {
   it('shows empty statistics signed out; the tile opens the sign-in page, and coming back without signing in stays', async () => {
-    app = await mountApp({ url: INTRO })
+    await mountApp({ url: INTRO })
     tapButton(app, '去存证')
     await untilOnTop(app, START_PAGE)
     expect(app.topPage().querySelector('.ring-chart')?.getAttribute('aria-label')).toBe('文件总数 0')
@@ -63,13 +56,13 @@ describe('deposit start page', () => {
     expect(page()).toContain('本月剩余存证次数0次')
     expect(sentCount(app, '/user/status')).toBe(0)
 
-    await tapUpload()
+    await tap(app, UPLOAD)
     await untilOnTop(app, '/pages/loginAbout/loginPage')
     await navigateBack()
     await untilOnTop(app, START_PAGE)
     await app.settle()
     expect(app.route()).toBe(START_PAGE)
-    await tapUpload()
+    await tap(app, UPLOAD)
     await untilOnTop(app, '/pages/loginAbout/loginPage')
   })
 
@@ -109,7 +102,7 @@ describe('deposit start page', () => {
     ['no membership', '1006', {}, ['请开通会员后使用', '去开通'], '/pages/vip/openVip'],
   ])('stops %s with its prompt', async (_, userId, fields, [line, confirm], opens) => {
     await openStart(undefined, { prepare: (harness) => signIn(harness, userId, fields) })
-    await tapUpload()
+    await tap(app, UPLOAD)
     expect(promptTexts(app)).toEqual(['温馨提示', line, '取消', confirm])
     expect(sheetShown(app)).toBe(false)
     expect(await routeOpenedBy(app, () => tapPrompt(app, confirm))).toBe(opens)
@@ -119,14 +112,14 @@ describe('deposit start page', () => {
     await openStart(undefined, {
       prepare: (harness) => signIn(harness, '1001', { realNameStatus: 'wait_approve' }),
     })
-    await tapUpload()
+    await tap(app, UPLOAD)
     expect(toastTitles(app)).toEqual(['请先实名认证再操作'])
     expect(promptTexts(app)).toBeUndefined()
   })
 
   it('offers a member without uses the quota pack, and reloads the account when it closes', async () => {
     await openStart('1003')
-    await tapUpload()
+    await tap(app, UPLOAD)
     expect(promptTexts(app)).toEqual([
       '温馨提示',
       '存证次数不足，请购买加油包或进行会员续费',
@@ -147,7 +140,7 @@ describe('deposit start page', () => {
 
   it('goes on to picking with a gift bag that has uses, though the membership has none', async () => {
     await openStart('1004')
-    await tapUpload()
+    await tap(app, UPLOAD)
     expect(promptTexts(app)).toBeUndefined()
     expect(sheetTexts(app)).toEqual(['拍照', '录像', '照片图库', '浏览', '取消'])
   })
@@ -159,7 +152,7 @@ describe('deposit start page', () => {
 
   it('hashes an album pick and hands it over to the confirmation page under the mask', async () => {
     await openStart(MEMBER)
-    await tapUpload()
+    await tap(app, UPLOAD)
     const masks = app.platform.record.loading.length
     // What the start page stored; the confirmation page keeps it up to date from then on.
     const stores = vi.spyOn(app.platform.storage, 'setSync')
@@ -194,7 +187,7 @@ describe('deposit start page', () => {
   it('refuses a pick over 820 MB and drops it: the next pick goes alone', async () => {
     await openStart(MEMBER)
     const at820 = 820 * MB
-    await tapUpload()
+    await tap(app, UPLOAD)
     await chooseSource(app, 'album', [
       { ...workFile('big.mp4'), declaredSize: at820 / 2 },
       { ...workFile('big2.mp4'), declaredSize: at820 / 2 + 10486 },
@@ -203,7 +196,7 @@ describe('deposit start page', () => {
     expect(app.platform.screen.loading).toBe(false)
     expect(app.platform.storage.getSync('workDatas')).toBeFalsy()
 
-    await tapUpload()
+    await tap(app, UPLOAD)
     await chooseSource(app, 'album', [
       { ...workFile('a.png'), declaredSize: at820 / 2 },
       { ...workFile('b.png'), declaredSize: at820 / 2 },
@@ -219,7 +212,7 @@ describe('deposit start page', () => {
     ['', 'other'],
   ])('files a chosen document of type "%s" as %s, at its file address', async (mediaType, kind) => {
     await openStart(MEMBER)
-    await tapUpload()
+    await tap(app, UPLOAD)
     await chooseSource(app, 'document', { ...workFile('work.bin'), mediaType })
     await untilOnTop(app, CONFIRM_PAGE)
     const [entry] = handedOver()
@@ -230,13 +223,13 @@ describe('deposit start page', () => {
   it('on iOS asks for the camera, the album and, for a video, the microphone; no documents', async () => {
     const denied = { cameraStatus: IOS_AUTHORIZATION.denied }
     await openStart(MEMBER, { platform: { platform: 'ios', ...denied } })
-    await tapUpload()
+    await tap(app, UPLOAD)
     app.platform.settings.cameraStatus = IOS_AUTHORIZATION.authorized
     app.platform.settings.photoLibraryStatus = IOS_AUTHORIZATION.denied
-    await tapUpload()
+    await tap(app, UPLOAD)
     app.platform.settings.photoLibraryStatus = IOS_AUTHORIZATION.authorized
     app.platform.settings.recordPermission = IOS_RECORD_PERMISSION.denied
-    await tapUpload()
+    await tap(app, UPLOAD)
     expect(sheetTexts(app)).toEqual(['拍照', '录像', '照片图库', '取消'])
     sheetButton(app, '录像').click()
     await app.settle()
@@ -250,7 +243,7 @@ describe('deposit start page', () => {
 
   it('says a file could not be read and takes the mask away', async () => {
     await openStart(MEMBER)
-    await tapUpload()
+    await tap(app, UPLOAD)
     app.platform.media.failures.add('fileInfo')
     await chooseSource(app, 'photo', [workFile('photo.jpg')])
     expect(toastTitles(app)).toEqual(['文件读取失败，请重新选择'])

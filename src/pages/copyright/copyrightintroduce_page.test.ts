@@ -1,17 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/framework'
-import { type AppHarness, mountApp, requestedPaths, START_PAGE, untilOnTop } from '@/testing'
+import { app, mountApp, requestedPaths, START_PAGE, untilOnTop } from '@/testing'
 
 const INTRO = '/pages/copyright/copyrightintroduce_page'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 describe('deposit tab', () => {
   it('introduces the service without asking for anything, and both "去存证" open the start page', async () => {
-    app = await mountApp({ url: INTRO })
+    await mountApp({ url: INTRO })
     const text = app.topPage().textContent ?? ''
     for (const line of ['基于版权区块链的存证', '直通互联网法院', '司法认可的版权区块链存证', '平台荣誉'])
       expect(text).toContain(line)

@@ -1,25 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
+  app,
   mountApp,
   requestsTo,
+  type ScriptedReply,
   scriptReply,
-  tapButton,
+  tap,
   toastTitles,
   typeInto,
-  type AppHarness,
-  type ScriptedReply,
 } from '@/testing'
 
 const PARTNER = '/pages/copyright/partnerPlan_page'
 const PATH = '/burrow/quenfarLeavemessage/leavemessage'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function open(script?: Omit<ScriptedReply, 'path'>) {
-  app = await mountApp({
+  await mountApp({
     url: PARTNER,
     prepare: async ({ backend }) => {
       if (script) await scriptReply(backend, { path: PATH, ...script })
@@ -41,14 +36,12 @@ const formTexts = () => {
 const sent = () => requestsTo(app, PATH)
 
 async function apply(opener: string, values: [string, string, string]) {
-  tapButton(app, opener)
-  await app.settle()
+  await tap(app, opener)
   const [name, phone, remarks] = values
   typeInto(app, '.partner-form input[type="text"]', name)
   typeInto(app, '.partner-form input[type="tel"]', phone)
   typeInto(app, '.partner-form textarea', remarks)
-  tapButton(app, '立即查询')
-  await app.settle()
+  await tap(app, '立即查询')
 }
 
 describe('the partner programme', () => {
@@ -59,8 +52,7 @@ describe('the partner programme', () => {
     ['申请个人合伙人', '申请个人合伙人', '姓名', ['请输入个人姓名', '请输入个人联系电话', '请输入描述']],
   ])('%s opens the form "%s"', async (opener, title, label, placeholders) => {
     await open()
-    tapButton(app, opener)
-    await app.settle()
+    await tap(app, opener)
     expect(formTexts()).toMatchObject({ title, label, placeholders })
   })
 
@@ -96,8 +88,7 @@ describe('the partner programme', () => {
     ])
     expect(toastTitles(app)).toEqual(Array(2).fill('申请已提交，我们将尽快与您联系'))
     expect(formShown()).toBe(false)
-    tapButton(app, '申请企业合伙人')
-    await app.settle()
+    await tap(app, '申请企业合伙人')
     expect(formTexts().values).toEqual(['', '', ''])
     expect(form()!.querySelector('textarea')!.maxLength).toBe(100)
   })
@@ -117,14 +108,11 @@ describe('the partner programme', () => {
 
   it('empties the form when its close icon is tapped', async () => {
     await open()
-    tapButton(app, '申请个人合伙人')
-    await app.settle()
+    await tap(app, '申请个人合伙人')
     typeInto(app, '.partner-form input[type="text"]', '乙')
-    tapButton(app, '关闭')
-    await app.settle()
+    await tap(app, '关闭')
     expect(formShown()).toBe(false)
-    tapButton(app, '申请个人合伙人')
-    await app.settle()
+    await tap(app, '申请个人合伙人')
     expect(formTexts().values).toEqual(['', '', ''])
   })
 })

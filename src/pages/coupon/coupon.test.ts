@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
 import {
+  app,
+  type AppHarness,
   mountApp,
   routeOpenedBy,
   scriptReply,
@@ -9,20 +11,15 @@ import {
   sentCount,
   sentFields,
   signIn,
+  tapTab,
   toastTitles,
-  type AppHarness,
 } from '@/testing'
 
 const COUPONS = '/pages/coupon/coupon'
 const LIST = '/discountCouponSnapshot/getMyDiscountCoupon'
-let app: AppHarness | undefined
-afterEach(async () => {
-  await app?.unmount()
-  app = undefined
-})
 
 async function openCoupons(userId = '1006', vipFlag?: string) {
-  app = await mountApp({
+  await mountApp({
     url: COUPONS,
     prepare: (harness) => signIn(harness, userId, vipFlag ? { vipFlag } : {}),
   })
@@ -34,17 +31,10 @@ const text = (card: HTMLElement, selector: string) =>
   card.querySelector(selector)?.textContent?.replace(/\s+/g, '')
 const footer = (harness: AppHarness) => harness.topPage().querySelector('.load-flag')?.textContent?.trim()
 
-async function tapTab(harness: AppHarness, name: string) {
-  ;[...harness.topPage().querySelectorAll<HTMLElement>('[role="tab"]')]
-    .find((tab) => tab.textContent?.trim() === name)!
-    .click()
-  await harness.settle()
-}
-
 describe('my coupons', () => {
   it('lists the coupons not yet used for the stored user, each card with its label, value, title and "立即使用"', async () => {
     await openCoupons()
-    expect(Object.fromEntries(sentFields(app!, LIST))).toEqual({
+    expect(Object.fromEntries(sentFields(app, LIST))).toEqual({
       pageNumber: '1',
       pageSize: '10',
       sort: 'create_date',
@@ -52,7 +42,7 @@ describe('my coupons', () => {
       status: '1',
       registerId: '1006',
     })
-    const [amount, , , , rate, silverAndGold] = cards(app!)
+    const [amount, , , , rate, silverAndGold] = cards(app)
     expect([text(amount, '.coupon-card__label'), text(amount, '.coupon-card__value')]).toEqual([
       '优惠劵',
       '¥20',
@@ -69,14 +59,14 @@ describe('my coupons', () => {
 
   it('the rules unfold and fold again', async () => {
     await openCoupons()
-    const [first] = cards(app!)
+    const [first] = cards(app)
     first.querySelector<HTMLElement>('.coupon-card__rules')!.click()
-    await app!.settle()
+    await app.settle()
     expect(text(first, '.coupon-card__details')).toBe(
       '适用品类开通铜牌/银牌/金牌会员可用限制条件每单限用1张券编码VC6001',
     )
     first.querySelector<HTMLElement>('.coupon-card__rules')!.click()
-    await app!.settle()
+    await app.settle()
     expect(first.querySelector('.coupon-card__details')).toBeNull()
   })
 
@@ -85,8 +75,8 @@ describe('my coupons', () => {
     ['已过期', '已过期', '适用银牌/金牌会员购买'],
   ])('the "%s" tab shows its cards greyed with "%s" and its own fallback title', async (tab, mark, title) => {
     await openCoupons()
-    await tapTab(app!, tab)
-    const [card] = cards(app!)
+    await tapTab(app, tab)
+    const [card] = cards(app)
     expect(card.classList.contains('coupon-card--spent')).toBe(true)
     expect(text(card, '.coupon-card__spent')).toBe(mark)
     expect(text(card, '.coupon-card__title')).toBe(title)
@@ -95,13 +85,13 @@ describe('my coupons', () => {
 
   it('an empty first page says "您的账户暂时没有可用优惠券" on every tab; the chosen tab asks nothing', async () => {
     await openCoupons('1002')
-    await tapTab(app!, '已使用')
-    expect(footer(app!)).toBe('您的账户暂时没有可用优惠券')
-    await tapTab(app!, '已过期')
-    expect(footer(app!)).toBe('您的账户暂时没有可用优惠券')
-    const asked = sentCount(app!, LIST)
-    await tapTab(app!, '已过期')
-    expect(sentCount(app!, LIST)).toBe(asked)
+    await tapTab(app, '已使用')
+    expect(footer(app)).toBe('您的账户暂时没有可用优惠券')
+    await tapTab(app, '已过期')
+    expect(footer(app)).toBe('您的账户暂时没有可用优惠券')
+    const asked = sentCount(app, LIST)
+    await tapTab(app, '已过期')
+    expect(sentCount(app, LIST)).toBe(asked)
   })
 
   it.each([
@@ -110,28 +100,28 @@ describe('my coupons', () => {
     ['2', '/pages/coupon/newOpenVip'],
   ])('"立即使用" for a stored vipFlag %s opens %s', async (vipFlag, route) => {
     await openCoupons('1006', vipFlag)
-    const opened = await routeOpenedBy(app!, () =>
-      cards(app!)[0].querySelector<HTMLElement>('.coupon-card__use')!.click(),
+    const opened = await routeOpenedBy(app, () =>
+      cards(app)[0].querySelector<HTMLElement>('.coupon-card__use')!.click(),
     )
     expect(opened).toBe(route)
   })
 
   it('a refused list shows the message; a later show asks nothing', async () => {
-    app = await mountApp({
+    await mountApp({
       url: COUPONS,
       prepare: async (harness) => {
         signIn(harness, '1006')
         await scriptReply(harness.backend, { path: LIST, code: 400, message: '优惠券服务繁忙' })
       },
     })
-    expect(toastTitles(app!)).toEqual(['优惠券服务繁忙'])
+    expect(toastTitles(app)).toEqual(['优惠券服务繁忙'])
     firePageEvent(getCurrentPages().at(-1)!, 'show')
-    await app!.settle()
-    expect(sentCount(app!, LIST)).toBe(1)
+    await app.settle()
+    expect(sentCount(app, LIST)).toBe(1)
   })
 
   it('without a stored user opens the sign-in page and asks for nothing', async () => {
-    app = await mountApp({ url: COUPONS, prepare: (harness) => seedStored(harness, 'userInfo', '') })
+    await mountApp({ url: COUPONS, prepare: (harness) => seedStored(harness, 'userInfo', '') })
     expect(app.route()).toBe('/pages/loginAbout/loginPage')
     expect(sentCount(app, LIST)).toBe(0)
   })

@@ -1,33 +1,30 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { factsOf, itemOf } from '../../../dev-backend/areas/payment/items'
 import { createOrder } from '../../../dev-backend/areas/payment/orders'
 import { issueReceipt } from '../../../dev-backend/areas/payment/providers'
 import { getCurrentPages, navigateBack } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
 import {
+  app,
+  type AppHarness,
   mountApp,
   reachBottom,
   scriptReply,
-  sentCount,
   seedStored,
+  sentCount,
   sentFields,
   sentValues,
   signIn,
+  tapTab,
   toastTitles,
   untilOnTop,
-  type AppHarness,
 } from '@/testing'
 
 const MY_ORDER = '/pages/coupon/myOrder'
 const LIST = '/registerVipMemberApplication/getByPage'
-let app: AppHarness | undefined
-afterEach(async () => {
-  await app?.unmount()
-  app = undefined
-})
 
 async function openOrders(prepare?: (harness: AppHarness) => Promise<void>) {
-  app = await mountApp({
+  await mountApp({
     url: MY_ORDER,
     prepare: async (harness) => {
       signIn(harness, '1002')
@@ -44,13 +41,6 @@ const footer = (harness: AppHarness) => harness.topPage().querySelector('.load-f
 const shown = (harness: AppHarness, selector: string) => harness.topPage().querySelector(selector) !== null
 const lastQuery = (harness: AppHarness) => Object.fromEntries(sentFields(harness, LIST))
 
-async function tapTab(harness: AppHarness, text: string) {
-  ;[...harness.topPage().querySelectorAll<HTMLElement>('[role="tab"]')]
-    .find((tab) => tab.textContent?.trim() === text)!
-    .click()
-  await harness.settle()
-}
-
 async function pickDate(harness: AppHarness, index: 0 | 1, date: string) {
   harness.topPage().querySelectorAll<HTMLElement>('.order-date')[index].click()
   await harness.settle()
@@ -62,7 +52,7 @@ async function pickDate(harness: AppHarness, index: 0 | 1, date: string) {
 describe('my orders', () => {
   it('asks for page 1 of every state without a registerId, under a bare mask, with the date row and warning', async () => {
     await openOrders()
-    expect(lastQuery(app!)).toEqual({
+    expect(lastQuery(app)).toEqual({
       pageNumber: '1',
       pageSize: '10',
       sort: 'create_date',
@@ -71,18 +61,18 @@ describe('my orders', () => {
       endDate: '',
       payStatus: '',
     })
-    expect(app!.platform.record.loading[0]).toEqual({ shown: true, options: { title: '', mask: true } })
-    expect(cards(app!)).toHaveLength(10)
-    expect(buttonsOf(cards(app!)[0])).toEqual(['去支付'])
-    expect(buttonsOf(cards(app!)[1])).toEqual(['删除'])
-    expect(buttonsOf(cards(app!)[5])).toEqual([])
-    expect(shown(app!, '.my-order__dates')).toBe(true)
-    expect(app!.topPage().querySelector('.my-order__warning')?.textContent?.trim()).toBe(
+    expect(app.platform.record.loading[0]).toEqual({ shown: true, options: { title: '', mask: true } })
+    expect(cards(app)).toHaveLength(10)
+    expect(buttonsOf(cards(app)[0])).toEqual(['去支付'])
+    expect(buttonsOf(cards(app)[1])).toEqual(['删除'])
+    expect(buttonsOf(cards(app)[5])).toEqual([])
+    expect(shown(app, '.my-order__dates')).toBe(true)
+    expect(app.topPage().querySelector('.my-order__warning')?.textContent?.trim()).toBe(
       '未支付订单超过30分钟会失效，请及时支付',
     )
     firePageEvent(getCurrentPages().at(-1)!, 'reachBottom')
-    await app!.settle()
-    expect(cards(app!)).toHaveLength(12)
+    await app.settle()
+    expect(cards(app)).toHaveLength(12)
   })
 
   it('the card shows the plan and both amounts in their shortest form', async () => {
@@ -105,7 +95,7 @@ describe('my orders', () => {
         },
       }),
     )
-    const [card] = cards(app!)
+    const [card] = cards(app)
     expect(card.querySelector('.order-card__line')?.textContent?.replace(/\s+/g, '')).toBe(
       '订单号：VO1已支付',
     )
@@ -116,61 +106,61 @@ describe('my orders', () => {
 
   it('a tab restarts the list with both dates cleared; the chosen tab sends nothing; the warning follows the tab', async () => {
     await openOrders()
-    await pickDate(app!, 0, '2020-01-01')
-    expect(lastQuery(app!)).toMatchObject({ startDate: '2020-01-01', payStatus: '' })
+    await pickDate(app, 0, '2020-01-01')
+    expect(lastQuery(app)).toMatchObject({ startDate: '2020-01-01', payStatus: '' })
     const fields = () =>
-      [...app!.topPage().querySelectorAll('.order-date')].map((field) => field.textContent?.trim())
+      [...app.topPage().querySelectorAll('.order-date')].map((field) => field.textContent?.trim())
     expect(fields()).toEqual(['2020-01-01', '结束时间'])
-    const asked = sentCount(app!, LIST)
-    await tapTab(app!, '全部')
-    expect(sentCount(app!, LIST)).toBe(asked)
-    await tapTab(app!, '已完成')
-    expect(lastQuery(app!)).toMatchObject({ startDate: '', endDate: '', payStatus: 'paid' })
+    const asked = sentCount(app, LIST)
+    await tapTab(app, '全部')
+    expect(sentCount(app, LIST)).toBe(asked)
+    await tapTab(app, '已完成')
+    expect(lastQuery(app)).toMatchObject({ startDate: '', endDate: '', payStatus: 'paid' })
     expect(
-      cards(app!).every((card) => card.querySelector('.order-card__state')?.textContent === '已支付'),
+      cards(app).every((card) => card.querySelector('.order-card__state')?.textContent === '已支付'),
     ).toBe(true)
-    expect(shown(app!, '.my-order__warning')).toBe(false)
-    await tapTab(app!, '待付款')
-    expect(shown(app!, '.my-order__warning')).toBe(true)
+    expect(shown(app, '.my-order__warning')).toBe(false)
+    await tapTab(app, '待付款')
+    expect(shown(app, '.my-order__warning')).toBe(true)
   })
 
   it('a range without orders hides the date row and the warning and says "暂无数据"', async () => {
     await openOrders()
-    await pickDate(app!, 1, '2001-01-01')
-    expect(lastQuery(app!)).toMatchObject({ startDate: '', endDate: '2001-01-01' })
-    expect(footer(app!)).toBe('暂无数据')
-    expect(shown(app!, '.my-order__dates')).toBe(false)
-    expect(shown(app!, '.my-order__warning')).toBe(false)
+    await pickDate(app, 1, '2001-01-01')
+    expect(lastQuery(app)).toMatchObject({ startDate: '', endDate: '2001-01-01' })
+    expect(footer(app)).toBe('暂无数据')
+    expect(shown(app, '.my-order__dates')).toBe(false)
+    expect(shown(app, '.my-order__warning')).toBe(false)
   })
 
   it('"去支付" opens the order detail; back on the list page 1 is asked afresh with the same filters', async () => {
     await openOrders()
-    await tapTab(app!, '待付款')
-    const [unpaid] = cards(app!)
+    await tapTab(app, '待付款')
+    const [unpaid] = cards(app)
     const orderSeqNo = unpaid.querySelector('.order-card__number')?.textContent?.replace('订单号：', '')
     unpaid.querySelector('button')!.click()
-    await untilOnTop(app!, '/pages/coupon/orderDetail')
-    expect(app!.addresses.at(-1)).toBe(`/pages/coupon/orderDetail?orderSeqNo=${orderSeqNo}`)
-    const asked = sentCount(app!, LIST)
+    await untilOnTop(app, '/pages/coupon/orderDetail')
+    expect(app.addresses.at(-1)).toBe(`/pages/coupon/orderDetail?orderSeqNo=${orderSeqNo}`)
+    const asked = sentCount(app, LIST)
     await navigateBack()
-    await untilOnTop(app!, MY_ORDER)
-    expect(sentCount(app!, LIST)).toBe(asked + 1)
-    expect(lastQuery(app!)).toMatchObject({ pageNumber: '1', payStatus: 'unpay' })
+    await untilOnTop(app, MY_ORDER)
+    expect(sentCount(app, LIST)).toBe(asked + 1)
+    expect(lastQuery(app)).toMatchObject({ pageNumber: '1', payStatus: 'unpay' })
   })
 
   it('"删除" deletes under "删除中", shows the reply and lists page 1 again', async () => {
     await openOrders()
-    await tapTab(app!, '已失效')
-    const [lapsed] = cards(app!)
+    await tapTab(app, '已失效')
+    const [lapsed] = cards(app)
     lapsed.querySelector('button')!.click()
-    await app!.settle()
-    expect(app!.platform.record.loading.filter((entry) => entry.shown).at(-2)).toEqual({
+    await app.settle()
+    expect(app.platform.record.loading.filter((entry) => entry.shown).at(-2)).toEqual({
       shown: true,
       options: { title: '删除中', mask: true },
     })
-    expect(toastTitles(app!)).toEqual(['删除成功'])
-    expect(cards(app!)).toHaveLength(1)
-    expect(lastQuery(app!)).toMatchObject({ pageNumber: '1', payStatus: 'invalid' })
+    expect(toastTitles(app)).toEqual(['删除成功'])
+    expect(cards(app)).toHaveLength(1)
+    expect(lastQuery(app)).toMatchObject({ pageNumber: '1', payStatus: 'invalid' })
   })
 
   it.each([
@@ -178,24 +168,24 @@ describe('my orders', () => {
     ['a refused later page', LIST, false],
   ])("%s shows the reply's message and keeps the list", async (_case, path, deleting) => {
     await openOrders()
-    await tapTab(app!, '已失效')
-    const before = cards(app!).map((card) => card.textContent)
+    await tapTab(app, '已失效')
+    const before = cards(app).map((card) => card.textContent)
     expect(before.length).toBeGreaterThan(0)
-    const [lapsed] = cards(app!)
+    const [lapsed] = cards(app)
     const number = lapsed.querySelector('.order-card__number')?.textContent?.replace('订单号：', '')
-    await scriptReply(app!.backend, {
+    await scriptReply(app.backend, {
       path: deleting ? `${path}/${number}` : path,
       code: 400,
       message: '订单状态已变化',
     })
     if (deleting) lapsed.querySelector('button')!.click()
-    else await reachBottom(app!)
-    await app!.settle()
-    expect(toastTitles(app!)).toEqual(['订单状态已变化'])
-    expect(cards(app!).map((card) => card.textContent)).toEqual(before)
+    else await reachBottom(app)
+    await app.settle()
+    expect(toastTitles(app)).toEqual(['订单状态已变化'])
+    expect(cards(app).map((card) => card.textContent)).toEqual(before)
     // The refused request was the one the case names: the delete, or page 2 of the list.
-    if (deleting) expect(sentCount(app!, `${path}/${number}`)).toBe(1)
-    else expect(sentValues(app!, LIST).pageNumber).toBe('2')
+    if (deleting) expect(sentCount(app, `${path}/${number}`)).toBe(1)
+    else expect(sentValues(app, LIST).pageNumber).toBe('2')
   })
 })
 
@@ -222,7 +212,7 @@ describe('my orders and my coupons', () => {
     [MY_ORDER, LIST, '.order-card', TEN_ORDERS],
     ['/pages/coupon/coupon', '/discountCouponSnapshot/getMyDiscountCoupon', '.coupon-card', TEN_COUPONS],
   ])('%s keeps its cards with "找不到网络" under them when page 2 is lost', async (url, path, card, rows) => {
-    app = await mountApp({
+    await mountApp({
       url,
       prepare: async (harness) => {
         signIn(harness, '1002')
@@ -253,8 +243,8 @@ describe('my orders and my coupons', () => {
       const kept = { receipt, orderNo, transactionId, productId, buyerId: '1002' }
       seedStored(harness, 'pendingAppleChecks', JSON.stringify([kept]))
     })
-    const card = cards(app!).find((shown) => shown.textContent?.includes(orderNo))!
+    const card = cards(app).find((shown) => shown.textContent?.includes(orderNo))!
     expect(card.querySelector('.order-card__state')?.textContent).toBe('已支付')
-    expect(app!.platform.storage.getSync('pendingAppleChecks')).toBe('[]')
+    expect(app.platform.storage.getSync('pendingAppleChecks')).toBe('[]')
   })
 })

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { usersSlice } from '../../../dev-backend/areas/accounts/state'
 import { walletOf } from '../../../dev-backend/areas/wallet'
 import { buildUrl, navigateTo } from '@/framework'
 import {
+  app,
   mountApp,
   passTime,
   payThroughBackend,
@@ -12,19 +13,13 @@ import {
   sentValues,
   signIn,
   submitOrderFor,
+  tapOn,
   textsOf,
   toastTitles,
   untilOnTop,
   useFakeClock,
   type AppHarness,
 } from '@/testing'
-
-let app: AppHarness | undefined
-afterEach(async () => {
-  vi.useRealTimers()
-  await app?.unmount()
-  app = undefined
-})
 
 /**
  * Signs 1006 in with a priced, unpaid order of the copper plan, and opens the page on it; `address` changes
@@ -36,7 +31,7 @@ async function openOn(
   address = {},
   beforeOpen?: (app: AppHarness) => unknown,
 ) {
-  app = await mountApp({
+  await mountApp({
     url: '/pages/home/home_page',
     prepare: (harness) => {
       signIn(harness, '1006')
@@ -66,14 +61,13 @@ async function openOn(
 }
 
 const pay = async () => {
-  app!.topPage().querySelector<HTMLElement>('.order-screen__action .van-button')!.click()
-  await app!.settle()
+  await tapOn(app, '.order-screen__action .van-button')
 }
 const chooseWallet = async () => {
-  ;[...app!.topPage().querySelectorAll<HTMLElement>('.pay-cell')]
+  ;[...app.topPage().querySelectorAll<HTMLElement>('.pay-cell')]
     .find((cell) => cell.textContent?.trim() === '我的余额支付')!
     .click()
-  await app!.settle()
+  await app.settle()
 }
 
 describe('the order pages', () => {
@@ -83,7 +77,7 @@ describe('the order pages', () => {
       const orderNo = await openOn(page)
       const today = new Date()
       const pad = (n: number) => String(n).padStart(2, '0')
-      expect(textsOf(app!, '.order-screen__row')).toEqual([
+      expect(textsOf(app, '.order-screen__row')).toEqual([
         '时长：1年',
         `到期时间：${today.getFullYear() + 1}.${pad(today.getMonth() + 1)}.${pad(today.getDate())}`,
         `订单编号：${orderNo}`,
@@ -93,7 +87,7 @@ describe('the order pages', () => {
         '红包抵扣：¥5',
         '应付金额：¥74',
       ])
-      expect(textsOf(app!, '.pay-cell')).toEqual(['微信支付', '支付宝支付', '我的余额支付'])
+      expect(textsOf(app, '.pay-cell')).toEqual(['微信支付', '支付宝支付', '我的余额支付'])
     },
   )
 
@@ -103,9 +97,9 @@ describe('the order pages', () => {
       harness.backend.db.of(usersSlice).get('1006')!.vipEndDate = '2027-03-31 23:59:59'
       await scriptReply(harness.backend, { path: '/user/status', delayMs: 500 })
     })
-    const endRow = () => textsOf(app!, '.order-screen__row')[1]
+    const endRow = () => textsOf(app, '.order-screen__row')[1]
     expect(endRow()).toBe('到期时间：')
-    await passTime(app!, 500)
+    await passTime(app, 500)
     expect(endRow()).toBe('到期时间：2028-03-31')
   })
 
@@ -118,18 +112,18 @@ describe('the order pages', () => {
     '%s pays by %s with payWay %s, stays on the order and shows the new membership',
     async (page, cell, payWay) => {
       const orderNo = await openOn(page)
-      ;[...app!.topPage().querySelectorAll<HTMLElement>('.pay-cell')]
+      ;[...app.topPage().querySelectorAll<HTMLElement>('.pay-cell')]
         .find((c) => c.textContent?.trim() === cell)!
         .click()
       await pay()
-      expect(sentValues(app!, '/registerVipMemberApplication/orderPayment')).toEqual({
+      expect(sentValues(app, '/registerVipMemberApplication/orderPayment')).toEqual({
         orderNo,
         payWay,
         invokeType: '2',
       })
-      expect(toastTitles(app!)).toEqual(['支付成功'])
-      expect(app!.route()).toBe(`/pages/coupon/${page}`)
-      expect(app!.backend.db.of(usersSlice).get('1006')?.vipFlag).toBe('1')
+      expect(toastTitles(app)).toEqual(['支付成功'])
+      expect(app.route()).toBe(`/pages/coupon/${page}`)
+      expect(app.backend.db.of(usersSlice).get('1006')?.vipFlag).toBe('1')
     },
   )
 
@@ -139,30 +133,30 @@ describe('the order pages', () => {
   ] as const)('%s: a paid wallet payment goes to the user centre (toasts %j)', async (page, toasts) => {
     await openOn(page, 7400)
     await chooseWallet()
-    const opened = await routeOpenedBy(app!, () =>
-      app!.topPage().querySelector<HTMLElement>('.order-screen__action .van-button')!.click(),
+    const opened = await routeOpenedBy(app, () =>
+      app.topPage().querySelector<HTMLElement>('.order-screen__action .van-button')!.click(),
     )
     expect(opened).toBe('/pages/userCenter/userCenter')
-    expect(walletOf(app!.backend.db, '1006').walletFen).toBe(0)
-    expect(toastTitles(app!)).toEqual(toasts)
+    expect(walletOf(app.backend.db, '1006').walletFen).toBe(0)
+    expect(toastTitles(app)).toEqual(toasts)
   })
 
   it("shows and compares the order's own amounts, whatever the confirmation's address says", async () => {
     await openOn('orderConfirm', 7399, { needToPay: '0.01', orderAmount: '0.01' })
-    expect(textsOf(app!, '.order-screen__row')).toEqual(
+    expect(textsOf(app, '.order-screen__row')).toEqual(
       expect.arrayContaining(['订单金额：¥99', '应付金额：¥74']),
     )
     await chooseWallet()
     await pay()
-    expect(toastTitles(app!)).toEqual(['余额不足，请更换其他支付方式'])
-    expect(sentCount(app!, '/registerVipMemberApplication/orderPayment')).toBe(0)
+    expect(toastTitles(app)).toEqual(['余额不足，请更换其他支付方式'])
+    expect(sentCount(app, '/registerVipMemberApplication/orderPayment')).toBe(0)
   })
 
   it('refuses a wallet a fen short of the amount due, and sends nothing', async () => {
     await openOn('orderConfirm', 7399)
     await chooseWallet()
     await pay()
-    expect(toastTitles(app!)).toEqual(['余额不足，请更换其他支付方式'])
-    expect(sentCount(app!, '/registerVipMemberApplication/orderPayment')).toBe(0)
+    expect(toastTitles(app)).toEqual(['余额不足，请更换其他支付方式'])
+    expect(sentCount(app, '/registerVipMemberApplication/orderPayment')).toBe(0)
   })
 })

@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { coveringArticleReply } from '../../../tests/fixtures/content/coveringArticle'
-import { type AppHarness, mountApp, scriptReply } from '@/testing'
+import { app, type AppHarness, mountApp, scriptReply } from '@/testing'
 
-let app: AppHarness | undefined
 afterEach(async () => {
-  await app?.unmount()
-  app = undefined
   delete (window as { __hostileRan?: unknown }).__hostileRan
 })
 
@@ -19,7 +16,7 @@ describe('article pages', () => {
   ])(
     '%s fetches the article path and shows title, date only on the article page, and body',
     async (_c, route, root, dated) => {
-      app = await mountApp({ url: `${route}?id=a001` })
+      await mountApp({ url: `${route}?id=a001` })
       expect(articlePaths(app)).toEqual(['/vltvip/cmsArticle/getArticle/a001'])
       const page = app.topPage().querySelector(root)!
       expect(page.querySelector('h2')?.textContent).toBe('数字作品版权存证全流程指南')
@@ -31,7 +28,7 @@ describe('article pages', () => {
   it.each([['/pages/dynamic/dynamicDetail'], ['/pages/helpCenter/helpCenterDetails']])(
     '%s shows the hostile article as text, and nothing in it can run',
     async (route) => {
-      app = await mountApp({ url: `${route}?id=a-hostile` })
+      await mountApp({ url: `${route}?id=a-hostile` })
       const body = app.topPage().querySelector('.article-body')!
       expect(body.textContent).toContain('请勿点击陌生链接')
       expect(body.textContent).toContain('官方通知均可在证书核验页面核实')
@@ -46,7 +43,7 @@ describe('article pages', () => {
   it.each([['/pages/dynamic/dynamicDetail'], ['/pages/helpCenter/helpCenterDetails']])(
     '%s keeps a covering article in its box and opens its outside link outside',
     async (route) => {
-      app = await mountApp({
+      await mountApp({
         url: `${route}?id=x-cover`,
         prepare: ({ backend }) =>
           scriptReply(backend, coveringArticleReply('/cmsArticle/getArticle/x-cover')),
@@ -68,7 +65,7 @@ describe('article pages', () => {
     ['an id that would change the path', '?id=..%2F..%2Fuser%2Fstatus', 1],
     ['no id', '', 0],
   ])('%s leaves the page empty', async (_case, search, asked) => {
-    app = await mountApp({ url: `/pages/dynamic/dynamicDetail${search}` })
+    await mountApp({ url: `/pages/dynamic/dynamicDetail${search}` })
     expect(app.topPage().querySelector('.dynamic-detail')).toBeNull()
     expect(articlePaths(app)).toHaveLength(asked)
     if (asked) expect(articlePaths(app)[0]).toMatch(/^\/vltvip\/cmsArticle\/getArticle\/[^/]+$/)

@@ -1,18 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { type AppHarness, mountApp, routeOpenedBy, scriptReply } from '@/testing'
-
-let app: AppHarness | undefined
-afterEach(async () => {
-  await app?.unmount()
-  app = undefined
-})
+import { describe, expect, it } from 'vitest'
+import { app, type AppHarness, mountApp, routeOpenedBy, scriptReply } from '@/testing'
 
 const titles = (harness: AppHarness) =>
   [...harness.topPage().querySelectorAll('.help__title')].map((title) => title.textContent)
 
 describe('help centre', () => {
   it('lists the ten newest help articles once, without a mask, and a title opens its article', async () => {
-    app = await mountApp({ url: '/pages/helpCenter/helpCenter' })
+    await mountApp({ url: '/pages/helpCenter/helpCenter' })
     const [sent, ...more] = app.platform.record.requests
     expect(more).toEqual([])
     expect(Object.fromEntries(new URL(sent.url).searchParams)).toEqual({
@@ -41,7 +35,7 @@ describe('help centre', () => {
     ['another code', { code: 202, message: '暂无权限' }],
     ['a failed transfer', { drop: true }],
   ])('after %s the list stays empty and shows no state', async (_case, failure) => {
-    app = await mountApp({
+    await mountApp({
       url: '/pages/helpCenter/helpCenter',
       prepare: async ({ backend }) => {
         await scriptReply(backend, { path: '/cmsArticle/getValidByPage', ...failure })
@@ -53,7 +47,7 @@ describe('help centre', () => {
   })
 
   it('"联系客服" opens the online customer service', async () => {
-    app = await mountApp({ url: '/pages/helpCenter/helpCenter' })
+    await mountApp({ url: '/pages/helpCenter/helpCenter' })
     const service = app.topPage().querySelector<HTMLElement>('.help__service')!
     // The chat page opens when it is built; until then the framework says it is not.
     expect(await routeOpenedBy(app, () => service.click())).toBe('/pages/userCenter/meiqiaService')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { articlesSlice } from '../../../dev-backend/areas/content/state'
 import { bannersSlice } from '../../../dev-backend/areas/home/state'
 import type { DevUser } from '../../../dev-backend/areas/accounts/users'
@@ -7,7 +7,7 @@ import { firePageEvent } from '@/framework/pageInstance'
 import { topPage } from '@/framework/stack'
 import {
   agreed,
-  type AppHarness,
+  app,
   buttonNamed,
   isShown,
   mountApp,
@@ -17,19 +17,14 @@ import {
   scriptReply,
   seedStored,
   signIn,
+  tap,
   textOf,
 } from '@/testing'
 
-let app: AppHarness | undefined
-afterEach(async () => {
-  await app?.unmount()
-  app = undefined
-})
-
-const text = (selector: string) => textOf(app!, selector)
-const sent = (path: string) => requestsTo(app!, path)
+const text = (selector: string) => textOf(app, selector)
+const sent = (path: string) => requestsTo(app, path)
 const swipeTexts = () => {
-  const [top] = app!.topPage().querySelectorAll<HTMLElement>('.home-swipe')
+  const [top] = app.topPage().querySelectorAll<HTMLElement>('.home-swipe')
   return [...top.querySelectorAll('.van-swipe-item')].map((slide) => {
     const picture = slide.querySelector('img')
     if (!picture) return slide.textContent!.trim()
@@ -40,7 +35,7 @@ const swipeTexts = () => {
 }
 const fire = (event: 'reachBottom' | 'pullDownRefresh') => firePageEvent(topPage.value!, event)
 const articleTitles = () =>
-  [...app!.topPage().querySelectorAll('.home-article__title')].map((t) => t.textContent)
+  [...app.topPage().querySelectorAll('.home-article__title')].map((t) => t.textContent)
 
 interface CardCase {
   user: Partial<DevUser> | undefined
@@ -166,7 +161,7 @@ describe('home tab membership card', () => {
     ],
   ])('%s', async (_case, expected) => {
     for (const platform of ['android', 'ios'] as const) {
-      app = await mountApp({
+      await mountApp({
         platform: { platform },
         prepare: (harness) => {
           agreed(harness)
@@ -180,15 +175,14 @@ describe('home tab membership card', () => {
       expect(isShown(app, '.home-row__trial')).toBe(expected.trial)
       const slides = swipeTexts()
       expect(slides.slice(-2)).toEqual([expected.slide, 'Veltora合伙人计划'])
-      const opened = await routeOpenedBy(app, () => buttonNamed(app!, expected.button).click())
+      const opened = await routeOpenedBy(app, () => buttonNamed(app, expected.button).click())
       expect(opened).toBe(expected[platform])
       await app.unmount()
-      app = undefined
     }
   })
 
   it('keeps its values at load when the stored sign-in is refused, and shows signed out on the next show', async () => {
-    app = await mountApp({
+    await mountApp({
       prepare: (harness) => {
         agreed(harness)
         signIn(harness, '1002')
@@ -206,7 +200,7 @@ describe('home tab membership card', () => {
 
 describe('home tab agreement gate', () => {
   it('first start: the start screen and the pop-up, the blocks asked for behind it; accepting shows the home', async () => {
-    app = await mountApp()
+    await mountApp()
     expect(isShown(app, '.home-start')).toBe(true)
     expect(text('.agreement-pop__title')).toBe('用户协议及隐私政策')
     expect(text('.agreement-pop__text')).toBe(
@@ -219,8 +213,7 @@ describe('home tab agreement gate', () => {
     expect(sent('/appVersion/get')).toHaveLength(0)
     expect(app.platform.storage.getSync('drainage')).toBe('')
 
-    buttonNamed(app, '同意').click()
-    await app.settle()
+    await tap(app, '同意')
     expect(await app.platform.storage.get('service_agree')).toBe(true)
     expect(isShown(app, '.home-start')).toBe(false)
     expect(isShown(app, '.agreement-pop')).toBe(false)
@@ -232,16 +225,15 @@ describe('home tab agreement gate', () => {
   })
 
   it('refusing stores false and quits; the next start asks again', async () => {
-    app = await mountApp()
-    buttonNamed(app, '拒绝').click()
-    await app.settle()
+    await mountApp()
+    await tap(app, '拒绝')
     expect(await app.platform.storage.get('service_agree')).toBe(false)
     expect(app.platform.record.quits).toBe(1)
     expect(isShown(app, '.agreement-pop')).toBe(true)
   })
 
   it('an accepted agreement shows the home at once and checks for updates', async () => {
-    app = await mountApp({ prepare: agreed })
+    await mountApp({ prepare: agreed })
     expect(isShown(app, '.agreement-pop')).toBe(false)
     expect(isShown(app, '.home-bar')).toBe(true)
     expect(sent('/appVersion/get')).toHaveLength(1)
@@ -251,8 +243,8 @@ describe('home tab agreement gate', () => {
     ['《用户协议》', '/pages/agreement/userPolicy'],
     ['《隐私政策》', '/pages/agreement/privacyAgreement'],
   ])('%s opens %s above the gate', async (link, route) => {
-    app = await mountApp()
-    expect(await routeOpenedBy(app, () => buttonNamed(app!, link).click())).toBe(route)
+    await mountApp()
+    expect(await routeOpenedBy(app, () => buttonNamed(app, link).click())).toBe(route)
   })
 })
 
@@ -262,7 +254,7 @@ describe('home tab start chain', () => {
     ['the top banners', '/activity/getAllByType/6', { drop: true }],
     ['the activity banners', '/activity/getAllByType/7', { code: 500, message: '服务繁忙' }],
   ])('a failure of %s leaves the later blocks to load', async (_block, path, script) => {
-    app = await mountApp({
+    await mountApp({
       prepare: async (harness) => {
         agreed(harness)
         signIn(harness)
@@ -279,7 +271,7 @@ describe('home tab start chain', () => {
 
 describe('home tab banners', () => {
   it('shows the banners without a join count, and a tap opens the activity page through webData', async () => {
-    app = await mountApp({ prepare: agreed })
+    await mountApp({ prepare: agreed })
     expect(swipeTexts()).toEqual([
       'banner_deposit.svg',
       'banner_monitor.svg',
@@ -302,7 +294,7 @@ describe('home tab banners', () => {
   })
 
   it('an empty top list leaves the default or membership slide and the partner slide', async () => {
-    app = await mountApp({
+    await mountApp({
       prepare: (harness) => {
         agreed(harness)
         harness.backend.db.of(bannersSlice).splice(0)
@@ -315,7 +307,7 @@ describe('home tab banners', () => {
 
 describe('home tab articles', () => {
   it('pages through the articles to the end and starts again on a pull-down', async () => {
-    app = await mountApp({ prepare: agreed })
+    await mountApp({ prepare: agreed })
     expect(articleTitles()).toHaveLength(10)
     const placeholder = app.topPage().querySelectorAll('.home-article__picture')[4].getAttribute('src')
     expect(placeholder).toMatch(/dynamic_placeholder\.svg$/)
@@ -363,7 +355,7 @@ describe('home tab articles', () => {
       ['1', '1'],
     ],
   ])('%s', async (_case, events, pages) => {
-    app = await mountApp({ prepare: agreed })
+    await mountApp({ prepare: agreed })
     await scriptReply(app.backend, { path: '/cmsArticle/getValidByPage', delayMs: 50 })
     for (const event of events) fire(event)
     await app.settle()
@@ -374,7 +366,7 @@ describe('home tab articles', () => {
   })
 
   it('an empty first page says there is no more and asks for nothing at the bottom', async () => {
-    app = await mountApp({
+    await mountApp({
       prepare: async (harness) => {
         agreed(harness)
         await scriptReply(harness.backend, {
@@ -391,7 +383,7 @@ describe('home tab articles', () => {
   })
 
   it('another reply code changes nothing and shows nothing', async () => {
-    app = await mountApp({ prepare: agreed })
+    await mountApp({ prepare: agreed })
     await scriptReply(app.backend, { path: '/cmsArticle/getValidByPage', code: 202, message: '暂无权限' })
     fire('reachBottom')
     await app.settle()
@@ -404,7 +396,7 @@ describe('home tab articles', () => {
 
   it('rows that are not records are left out and every block of the home stays', async () => {
     const banner = { type: 6, banner: '/viph5/images/home/banner_deposit.svg', activityUrl: '', name: '存证' }
-    app = await mountApp({
+    await mountApp({
       prepare: async (harness) => {
         agreed(harness)
         await scriptReply(harness.backend, {
@@ -430,8 +422,8 @@ describe('home tab articles', () => {
   })
 
   it('a picture that fails to load gives way to the placeholder of a row without one', async () => {
-    app = await mountApp({ prepare: agreed })
-    const pictures = () => [...app!.topPage().querySelectorAll<HTMLImageElement>('.home-article__picture')]
+    await mountApp({ prepare: agreed })
+    const pictures = () => [...app.topPage().querySelectorAll<HTMLImageElement>('.home-article__picture')]
     const placeholder = pictures()[4].getAttribute('src')
     expect(pictures()[0].getAttribute('src')).not.toBe(placeholder)
     pictures()[0].dispatchEvent(new Event('error'))
@@ -445,7 +437,7 @@ describe('home tab articles', () => {
     // The id travels encoded, so none of its characters can end it, add a key or cut the address.
     ['a&b=c#d%e?f', '/pages/dynamic/dynamicDetail?id=a%26b%3Dc%23d%25e%3Ff'],
   ])('a row opens the article detail with its id %s', async (id, address) => {
-    app = await mountApp({
+    await mountApp({
       prepare: (harness) => {
         agreed(harness)
         harness.backend.db.of(articlesSlice)[0].id = id
@@ -466,27 +458,27 @@ describe('home tab sign-in-first controls', () => {
     ['消息', '/pages/news/news'],
     ['开通7天免费会员体验', '/pages/coupon/newOpenVip'],
   ])('%s opens the sign-in page when signed out, else %s', async (control, route) => {
-    app = await mountApp({ prepare: agreed })
-    expect(await routeOpenedBy(app, () => buttonNamed(app!, control).click())).toBe(
+    await mountApp({ prepare: agreed })
+    expect(await routeOpenedBy(app, () => buttonNamed(app, control).click())).toBe(
       '/pages/loginAbout/loginPage',
     )
     await app.unmount()
-    app = await mountApp({
+    await mountApp({
       prepare: (harness) => {
         agreed(harness)
         signIn(harness)
       },
     })
-    expect(await routeOpenedBy(app, () => buttonNamed(app!, control).click())).toBe(route)
+    expect(await routeOpenedBy(app, () => buttonNamed(app, control).click())).toBe(route)
   })
 
   it('the other controls open their pages without a sign-in', async () => {
-    app = await mountApp({ prepare: agreed })
-    expect(await routeOpenedBy(app, () => buttonNamed(app!, '全部服务').click())).toBe(
+    await mountApp({ prepare: agreed })
+    expect(await routeOpenedBy(app, () => buttonNamed(app, '全部服务').click())).toBe(
       '/pages/home/allservice',
     )
     await app.unmount()
-    app = await mountApp({ prepare: agreed })
+    await mountApp({ prepare: agreed })
     const partner = app.topPage().querySelector<HTMLElement>('img[alt="Veltora合伙人计划"]')!
     expect(await routeOpenedBy(app, () => partner.click())).toBe('/pages/copyright/partnerPlan_page')
     for (const [label, route] of [
@@ -496,8 +488,8 @@ describe('home tab sign-in-first controls', () => {
       ['短视频创作', '/pages/home/shortVideoPage'],
     ]) {
       await app.unmount()
-      app = await mountApp({ prepare: agreed })
-      expect(await routeOpenedBy(app, () => buttonNamed(app!, label).click())).toBe(route)
+      await mountApp({ prepare: agreed })
+      expect(await routeOpenedBy(app, () => buttonNamed(app, label).click())).toBe(route)
     }
   })
 })

@@ -1,12 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/framework'
-import { type AppHarness, mountApp } from '@/testing'
-
-let app: AppHarness | undefined
-afterEach(async () => {
-  await app?.unmount()
-  app = undefined
-})
+import { app, type AppHarness, mountApp, tapOn } from '@/testing'
 
 const DEPOSIT = '/pages/copyright/copyrightintroduce_page'
 const MONITOR = '/pages/monitor/monitorIntroduce'
@@ -81,7 +75,7 @@ async function expectOpened(
 
 describe('industry solution pages', () => {
   it.each(pages)('$title: own bar, sections in order, numbered steps, one button per step', async (page) => {
-    app = await mountApp({ url: page.route })
+    await mountApp({ url: page.route })
     const top = app.topPage()
     expect(top.querySelector('.vlt-titlebar')).toBeNull()
     expect(top.querySelector('.solution__title')?.textContent).toBe(page.title)
@@ -96,7 +90,7 @@ describe('industry solution pages', () => {
   })
 
   it('the photography page has one button, after all four points', async () => {
-    app = await mountApp({ url: '/pages/home/photography_work' })
+    await mountApp({ url: '/pages/home/photography_work' })
     const solution = [...app.topPage().querySelectorAll('.solution-section')][2]
     expect(solution.querySelectorAll('.solution-step button')).toHaveLength(0)
     expect(solution.lastElementChild?.textContent).toBe('去监测')
@@ -106,7 +100,7 @@ describe('industry solution pages', () => {
     '$page.title "$text" leads by $how to $target',
     async ({ page, text, target, how }) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-      app = await mountApp({ url: page.route })
+      await mountApp({ url: page.route })
       const button = [...app.topPage().querySelectorAll<HTMLElement>('.solution__sections button')].find(
         (candidate) => candidate.textContent?.trim() === text,
       )!
@@ -117,18 +111,17 @@ describe('industry solution pages', () => {
 
   it('the back picture returns to the page below', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    app = await mountApp({ url: '/pages/index/index' })
+    await mountApp({ url: '/pages/index/index' })
     await navigateTo('/pages/home/music_industry')
     expect(app.route()).toBe('/pages/home/music_industry')
-    app.topPage().querySelector<HTMLElement>('.solution__back')!.click()
-    await app.settle()
+    await tapOn(app, '.solution__back')
     expect(app.route()).toBe('/pages/index/index')
     expect(app.topPage().textContent).toContain('Hello')
   })
 
   it('the back picture of a page opened with nothing below goes home', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    app = await mountApp({ url: '/pages/home/shortVideoPage' })
+    await mountApp({ url: '/pages/home/shortVideoPage' })
     app.topPage().querySelector<HTMLElement>('.solution__back')!.click()
     await expectOpened(app, warn, '/pages/home/home_page', 'reLaunch')
   })

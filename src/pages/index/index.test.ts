@@ -1,17 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { testPhoneNumber } from '@/common/config'
-import { type AppHarness, mountApp } from '@/testing'
-
-let app: AppHarness | undefined
-afterEach(async () => {
-  await app?.unmount()
-  app = undefined
-})
+import { app, mountApp } from '@/testing'
 
 describe('test page', () => {
   it('shows Hello, asks the registration check for the fixed number and logs only the code', async () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
-    app = await mountApp({ url: '/pages/index/index' })
+    await mountApp({ url: '/pages/index/index' })
     expect(app.route()).toBe('/pages/index/index')
     expect(app.topPage().textContent).toContain('Hello')
     expect(app.topPage().querySelector('.vlt-titlebar__title')?.textContent).toBe('Veltora')

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
 import {
+  app,
+  type AppHarness,
   hostedAnswer,
   mountApp,
   passTime,
@@ -10,27 +12,20 @@ import {
   sentCount,
   sentValues,
   signIn,
-  tapButton,
+  tap,
   textOf,
   toastTitles,
   untilOnTop,
   useFakeClock,
-  type AppHarness,
 } from '@/testing'
 
 const INVITE = '/pages/invite/invite'
 const FIGURES = '/registerInviteCode/getData/1002'
 const COMMISSIONS = '/registerInviteCommission/getValidByPage'
 const WITHDRAWALS = '/invite/getByPage'
-let app: AppHarness | undefined
-afterEach(async () => {
-  vi.useRealTimers()
-  await app?.unmount()
-  app = undefined
-})
 
 async function openInvite(userId = '1002', prepare?: (harness: AppHarness) => Promise<void>) {
-  app = await mountApp({
+  await mountApp({
     url: INVITE,
     prepare: async (harness) => {
       signIn(harness, userId)
@@ -55,8 +50,7 @@ async function showAgain(harness: AppHarness) {
 }
 
 async function cashOut(harness: AppHarness, amount: string, account: string) {
-  tapButton(harness, '提现')
-  await harness.settle()
+  await tap(harness, '提现')
   for (const [name, value] of [
     ['drawAmount', amount],
     ['drawAccount', account],
@@ -73,9 +67,8 @@ async function cashOut(harness: AppHarness, amount: string, account: string) {
 describe('invitations', () => {
   it('asks the static host for its pictures by their own names, and the stand-in host has each', async () => {
     await openInvite()
-    tapButton(app!, '可提现奖励金说明')
-    await app!.settle()
-    const top = app!.topPage().querySelector<HTMLElement>('.invite__top')!
+    await tap(app, '可提现奖励金说明')
+    const top = app.topPage().querySelector<HTMLElement>('.invite__top')!
     const background = /url\("?([^")]+)"?\)/.exec(top.style.backgroundImage)![1]
     const pictures = [background, ...[...document.querySelectorAll('img')].map((img) => img.src)].filter(
       (address) => address.includes('/viph5/'),
@@ -88,21 +81,21 @@ describe('invitations', () => {
       'link.png',
       'redMoney.png',
     ])
-    for (const address of pictures) expect(await hostedAnswer(app!.backend, address)).toBe('200 image/png')
+    for (const address of pictures) expect(await hostedAnswer(app.backend, address)).toBe('200 image/png')
   })
 
   it('shows the code and figures, then the first commission page for that code; every show adds the next', async () => {
     await openInvite()
-    expect(textOf(app!, '.invite__code')).toBe('我的邀请码：VLT001002')
-    expect(figures(app!)).toEqual(['¥30.00', '3个', '¥45.00', '¥15.00'])
-    expect(sentValues(app!, COMMISSIONS)).toMatchObject({ inviteCode: 'VLT001002', pageNumber: '1' })
-    expect(rows(app!, 0)).toHaveLength(10)
-    expect(sentValues(app!, WITHDRAWALS)).toMatchObject({ drawOrigin: 'commission', registerId: '1002' })
-    await showAgain(app!)
-    expect(rows(app!, 0)).toHaveLength(12)
-    await showAgain(app!)
-    expect(footer(app!, 0)).toBe('没有更多数据了~')
-    expect(sentCount(app!, FIGURES)).toBe(3)
+    expect(textOf(app, '.invite__code')).toBe('我的邀请码：VLT001002')
+    expect(figures(app)).toEqual(['¥30.00', '3个', '¥45.00', '¥15.00'])
+    expect(sentValues(app, COMMISSIONS)).toMatchObject({ inviteCode: 'VLT001002', pageNumber: '1' })
+    expect(rows(app, 0)).toHaveLength(10)
+    expect(sentValues(app, WITHDRAWALS)).toMatchObject({ drawOrigin: 'commission', registerId: '1002' })
+    await showAgain(app)
+    expect(rows(app, 0)).toHaveLength(12)
+    await showAgain(app)
+    expect(footer(app, 0)).toBe('没有更多数据了~')
+    expect(sentCount(app, FIGURES)).toBe(3)
   })
 
   it('a record without figures shows 0 everywhere; an account without records "暂无数据" in both tabs', async () => {
@@ -113,18 +106,18 @@ describe('invitations', () => {
         result: { inviteCode: 'X' },
       }),
     )
-    expect(figures(app!)).toEqual(['¥0', '0个', '¥0', '¥0'])
-    expect(footer(app!, 0)).toBe('暂无数据')
-    expect(footer(app!, 1)).toBe('暂无数据')
+    expect(figures(app)).toEqual(['¥0', '0个', '¥0', '¥0'])
+    expect(footer(app, 0)).toBe('暂无数据')
+    expect(footer(app, 1)).toBe('暂无数据')
   })
 
   it('a refused invitation record changes nothing and starts no commission page', async () => {
     await openInvite('1002', (harness) =>
       scriptReply(harness.backend, { path: FIGURES, code: 400, message: '系统繁忙' }),
     )
-    expect(textOf(app!, '.invite__code')).toBe('我的邀请码：')
-    expect(sentCount(app!, COMMISSIONS)).toBe(0)
-    expect(toastTitles(app!)).toEqual([])
+    expect(textOf(app, '.invite__code')).toBe('我的邀请码：')
+    expect(sentCount(app, COMMISSIONS)).toBe(0)
+    expect(toastTitles(app)).toEqual([])
   })
 
   it.each([
@@ -132,22 +125,20 @@ describe('invitations', () => {
     [true, []],
   ])('copying the link, refused by the system: %s', async (refused, toasts) => {
     await openInvite()
-    app!.platform.settings.clipboardFails = refused
-    tapButton(app!, '点击复制')
-    await app!.settle()
-    expect(app!.platform.record.clipboard).toEqual(
+    app.platform.settings.clipboardFails = refused
+    await tap(app, '点击复制')
+    expect(app.platform.record.clipboard).toEqual(
       refused ? [] : [expect.stringContaining('inviteCode=VLT001002')],
     )
-    expect(toastTitles(app!)).toEqual(toasts)
+    expect(toastTitles(app)).toEqual(toasts)
   })
 
   it('the tip icon opens the explanation, its close icon shuts it', async () => {
     await openInvite()
-    tapButton(app!, '可提现奖励金说明')
-    await app!.settle()
+    await tap(app, '可提现奖励金说明')
     expect(document.querySelector('.invite-tip')?.textContent).toContain('20个自然日内用户发起退款')
     document.querySelector<HTMLElement>('.invite-tip__close')!.click()
-    await app!.settle()
+    await app.settle()
     expect(document.querySelector<HTMLElement>('.invite-tip')?.style.display).toBe('none')
   })
 })
@@ -174,16 +165,15 @@ describe('withdrawing commission', () => {
           result: { inviteCode: 'VLT001002', inviteUrl: '', amount: withdrawable },
         }),
       )
-      await cashOut(app!, amount, account)
-      expect(toastTitles(app!)).toEqual([refusal])
-      expect(sentCount(app!, '/invite/save')).toBe(0)
+      await cashOut(app, amount, account)
+      expect(toastTitles(app)).toEqual([refusal])
+      expect(sentCount(app, '/invite/save')).toBe(0)
     },
   )
 
   it('the account field takes at most 40 characters', async () => {
     await openInvite()
-    tapButton(app!, '提现')
-    await app!.settle()
+    await tap(app, '提现')
     expect(document.querySelector('.cash-out input[name="drawAccount"]')?.getAttribute('maxlength')).toBe(
       '40',
     )
@@ -192,8 +182,8 @@ describe('withdrawing commission', () => {
   it('a taken request closes the pop-up, shows the new figures and the request first, then "提交申请成功"', async () => {
     useFakeClock()
     await openInvite()
-    await cashOut(app!, '30', 'linxiao@example.com')
-    expect(sentValues(app!, '/invite/save')).toEqual({
+    await cashOut(app, '30', 'linxiao@example.com')
+    expect(sentValues(app, '/invite/save')).toEqual({
       registerId: '1002',
       drawWay: 'alipay',
       drawAccount: 'linxiao@example.com',
@@ -201,40 +191,38 @@ describe('withdrawing commission', () => {
       drawOrigin: 'commission',
     })
     expect(document.querySelector<HTMLElement>('.cash-out')?.style.display).toBe('none')
-    expect(textOf(app!, '.invite__amount')).toBe('¥0.00')
-    tapButton(app!, '提现明细')
-    await app!.settle()
-    expect(rows(app!, 1)[0].textContent).toContain('-30')
-    expect(toastTitles(app!)).toEqual([])
-    await passTime(app!, 500)
-    expect(toastTitles(app!)).toEqual(['提交申请成功'])
+    expect(textOf(app, '.invite__amount')).toBe('¥0.00')
+    await tap(app, '提现明细')
+    expect(rows(app, 1)[0].textContent).toContain('-30')
+    expect(toastTitles(app)).toEqual([])
+    await passTime(app, 500)
+    expect(toastTitles(app)).toEqual(['提交申请成功'])
   })
 
   it('a refused request keeps the pop-up open with what was typed', async () => {
     await openInvite('1002', (harness) =>
       scriptReply(harness.backend, { path: '/invite/save', code: 400, message: '账号异常' }),
     )
-    await cashOut(app!, '20', 'linxiao')
-    expect(toastTitles(app!)).toEqual(['账号异常'])
+    await cashOut(app, '20', 'linxiao')
+    expect(toastTitles(app)).toEqual(['账号异常'])
     expect(document.querySelector<HTMLInputElement>('.cash-out input[name="drawAmount"]')?.value).toBe('20')
   })
 
   it('the close icon also reads the figures again and restarts the withdrawals, without a toast', async () => {
     useFakeClock()
     await openInvite()
-    tapButton(app!, '提现')
-    await app!.settle()
-    const before = [sentCount(app!, FIGURES), sentCount(app!, WITHDRAWALS)]
+    await tap(app, '提现')
+    const before = [sentCount(app, FIGURES), sentCount(app, WITHDRAWALS)]
     document.querySelector<HTMLElement>('.cash-out .pop-close')!.click()
-    await app!.settle()
-    expect([sentCount(app!, FIGURES), sentCount(app!, WITHDRAWALS)]).toEqual(before.map((count) => count + 1))
-    await passTime(app!, 1000)
-    expect(toastTitles(app!)).toEqual([])
+    await app.settle()
+    expect([sentCount(app, FIGURES), sentCount(app, WITHDRAWALS)]).toEqual(before.map((count) => count + 1))
+    await passTime(app, 1000)
+    expect(toastTitles(app)).toEqual([])
   })
 
   it('a page closed before "提交申请成功" shows no toast', async () => {
     useFakeClock()
-    app = await mountApp({
+    await mountApp({
       url: '/pages/home/home_page',
       prepare: (harness) => {
         seedStored(harness, 'service_agree', true)

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { quotaOf } from '../../../dev-backend/areas/quota'
 import {
+  app,
   isShown,
   mountApp,
   mountAs,
@@ -10,22 +11,16 @@ import {
   seedStored,
   sentCount,
   sentFields,
+  tap,
   tapButton,
-  tapText,
+  tapOn,
   textsOf,
   toastTitles,
   typeInto,
   untilOnTop,
   useFakeClock,
-  type AppHarness,
 } from '@/testing'
 import { navigateBack } from '@/framework'
-
-let app: AppHarness
-afterEach(async () => {
-  vi.useRealTimers()
-  await app?.unmount()
-})
 
 interface OrderPage {
   route: string
@@ -75,8 +70,7 @@ const pages: Record<string, OrderPage> = {
 
 async function uploadContract(document: typeof CONTRACT | 'cancel' = CONTRACT) {
   app.platform.documents.handIn(document)
-  tapButton(app, '上传合同')
-  await app.settle()
+  await tap(app, '上传合同')
 }
 
 const popupShown = () => isShown(app, '.law-pop')
@@ -84,9 +78,8 @@ const actionText = () => textsOf(app, '.law-order__action')[0]
 const quotaAsks = () => sentCount(app, '/registerVipMemberRights/deductTip')
 
 async function openOrder(page: OrderPage, userId = '1002') {
-  app = await mountAs(userId, page.route)
-  tapButton(app, '下单')
-  await app.settle()
+  await mountAs(userId, page.route)
+  await tap(app, '下单')
 }
 
 async function fillAll(page: OrderPage, phone = '13800138000', description = '作品被盗用') {
@@ -96,8 +89,7 @@ async function fillAll(page: OrderPage, phone = '13800138000', description = '�
 }
 
 async function confirm() {
-  tapButton(app, '确认下单')
-  await app.settle()
+  await tap(app, '确认下单')
 }
 
 describe.each(Object.entries(pages))('the %s page', (_name, page) => {
@@ -123,8 +115,7 @@ describe.each(Object.entries(pages))('the %s page', (_name, page) => {
     const masksBefore = app.platform.record.loading.length
     await scriptReply(app.backend, { path: page.path, delayMs: 20 })
     tapButton(app, '确认下单')
-    tapButton(app, '确认下单')
-    await app.settle()
+    await tap(app, '确认下单')
     expect(sentCount(app, page.path)).toBe(1)
     const sent = sentFields(app, page.path).map(([key, value]) =>
       key === 'contractUrl' && /\/vltvip\/files\/[0-9a-f]{32}\//.test(value) ? [key, 'STORED'] : [key, value],
@@ -147,13 +138,12 @@ describe.each(Object.entries(pages))('the %s page', (_name, page) => {
     expect(app.platform.record.loading).toHaveLength(masksBefore)
     // Where the page offers ways to pay, the quota is read again; the takedown reads nothing.
     expect(quotaAsks() - asksBefore).toBe(page.code === '0504' ? 0 : 1)
-    tapButton(app, '下单')
-    await app.settle()
+    await tap(app, '下单')
     expect(app.topPage().querySelector<HTMLInputElement>('input[name="telePhoneNum"]')!.value).toBe('')
   })
 
   it('keeps "下单" and asks for no quota while nobody is signed in; its tap asks to sign in', async () => {
-    app = await mountApp({ url: page.route })
+    await mountApp({ url: page.route })
     expect(quotaAsks()).toBe(0)
     useFakeClock()
     tapButton(app, '下单')
@@ -166,7 +156,7 @@ describe.each(Object.entries(pages))('the %s page', (_name, page) => {
     ['without an id', undefined],
     ['with an empty id', ''],
   ])('a stored record %s sends no order and asks to sign in', async (_case, id) => {
-    app = await mountAs('1002', page.route, {
+    await mountAs('1002', page.route, {
       prepare: async (harness) => {
         const stored = JSON.parse(String(harness.platform.storage.getSync('userInfo')))
         seedStored(harness, 'userInfo', JSON.stringify({ ...stored, id }))
@@ -174,8 +164,7 @@ describe.each(Object.entries(pages))('the %s page', (_name, page) => {
         await scriptReply(harness.backend, { path: '/user/status', code: 400, message: '', times: 5 })
       },
     })
-    tapButton(app, '下单')
-    await app.settle()
+    await tap(app, '下单')
     await fillAll(page)
     await confirm()
     expect(sentCount(app, page.path)).toBe(0)
@@ -213,7 +202,7 @@ describe('the pages with ways to pay', () => {
     ['1005', '开通会员', '/pages/vip/openVip'],
     ['1003', '购买加油包', undefined],
   ])('user %s with no use left: the button reads %s', async (userId, text, opens) => {
-    app = await mountAs(userId, pages.letter.route)
+    await mountAs(userId, pages.letter.route)
     expect(actionText()).toBe(text)
     expect(await routeOpenedBy(app, () => tapButton(app, text))).toBe(opens)
     if (!opens)
@@ -221,7 +210,7 @@ describe('the pages with ways to pay', () => {
   })
 
   it('pays with a chosen gift bag until an order succeeds; the rebuilt list chooses the membership', async () => {
-    app = await mountAs('1003', pages.judgement.route, {
+    await mountAs('1003', pages.judgement.route, {
       prepare: ({ backend }) => {
         const quota = quotaOf(backend.db, '1003')
         quota.giftBags.push({
@@ -233,11 +222,9 @@ describe('the pages with ways to pay', () => {
       },
     })
     expect(textsOf(app, '.pay-type__tip')).toEqual(['购买加油包'])
-    tapText(app, '.pay-type__title', '维权礼包支付')
-    await app.settle()
+    await tapOn(app, '.pay-type__title', '维权礼包支付')
     expect(actionText()).toBe('下单')
-    tapButton(app, '下单')
-    await app.settle()
+    await tap(app, '下单')
     await fillAll(pages.judgement)
     await confirm()
     expect(sentFields(app, pages.judgement.path).at(-1)).toEqual(['activityGiftId', 'G3005'])
@@ -270,8 +257,7 @@ describe('the contract upload', () => {
     expect(textsOf(app, '.law-contract__file')).toEqual(['授权合同.pdf'])
     await fillAll({ ...pages.contract, fillOwn: async () => {} })
     await confirm()
-    tapButton(app, '下单')
-    await app.settle()
+    await tap(app, '下单')
     typeInto(app, 'input[name="telePhoneNum"]', '13800138000')
     typeInto(app, 'textarea[name="questionDesc"]', '再审一份')
     await confirm()

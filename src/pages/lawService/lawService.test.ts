@@ -1,10 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, requestedPaths, routeOpenedBy, type AppHarness } from '@/testing'
-
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
+import { describe, expect, it } from 'vitest'
+import { app, mountApp, requestedPaths, routeOpenedBy } from '@/testing'
 
 describe('the service tabs', () => {
   it.each([
@@ -14,7 +9,7 @@ describe('the service tabs', () => {
     ['出具律师函', '/pages/lawService/lawIssue'],
     ['侵权判定+维权方案设计', '/pages/lawService/lawJudgement'],
   ])('the legal tab’s card "%s" opens %s', async (title, route) => {
-    app = await mountApp({ url: '/pages/lawService/lawService' })
+    await mountApp({ url: '/pages/lawService/lawService' })
     expect(requestedPaths(app).filter((path) => !path.startsWith('/appVersion'))).toEqual([])
     const card = [...app.topPage().querySelectorAll<HTMLElement>('.law-hub__card')].find(
       (candidate) => candidate.querySelector('h2')?.textContent === title,
@@ -25,7 +20,7 @@ describe('the service tabs', () => {
   it.each(['.monitor-intro__go', '.monitor-intro__submit'])(
     'the monitoring tab’s %s opens the image form',
     async (button) => {
-      app = await mountApp({ url: '/pages/monitor/monitorIntroduce' })
+      await mountApp({ url: '/pages/monitor/monitorIntroduce' })
       const opened = await routeOpenedBy(app, () => app.topPage().querySelector<HTMLElement>(button)!.click())
       expect([opened, app.topPage().querySelector('[aria-pressed="true"]')?.textContent?.trim()]).toEqual([
         '/pages/monitor/monitor',

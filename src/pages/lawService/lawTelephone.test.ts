@@ -1,29 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Calendar } from 'vant'
 import { dateFormat } from '@/common/utils'
 import {
+  app,
   isShown,
   mountAs,
   scriptReply,
   sentCount,
   sentFields,
   sentValues,
+  tap,
   tapButton,
+  tapOn,
   tapText,
   textsOf,
   toastTitles,
   typeInto,
-  type AppHarness,
 } from '@/testing'
 
 const PHONE = '/pages/lawService/lawTelephone'
 const SLOTS = '/lawAskLawyer/getTimeRange'
 const BOOK = '/lawOrder/addLawyer'
-
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
 
 /** The given weekday (0 Sunday) at least a week ahead, so none of its slots has begun. */
 function weekdayAhead(weekday: number, weeks = 1): Date {
@@ -34,12 +31,11 @@ function weekdayAhead(weekday: number, weeks = 1): Date {
 const dayText = (date: Date) => dateFormat('YYYY-mm-dd', date)
 
 async function openPhone(query = '', userId = '1002') {
-  app = await mountAs(userId, PHONE + query)
+  await mountAs(userId, PHONE + query)
 }
 
 async function openBooking() {
-  tapButton(app, '下单')
-  await app.settle()
+  await tap(app, '下单')
 }
 
 /** Confirms a day in the calendar, as its confirm button reports it. */
@@ -55,8 +51,7 @@ const dayShown = () => textsOf(app, '.law-phone__day')[0]
 async function fillAndBook() {
   typeInto(app, 'input[name="telePhoneNum"]', '13800138000')
   typeInto(app, 'textarea[name="questionDesc"]', '作品被转载')
-  tapButton(app, '确认下单')
-  await app.settle()
+  await tap(app, '确认下单')
 }
 
 describe('the consultation length', () => {
@@ -87,18 +82,15 @@ describe('the consultation length', () => {
     tapText(app, '[aria-label="预约时段"] [role="radio"]', '09:00-09:30')
     tapButton(app, '关闭')
     const quotaAsks = sentCount(app, '/registerVipMemberRights/deductTip')
-    tapText(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
-    await app.settle()
-    tapText(app, '[aria-label*="请选择类型"] [role="radio"]', '30分钟')
-    await app.settle()
+    await tapOn(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
+    await tapOn(app, '[aria-label*="请选择类型"] [role="radio"]', '30分钟')
     expect(sentCount(app, '/registerVipMemberRights/deductTip') - quotaAsks).toBe(2)
     expect(sentValues(app, '/registerVipMemberRights/deductTip').bizType).toBe('0501')
 
     await openBooking()
     await confirmDay(weekdayAhead(2))
     tapText(app, '[aria-label="预约时段"] [role="radio"]', '10:00-10:30')
-    tapText(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
-    await app.settle()
+    await tapOn(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
     expect(sentFields(app, SLOTS)).toEqual([
       ['time', '60'],
       ['date', dayText(weekdayAhead(2))],
@@ -133,8 +125,7 @@ describe('the day and the slot', () => {
   it('offers no day before today and labels the days with their lunar dates', async () => {
     await openPhone()
     await openBooking()
-    tapButton(app, '请填写预约时间')
-    await app.settle()
+    await tap(app, '请填写预约时间')
     const days = [
       ...document.body.querySelectorAll<HTMLElement>('.van-calendar__month:first-of-type .van-calendar__day'),
     ]
@@ -165,8 +156,7 @@ describe('the day and the slot', () => {
     const monday = weekdayAhead(1)
     await confirmDay(monday)
     expect(slots()).toHaveLength(14)
-    tapText(app, '[aria-label="预约时段"] [role="radio"]', '14:00-14:30')
-    await app.settle()
+    await tapOn(app, '[aria-label="预约时段"] [role="radio"]', '14:00-14:30')
     expect(marked('预约时段')).toEqual(['14:00-14:30'])
     await confirmDay(weekdayAhead(3))
     expect(marked('预约时段')).toEqual([])
@@ -174,8 +164,7 @@ describe('the day and the slot', () => {
     await fillAndBook()
     expect(toastTitles(app)).toEqual(['请填写完整后再提交'])
     tapText(app, '[aria-label="预约时段"] [role="radio"]', '09:30-10:00')
-    tapButton(app, '确认下单')
-    await app.settle()
+    await tap(app, '确认下单')
     expect(sentValues(app, BOOK).appointment).toBe(`${dayText(weekdayAhead(3))} 09:30-10:00`)
   })
 
@@ -223,8 +212,7 @@ describe('the booking pop-up', () => {
     await fillAndBook()
     expect([isShown(app, '.law-pop'), isShown(app, '.refueling-bag')]).toEqual([false, true])
     expect(sentValues(app, '/registerVipConfig/findFuelList').subBizType).toBe('')
-    app.topPage().querySelector<HTMLElement>('.refueling-bag__close')!.click()
-    await app.settle()
+    await tapOn(app, '.refueling-bag__close')
     expect(isShown(app, '.law-pop')).toBe(false)
     await openBooking()
     expect([dayShown(), marked('预约时段')]).toEqual([dayText(weekdayAhead(1)), ['09:00-09:30']])
@@ -236,13 +224,11 @@ describe('the booking pop-up', () => {
   it('the close icon discards phone, day, slots and description, and keeps the length and the scope', async () => {
     await openPhone()
     tapText(app, '[aria-label*="问题范围"] [role="radio"]', '企业版权')
-    tapText(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
-    await app.settle()
+    await tapOn(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
     await openBooking()
     typeInto(app, 'input[name="telePhoneNum"]', '13800138000')
     await confirmDay(weekdayAhead(1))
-    tapButton(app, '关闭')
-    await app.settle()
+    await tap(app, '关闭')
     await openBooking()
     expect([dayShown(), slots(), marked('请选择类型'), marked('问题范围')]).toEqual([
       '请填写预约时间',

@@ -1,25 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { lawOrdersSlice, makeLawOrder } from '../../../dev-backend/areas/legal'
 import {
+  app,
   mountAs,
+  type MountOptions,
   reachBottom,
   scriptReply,
   sentCount,
   sentValues,
+  tapOn,
   tapText,
   textOf,
   textsOf,
-  type AppHarness,
-  type MountOptions,
 } from '@/testing'
 
 const LIST = '/pages/lawService/myLaw'
 const PAGE = '/lawOrder/getByPage'
-
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
 
 /** Gives account 1003, which has no orders of its own, this many orders being served. */
 const inService =
@@ -42,7 +38,7 @@ const footer = () => textOf(app, '.load-flag')
 
 describe('my legal orders', () => {
   it('lists the orders waiting for service with their texts; an order without a lawyer shows "待指定"', async () => {
-    app = await mountAs('1002', LIST)
+    await mountAs('1002', LIST)
     expect(sentValues(app, PAGE)).toEqual({
       registerId: '1002',
       serviceStart: '',
@@ -64,19 +60,17 @@ describe('my legal orders', () => {
   })
 
   it('dims the state of a finished order only', async () => {
-    app = await mountAs('1002', LIST)
+    await mountAs('1002', LIST)
     expect(app.topPage().querySelectorAll('.my-law__state--done')).toHaveLength(0)
-    tapText(app, '[role="tab"]', '服务完成')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '服务完成')
     expect(textsOf(app, '.my-law__state--done')).toEqual(['服务完成'])
     expect(textsOf(app, '.my-law__line').at(-1)).toBe('服务者：许南溪')
   })
 
   it('ends fifteen orders being served with "没有更多数据了~" once page 2 comes back empty', async () => {
-    app = await mountAs('1003', LIST, { prepare: inService(15) })
+    await mountAs('1003', LIST, { prepare: inService(15) })
     expect(footer()).toBe('暂无数据')
-    tapText(app, '[role="tab"]', '服务中')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '服务中')
     await reachBottom(app)
     expect([cards().length, footer(), sentValues(app, PAGE).pageNumber]).toEqual([15, '没有更多数据了~', '2'])
     await reachBottom(app)
@@ -84,18 +78,16 @@ describe('my legal orders', () => {
   })
 
   it('keeps a late reply of the state left behind out of the new one', async () => {
-    app = await mountAs('1003', LIST, { prepare: inService(2) })
+    await mountAs('1003', LIST, { prepare: inService(2) })
     await scriptReply(app.backend, { path: PAGE, delayMs: 30 })
     tapText(app, '[role="tab"]', '服务中')
-    tapText(app, '[role="tab"]', '服务完成')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '服务完成')
     expect([cards().length, footer()]).toEqual([0, '暂无数据'])
   })
 
   it('keeps the orders loaded and says "找不到网络" under them when a later page fails', async () => {
-    app = await mountAs('1003', LIST, { prepare: inService(16) })
-    tapText(app, '[role="tab"]', '服务中')
-    await app.settle()
+    await mountAs('1003', LIST, { prepare: inService(16) })
+    await tapOn(app, '[role="tab"]', '服务中')
     await scriptReply(app.backend, { path: PAGE, drop: true })
     await reachBottom(app)
     await reachBottom(app)

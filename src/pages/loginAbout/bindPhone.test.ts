@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
-  type AppHarness,
+  app,
   codeSentTo,
   type MountOptions,
   openPage,
@@ -8,7 +8,7 @@ import {
   scriptReply,
   sentCount,
   sentValues,
-  tapButton,
+  tap,
   toastTitles,
   typeInto,
 } from '@/testing'
@@ -18,17 +18,9 @@ const BINDINGS = '/pages/userCenter/setting/thirdBind'
 const NUMBER = '13600000007'
 const ACCOUNT_UNKNOWN = '未能获取账号信息，请稍后重试'
 
-let app: AppHarness
-afterEach(() => app?.unmount())
-
 /** The e-mail account, which has no phone yet, on the binding page over its account-binding page. */
 async function openBinding(prepare?: MountOptions['prepare']) {
-  app = await openPage(BIND, { below: BINDINGS, userId: '1020', prepare })
-}
-
-async function tap(text: string) {
-  tapButton(app, text)
-  await app.settle()
+  await openPage(BIND, { below: BINDINGS, userId: '1020', prepare })
 }
 
 const phoneRow = () =>
@@ -38,11 +30,11 @@ describe('phone binding', () => {
   it('a number of its own gets a code and is bound; the binding page shows it at once', async () => {
     await openBinding()
     typeInto(app, 'input[placeholder=请输入11位手机号码]', NUMBER)
-    await tap('获取验证码')
+    await tap(app, '获取验证码')
     expect(requestedPaths(app)).toEqual(['/user/status', '/user/checkRegister', '/user/sendSmsCode'])
     expect(sentValues(app, '/user/sendSmsCode')).toEqual({ mobile: NUMBER, type: '3' })
     typeInto(app, '#bind-code', await codeSentTo(app, NUMBER, '3'))
-    await tap('绑定')
+    await tap(app, '绑定')
     expect(sentValues(app, '/user/userMobilePhoneBind')).toEqual({
       mobilePhone: NUMBER,
       verifyCode: expect.stringMatching(/^\d{6}$/),
@@ -57,8 +49,8 @@ describe('phone binding', () => {
     await openBinding()
     typeInto(app, 'input[placeholder=请输入11位手机号码]', '13912345678')
     typeInto(app, '#bind-code', '123456')
-    await tap('获取验证码')
-    await tap('绑定')
+    await tap(app, '获取验证码')
+    await tap(app, '绑定')
     expect(toastTitles(app)).toEqual(['用户已存在', '用户已存在'])
     expect(requestedPaths(app)).toEqual(['/user/status', '/user/checkRegister', '/user/checkRegister'])
   })
@@ -68,8 +60,8 @@ describe('phone binding', () => {
     await scriptReply(app.backend, { path: '/user/checkRegister', code: 400, message: '服务繁忙', times: 2 })
     typeInto(app, 'input[placeholder=请输入11位手机号码]', NUMBER)
     typeInto(app, '#bind-code', '123456')
-    await tap('获取验证码')
-    await tap('绑定')
+    await tap(app, '获取验证码')
+    await tap(app, '绑定')
     expect(toastTitles(app)).toEqual(['服务繁忙'])
     expect(requestedPaths(app)).toEqual(['/user/status', '/user/checkRegister', '/user/checkRegister'])
     expect(app.platform.screen.loading).toBe(false)
@@ -94,9 +86,9 @@ describe('phone binding', () => {
       }),
     )
     typeInto(app, 'input[placeholder=请输入11位手机号码]', NUMBER)
-    await tap('获取验证码')
+    await tap(app, '获取验证码')
     typeInto(app, '#bind-code', await codeSentTo(app, NUMBER, '3'))
-    await tap('绑定')
+    await tap(app, '绑定')
     expect(toastTitles(app)).toEqual(said)
     expect(sentCount(app, '/user/userMobilePhoneBind')).toBe(binds)
     expect(app.platform.screen.loading).toBe(false)

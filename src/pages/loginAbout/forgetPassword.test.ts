@@ -1,32 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getStore } from '@/common/storage'
 import { navigateBack, navigateTo } from '@/framework'
-import {
-  type AppHarness,
-  codeSentTo,
-  openPage,
-  requestedPaths,
-  sentValues,
-  tapButton,
-  toastTitles,
-  typeInto,
-} from '@/testing'
+import { app, codeSentTo, openPage, requestedPaths, sentValues, tap, toastTitles, typeInto } from '@/testing'
 
 const FORGET = '/pages/loginAbout/forgetPassword'
 const LOGIN = '/pages/loginAbout/loginPage'
 const EMAIL_ACCOUNT = 'studio@veltora.test'
 const PHONE_ACCOUNT = '13912345678'
 
-let app: AppHarness
-afterEach(() => app?.unmount())
-
 async function openReset() {
-  app = await openPage(FORGET, { below: LOGIN })
-}
-
-async function tap(text: string) {
-  tapButton(app, text)
-  await app.settle()
+  await openPage(FORGET, { below: LOGIN })
 }
 
 const typeAccount = (account: string) => typeInto(app, 'input[name=account]', account)
@@ -55,11 +38,11 @@ describe('forgotten password', () => {
     async (_name, account, codePath, sent, kind) => {
       await openReset()
       typeAccount(account)
-      await tap('获取验证码')
+      await tap(app, '获取验证码')
       expect(requestedPaths(app)).toEqual(['/user/checkRegister', codePath])
       expect(sentValues(app, codePath)).toEqual(sent)
       fillRest(await codeSentTo(app, account, '2'))
-      await tap('确认')
+      await tap(app, '确认')
       expect(sentValues(app, '/user/forgetPassword')).toEqual({
         username: account,
         password: 'fresh2025',
@@ -78,19 +61,19 @@ describe('forgotten password', () => {
   it('the kind sent is that of the account sent, not of the last code asked for', async () => {
     await openReset()
     typeAccount(PHONE_ACCOUNT)
-    await tap('获取验证码')
+    await tap(app, '获取验证码')
     typeAccount(EMAIL_ACCOUNT)
     fillRest('123456')
-    await tap('确认')
+    await tap(app, '确认')
     expect(sentValues(app, '/user/forgetPassword').isMobilePhone).toBe('0')
   })
 
   it('an account without a registration gets the service’s text at both buttons and nothing is sent', async () => {
     await openReset()
     typeAccount('nobody@veltora.test')
-    await tap('获取验证码')
+    await tap(app, '获取验证码')
     fillRest('123456')
-    await tap('确认')
+    await tap(app, '确认')
     expect(toastTitles(app)).toEqual(['该账号未注册，请先注册', '该账号未注册，请先注册'])
     expect(requestedPaths(app)).toEqual(['/user/checkRegister', '/user/checkRegister'])
     expect(app.platform.screen.loading).toBe(false)
@@ -105,7 +88,7 @@ describe('forgotten password', () => {
     typeAccount(account)
     fillRest(code)
     typeInto(app, 'input[placeholder=请确认密码]', repeated)
-    await tap('确认')
+    await tap(app, '确认')
     expect(toastTitles(app)).toEqual([refusal])
     expect(requestedPaths(app)).toEqual([])
   })
@@ -113,9 +96,9 @@ describe('forgotten password', () => {
   it('the sign-in page tells of the reset once; showing it again says nothing', async () => {
     await openReset()
     typeAccount(PHONE_ACCOUNT)
-    await tap('获取验证码')
+    await tap(app, '获取验证码')
     fillRest(await codeSentTo(app, PHONE_ACCOUNT, '2'))
-    await tap('确认')
+    await tap(app, '确认')
     await navigateTo(FORGET)
     await app.settle()
     await navigateBack()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   addOutsideAccount,
   signIdentity,
@@ -9,12 +9,13 @@ import { getStore, setStore } from '@/common/storage'
 import { navigateBack, navigateTo } from '@/framework'
 import { OAuthCancelled } from '@/platform/oauth'
 import {
-  type AppHarness,
+  app,
   mountApp,
   passTime,
   requestedPaths,
   type ScriptedReply,
   scriptReply,
+  tap,
   tapButton,
   toastTitles,
   typeInto,
@@ -25,19 +26,13 @@ const LOGIN = '/pages/loginAbout/loginPage'
 const MEMBER = { phone: '13912345678', password: 'veltora2024' }
 const CONSENT_NEEDED = '请认真阅读并同意《注册协议》、《隐私协议》'
 
-let app: AppHarness
-
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-afterEach(async () => {
-  await app?.unmount()
-})
-
 /** The test page below, the sign-in page on top: as when a page sends a signed-out user here. */
 async function openSignIn(query: '' | `?${string}` = '', options: { keepToasts?: boolean } = {}) {
-  app = await mountApp({ url: '/pages/index/index' })
+  await mountApp({ url: '/pages/index/index' })
   await navigateTo(`${LOGIN}${query}`)
   await app.settle()
   expect(app.route()).toBe(LOGIN)
@@ -58,11 +53,6 @@ function heading() {
   return app.topPage().querySelector('.account-screen__heading')?.textContent
 }
 
-async function tapAndSettle(text: string) {
-  tapButton(app, text)
-  await app.settle()
-}
-
 async function goBack() {
   await navigateBack()
   await app.settle()
@@ -77,7 +67,7 @@ function signedInKeys() {
 }
 
 async function fillPassword(account: string, password: string, consent = true) {
-  await tapAndSettle('密码登录')
+  await tap(app, '密码登录')
   typeInto(app, 'input[name=username]', account)
   typeInto(app, 'input[type=password]', password)
   if (consent) tapButton(app, '阅读并同意')
@@ -90,12 +80,12 @@ describe('sign-in page: opening and showing', () => {
     expect(app.topPage().querySelector('[role=checkbox]')?.getAttribute('aria-checked')).toBe('false')
     typeInto(app, 'input[name=mobile]', '13912345678')
     typeInto(app, '#login-code', '123456')
-    await tapAndSettle('密码登录')
+    await tap(app, '密码登录')
     expect(heading()).toBe('密码登录')
     expect(app.topPage().querySelector<HTMLInputElement>('input[name=username]')?.value).toBe('13912345678')
     expect(app.topPage().querySelector<HTMLInputElement>('input[type=password]')?.value).toBe('123456')
     expect(app.topPage().textContent).toContain('忘记密码')
-    await tapAndSettle('短信登录')
+    await tap(app, '短信登录')
     expect(heading()).toBe('短信登录')
   })
 
@@ -108,7 +98,7 @@ describe('sign-in page: opening and showing', () => {
     [[], []],
     [undefined, []],
   ])('a platform listing %j offers %j', async (listed, offered) => {
-    app = await mountApp({
+    await mountApp({
       url: '/pages/index/index',
       prepare: ({ platform }) => void (platform.oauth.listed = listed),
     })
@@ -124,11 +114,11 @@ describe('sign-in page: opening and showing', () => {
   it('opened with code 401 tells the user on every showing, until a user record is stored', async () => {
     await openSignIn('?code=401', { keepToasts: true })
     expect(toastTitles(app)).toEqual(['登录已失效,请重新登录'])
-    await tapAndSettle('《注册协议》')
+    await tap(app, '《注册协议》')
     await goBack()
     expect(toastTitles(app)).toEqual(['登录已失效,请重新登录', '登录已失效,请重新登录'])
     // Signed in meanwhile (registration returns here): no reason to say the sign-in ran out.
-    await tapAndSettle('《注册协议》')
+    await tap(app, '《注册协议》')
     setStore('userInfo', JSON.stringify({ id: '1001', account: MEMBER.phone }))
     await goBack()
     expect(toastTitles(app)).toHaveLength(2)
@@ -140,7 +130,7 @@ describe('sign-in page: opening and showing', () => {
   })
 
   it('after a password reset it says so once, for 3000 ms, and clears the flag', async () => {
-    app = await mountApp({ url: '/pages/index/index', prepare: () => setStore('forget', '1') })
+    await mountApp({ url: '/pages/index/index', prepare: () => setStore('forget', '1') })
     await navigateTo(LOGIN)
     await app.settle()
     expect(app.platform.record.toasts).toEqual([
@@ -151,7 +141,7 @@ describe('sign-in page: opening and showing', () => {
 
   it('the back arrow leads to the home tab whichever page opened the sign-in page', async () => {
     await openSignIn()
-    await tapAndSettle('返回')
+    await tap(app, '返回')
     expect(app.route()).toBe('/pages/home/home_page')
   })
 })
@@ -160,7 +150,7 @@ describe('sign-in page: SMS code', () => {
   it('sends a code for a registered number, signs in with it and returns to the opener after 2000 ms', async () => {
     await openSignIn()
     typeInto(app, 'input[name=mobile]', MEMBER.phone)
-    await tapAndSettle('获取验证码')
+    await tap(app, '获取验证码')
     expect(app.platform.record.requests.map((request) => request.body ?? request.url)).toEqual([
       expect.stringContaining(`/user/checkRegister?username=${MEMBER.phone}`),
       `mobile=${MEMBER.phone}&type=4`,
@@ -169,7 +159,7 @@ describe('sign-in page: SMS code', () => {
     expect(app.topPage().querySelector('.code-row__button')?.textContent?.trim()).toBe('59s')
     typeInto(app, '#login-code', await sentCode(MEMBER.phone, '4'))
     tapButton(app, '阅读并同意')
-    await tapAndSettle('登录')
+    await tap(app, '登录')
     expect(requestedPaths(app).slice(-2)).toEqual(['/user/throughDynamicCode', '/user/status'])
     expect(signedInKeys()).toEqual({ token: true, user: true, touristsLogin: '0' })
     expect(JSON.parse(getStore('userInfo'))).toMatchObject({ id: '1001', account: MEMBER.phone })
@@ -184,7 +174,7 @@ describe('sign-in page: SMS code', () => {
   it('a number without account gets the message of the registration check and no code', async () => {
     await openSignIn()
     typeInto(app, 'input[name=mobile]', '13600000000')
-    await tapAndSettle('获取验证码')
+    await tap(app, '获取验证码')
     expect(toastTitles(app)).toEqual(['该账号未注册，请先注册'])
     expect(requestedPaths(app)).toEqual(['/user/checkRegister'])
     expect(app.topPage().querySelector('.code-row__button')?.textContent?.trim()).toBe('获取验证码')
@@ -200,7 +190,7 @@ describe('sign-in page: SMS code', () => {
     typeInto(app, 'input[name=mobile]', phone)
     typeInto(app, '#login-code', code)
     if (consent) tapButton(app, '阅读并同意')
-    await tapAndSettle('登录')
+    await tap(app, '登录')
     expect(toastTitles(app)).toEqual([text])
     expect(app.platform.record.requests).toEqual([])
   })
@@ -210,7 +200,7 @@ describe('sign-in page: SMS code', () => {
     typeInto(app, 'input[name=mobile]', MEMBER.phone)
     typeInto(app, '#login-code', '000000')
     tapButton(app, '阅读并同意')
-    await tapAndSettle('登录')
+    await tap(app, '登录')
     expect(toastTitles(app)).toEqual(['验证码错误或已失效'])
     expect(app.platform.screen.loading).toBe(false)
     expect(signedInKeys()).toMatchObject({ token: false, user: false })
@@ -224,8 +214,7 @@ describe('sign-in page: SMS code', () => {
     typeInto(app, '#login-code', '123456')
     tapButton(app, '阅读并同意')
     tapButton(app, '登录')
-    tapButton(app, '登录')
-    await app.settle()
+    await tap(app, '登录')
     expect(requestedPaths(app).filter((path) => path === '/user/throughDynamicCode')).toHaveLength(2)
     expect(toastTitles(app)).toEqual(['登录成功'])
   })
@@ -237,8 +226,8 @@ describe('sign-in page: SMS code', () => {
     typeInto(app, 'input[name=mobile]', MEMBER.phone)
     typeInto(app, '#login-code', '123456')
     tapButton(app, '阅读并同意')
-    await tapAndSettle('登录')
-    await tapAndSettle('《注册协议》')
+    await tap(app, '登录')
+    await tap(app, '《注册协议》')
     expect(app.route()).toBe('/pages/agreement/userPolicy')
     await passTime(app, 2000)
     expect(app.route()).toBe('/pages/agreement/userPolicy')
@@ -256,7 +245,7 @@ describe('sign-in page: SMS code', () => {
       typeInto(app, 'input[name=mobile]', MEMBER.phone)
       typeInto(app, '#login-code', '123456')
       tapButton(app, '阅读并同意')
-      await tapAndSettle('登录')
+      await tap(app, '登录')
       expect(getStore('userInfo')).toBe('')
       expect(getStore('accessToken')).toBe(tokenKept ? 'tok-new' : '')
       expect(toastTitles(app)).toEqual([reply.message])
@@ -271,7 +260,7 @@ describe('sign-in page: password', () => {
   it('signs in a registered user and returns', async () => {
     await openSignIn()
     await fillPassword(MEMBER.phone, MEMBER.password)
-    await tapAndSettle('登录')
+    await tap(app, '登录')
     expect(requestedPaths(app)).toEqual(['/user/checkRegister', '/login', '/user/status'])
     expect(app.platform.record.requests[1].body).toBe(
       `username=${MEMBER.phone}&password=${MEMBER.password}&appKey=31806472`,
@@ -290,17 +279,17 @@ describe('sign-in page: password', () => {
     await openSignIn()
     if (reply) await script(reply)
     await fillPassword(MEMBER.phone, 'wrong2024x')
-    await tapAndSettle('登录')
+    await tap(app, '登录')
     expect(toastTitles(app)).toEqual(['密码或用户名错误'])
     expect(app.platform.screen.loading).toBe(false)
-    await tapAndSettle('登录')
+    await tap(app, '登录')
     expect(requestedPaths(app).filter((path) => path === '/login')).toHaveLength(2)
   })
 
   it('a user name without account gets the 202 message and no /login', async () => {
     await openSignIn()
     await fillPassword('nobody@example.com', 'abc12345')
-    await tapAndSettle('登录')
+    await tap(app, '登录')
     expect(toastTitles(app)).toEqual(['该账号未注册，请先注册'])
     expect(requestedPaths(app)).toEqual(['/user/checkRegister'])
   })
@@ -309,8 +298,7 @@ describe('sign-in page: password', () => {
     await openSignIn()
     await fillPassword(MEMBER.phone, MEMBER.password)
     tapButton(app, '登录')
-    tapButton(app, '登录')
-    await app.settle()
+    await tap(app, '登录')
     expect(requestedPaths(app).filter((path) => path === '/user/checkRegister')).toHaveLength(1)
     expect(toastTitles(app)).toEqual(['登录成功'])
   })
@@ -322,7 +310,7 @@ describe('sign-in page: password', () => {
   ])('user "%s", password "%s", consent %s: "%s"', async (account, password, consent, text) => {
     await openSignIn()
     await fillPassword(account, password, consent)
-    await tapAndSettle('登录')
+    await tap(app, '登录')
     expect(toastTitles(app)).toEqual([text])
     expect(app.platform.record.requests).toEqual([])
   })
@@ -338,7 +326,7 @@ describe('sign-in page: outside accounts', () => {
     await openSignIn()
     answerWith(bound)
     tapButton(app, '阅读并同意')
-    await tapAndSettle('微信登录')
+    await tap(app, '微信登录')
     expect(app.platform.oauth.asked).toEqual(['weixin'])
     const sent = new URLSearchParams(app.platform.record.requests[0].body)
     expect(Object.fromEntries(sent)).toMatchObject({
@@ -358,7 +346,7 @@ describe('sign-in page: outside accounts', () => {
     await openSignIn()
     answerWith(() => addOutsideAccount(app.backend.db.of(outsideAccountsSlice), 'sinaweibo'))
     tapButton(app, '阅读并同意')
-    await tapAndSettle('微博登录')
+    await tap(app, '微博登录')
     expect(Object.fromEntries(new URLSearchParams(app.platform.record.requests[0].body))).toMatchObject({
       platform: 'weibo',
       uid: expect.stringMatching(/^wb-uid-/),
@@ -376,21 +364,21 @@ describe('sign-in page: outside accounts', () => {
     await openSignIn()
     app.platform.oauth.answer = async () => ({ openid: 'x', unionid: 'y', accessToken: 'forged.token' })
     tapButton(app, '阅读并同意')
-    await tapAndSettle('微信登录')
+    await tap(app, '微信登录')
     expect(toastTitles(app)).toEqual(['第三方授权无效，请重新授权'])
     expect(signedInKeys()).toMatchObject({ token: false, user: false })
   })
 
   it('a cancelled outside sign-in says "登录授权失败"; without consent nothing starts', async () => {
     await openSignIn()
-    await tapAndSettle('微信登录')
+    await tap(app, '微信登录')
     expect(toastTitles(app)).toEqual([CONSENT_NEEDED])
     expect(app.platform.oauth.asked).toEqual([])
     app.platform.oauth.answer = async () => {
       throw new OAuthCancelled()
     }
     tapButton(app, '阅读并同意')
-    await tapAndSettle('微信登录')
+    await tap(app, '微信登录')
     expect(toastTitles(app)).toEqual([CONSENT_NEEDED, '登录授权失败'])
     expect(app.platform.record.requests).toEqual([])
   })

@@ -1,15 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getStore } from '@/common/storage'
 import { navigateBack, navigateTo } from '@/framework'
 import {
-  type AppHarness,
+  app,
   codeSentTo,
   type MountOptions,
   openPage,
   requestedPaths,
   scriptReply,
   sentValues,
-  tapButton,
+  tap,
   toastTitles,
   typeInto,
   untilOnTop,
@@ -18,12 +18,6 @@ import {
 const MODIFY = '/pages/loginAbout/pwdModify'
 const SETTINGS = '/pages/userCenter/userSetting'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-  vi.restoreAllMocks()
-})
-
 /** The random source gives these numbers in turn, then 0.5. */
 function randomGives(values: number[]) {
   vi.spyOn(Math, 'random').mockImplementation(() => values.shift() ?? 0.5)
@@ -31,17 +25,12 @@ function randomGives(values: number[]) {
 
 /** The settings page with a user signed in, then the change page over it, its sums drawn from `draws`. */
 async function openChange(userId: string, draws: number[] = [], prepare?: MountOptions['prepare']) {
-  app = await openPage(SETTINGS, { userId, prepare })
+  await openPage(SETTINGS, { userId, prepare })
   randomGives(draws)
   await navigateTo(MODIFY)
   await untilOnTop(app, MODIFY)
   app.platform.record.requests.length = 0
   app.platform.record.toasts.length = 0
-}
-
-async function tap(text: string) {
-  tapButton(app, text)
-  await app.settle()
 }
 
 const accountField = () => app.topPage().querySelector<HTMLInputElement>('input[name=account]')!
@@ -78,12 +67,12 @@ describe('password change', () => {
       ['', '请输入图像验证码'],
     ]) {
       fill('123456', answer)
-      await tap('修改密码')
+      await tap(app, '修改密码')
       expect(toastTitles(app).at(-1)).toBe(refusal)
     }
     expect(glyphs()[0][0]).toBe('9')
     expect(requestedPaths(app)).toEqual([])
-    await tap('换一题')
+    await tap(app, '换一题')
     expect(glyphs()).toEqual([
       ['0', rgb('#F96401')],
       ['+', rgb('#D84570')],
@@ -97,10 +86,10 @@ describe('password change', () => {
     await openChange('1020', [0.2, 0.3, 0, 0, 0, 0.2, 0.3])
     const token = getStore('accessToken')
     const record = getStore('userInfo')
-    await tap('获取验证码')
+    await tap(app, '获取验证码')
     expect(sentValues(app, '/user/sendEmailCode')).toEqual({ email: 'studio@veltora.test', type: '5' })
     fill(await codeSentTo(app, 'studio@veltora.test', '5'), '5')
-    await tap('修改密码')
+    await tap(app, '修改密码')
     expect(sentValues(app, '/user/updatePassword')).toMatchObject({
       mobilePhone: 'studio@veltora.test',
       password: 'fresh2025',
@@ -124,9 +113,9 @@ describe('password change', () => {
       scriptReply(backend, { path: '/user/status', code: 400, message: '账号信息读取失败' }),
     )
     expect(accountField().value).toBe('')
-    await tap('获取验证码')
+    await tap(app, '获取验证码')
     fill('123456', '1')
-    await tap('修改密码')
+    await tap(app, '修改密码')
     expect(toastTitles(app)).toEqual(['手机号或邮箱不能为空', '手机号或邮箱不能为空'])
     expect(app.platform.screen.loading).toBe(false)
   })

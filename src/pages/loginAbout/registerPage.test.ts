@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getStore } from '@/common/storage'
 import {
-  type AppHarness,
+  app,
   codeSentTo,
   openPage,
   requestedPaths,
   scriptReply,
   sentValues,
+  tap,
   tapButton,
   toastTitles,
   typeInto,
@@ -17,16 +18,8 @@ const LOGIN = '/pages/loginAbout/loginPage'
 const NEW_NUMBER = '13600000001'
 const ALREADY = '该手机号已注册过，可以直接登录'
 
-let app: AppHarness
-afterEach(() => app?.unmount())
-
 async function openRegistration() {
-  app = await openPage(REGISTER, { below: LOGIN })
-}
-
-async function tap(text: string) {
-  tapButton(app, text)
-  await app.settle()
+  await openPage(REGISTER, { below: LOGIN })
 }
 
 function fill(fields: { phone?: string; code?: string; pwd?: string; rePwd?: string; consent?: boolean }) {
@@ -41,11 +34,11 @@ describe('registration page', () => {
   it('a new number gets its code, registers and lands signed in on the sign-in page', async () => {
     await openRegistration()
     fill({ phone: NEW_NUMBER })
-    await tap('获取验证码')
+    await tap(app, '获取验证码')
     expect(requestedPaths(app)).toEqual(['/user/checkRegister', '/user/sendSmsCode'])
     expect(sentValues(app, '/user/sendSmsCode')).toEqual({ mobile: NEW_NUMBER, type: '1' })
     fill({ code: await codeSentTo(app, NEW_NUMBER, '1'), pwd: 'abc12345', rePwd: 'abc12345', consent: true })
-    await tap('注册')
+    await tap(app, '注册')
     expect(sentValues(app, '/user/register')).toMatchObject({
       mobilePhone: NEW_NUMBER,
       password: 'abc12345',
@@ -62,8 +55,8 @@ describe('registration page', () => {
   it('a number with an account gets neither a code nor a registration', async () => {
     await openRegistration()
     fill({ phone: '13912345678', code: '123456', pwd: 'abc12345', rePwd: 'abc12345', consent: true })
-    await tap('获取验证码')
-    await tap('注册')
+    await tap(app, '获取验证码')
+    await tap(app, '注册')
     expect(toastTitles(app)).toEqual([ALREADY, ALREADY])
     expect(requestedPaths(app)).toEqual(['/user/checkRegister', '/user/checkRegister'])
     expect(app.platform.screen.loading).toBe(false)
@@ -73,8 +66,8 @@ describe('registration page', () => {
     await openRegistration()
     await scriptReply(app.backend, { path: '/user/checkRegister', code: 400, message: '服务繁忙', times: 2 })
     fill({ phone: NEW_NUMBER, code: '123456', pwd: 'abc12345', rePwd: 'abc12345', consent: true })
-    await tap('获取验证码')
-    await tap('注册')
+    await tap(app, '获取验证码')
+    await tap(app, '注册')
     expect(toastTitles(app)).toEqual(['服务繁忙'])
     expect(requestedPaths(app)).toEqual(['/user/checkRegister', '/user/checkRegister'])
     expect(app.platform.screen.loading).toBe(false)
@@ -95,7 +88,7 @@ describe('registration page', () => {
   ])('%s: "%s" and nothing sent', async (_name, fields, refusal) => {
     await openRegistration()
     fill(fields)
-    await tap('注册')
+    await tap(app, '注册')
     expect(toastTitles(app)).toEqual([refusal])
     expect(requestedPaths(app)).toEqual([])
   })
@@ -104,8 +97,7 @@ describe('registration page', () => {
     await openRegistration()
     fill({ phone: NEW_NUMBER, code: '123456', pwd: 'abc12345', rePwd: 'abc12345', consent: true })
     tapButton(app, '注册')
-    tapButton(app, '注册')
-    await app.settle()
+    await tap(app, '注册')
     expect(requestedPaths(app)).toEqual(['/user/checkRegister', '/user/register'])
     expect(toastTitles(app)).toEqual(['验证码错误或已失效'])
   })
@@ -113,21 +105,21 @@ describe('registration page', () => {
   it('a registration whose user record fails keeps the token, signed out, and says so; the next tap is told the number is taken', async () => {
     await openRegistration()
     fill({ phone: NEW_NUMBER })
-    await tap('获取验证码')
+    await tap(app, '获取验证码')
     fill({ code: await codeSentTo(app, NEW_NUMBER, '1'), pwd: 'abc12345', rePwd: 'abc12345', consent: true })
     await scriptReply(app.backend, { path: '/user/status', code: 400, message: '账号信息读取失败' })
-    await tap('注册')
+    await tap(app, '注册')
     expect(toastTitles(app)).toEqual(['账号信息读取失败'])
     expect(getStore('accessToken')).not.toBe('')
     expect(getStore('userInfo')).toBe('')
     expect(app.route()).toBe(REGISTER)
-    await tap('注册')
+    await tap(app, '注册')
     expect(toastTitles(app).at(-1)).toBe(ALREADY)
   })
 
   it.each(['登录', '返回'])('"%s" returns to the sign-in page without a request', async (control) => {
     await openRegistration()
-    await tap(control)
+    await tap(app, control)
     expect(app.route()).toBe(LOGIN)
     expect(requestedPaths(app)).toEqual([])
   })

@@ -1,16 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { addOutsideAccount, signIdentity } from '../../../dev-backend/areas/accounts/outsideAccounts'
 import { outsideAccountsSlice } from '../../../dev-backend/areas/accounts/state'
 import { getStore } from '@/common/storage'
 import { getCurrentPages, navigateTo } from '@/framework'
 import {
-  type AppHarness,
+  app,
   codeSentTo,
   openPage,
   requestedPaths,
   scriptReply,
   sentCount,
   sentValues,
+  tap,
   tapButton,
   toastTitles,
   typeInto,
@@ -22,12 +23,9 @@ const COMPLETION = '/pages/loginAbout/settingPwdPage'
 const HOME = '/pages/home/home_page'
 const NUMBER = '13600000005'
 
-let app: AppHarness
-afterEach(() => app?.unmount())
-
 /** A first WeChat sign-in, from the sign-in page over the home tab, handed on to the completion page. */
 async function arriveFromFirstSignIn(touristsLogin: '0' | '1' = '0') {
-  app = await openPage(LOGIN, {
+  await openPage(LOGIN, {
     below: HOME,
     prepare: ({ platform }) => void platform.storage.setSync('touristsLogin', touristsLogin),
   })
@@ -39,14 +37,9 @@ async function arriveFromFirstSignIn(touristsLogin: '0' | '1' = '0') {
   app.platform.record.requests.length = 0
 }
 
-async function tap(text: string) {
-  tapButton(app, text)
-  await app.settle()
-}
-
 async function fillForm(options: { consent?: boolean; nickName?: string } = {}) {
   typeInto(app, 'input[name=mobile]', NUMBER)
-  await tap('获取验证码')
+  await tap(app, '获取验证码')
   typeInto(app, '#completion-code', await codeSentTo(app, NUMBER, '3'))
   if (options.nickName) typeInto(app, 'input[name=nickname]', options.nickName)
   typeInto(app, 'input[placeholder=请输入密码]', 'abc12345')
@@ -60,7 +53,7 @@ describe('completing a first outside sign-in', () => {
     await fillForm()
     expect(requestedPaths(app)).toEqual(['/user/sendSmsCode'])
     expect(sentValues(app, '/user/sendSmsCode')).toEqual({ mobile: NUMBER, type: '3' })
-    await tap('绑定并登录')
+    await tap(app, '绑定并登录')
     expect(sentValues(app, '/third/bindUser')).toMatchObject({
       token: expect.stringMatching(/^[0-9a-f]{48}$/),
       nickName: '',
@@ -80,13 +73,13 @@ describe('completing a first outside sign-in', () => {
     await arriveFromFirstSignIn()
     await fillForm({ nickName: '光影' })
     await scriptReply(app.backend, { path: '/user/status', code: 400, message: '账号信息读取失败' })
-    await tap('绑定并登录')
+    await tap(app, '绑定并登录')
     expect(toastTitles(app)).toEqual(['账号信息读取失败'])
     expect(getStore('accessToken')).not.toBe('')
     expect(getStore('userInfo')).toBe('')
     expect(app.route()).toBe(COMPLETION)
     const sentBefore = requestedPaths(app).length
-    await tap('绑定并登录')
+    await tap(app, '绑定并登录')
     expect(sentCount(app, '/third/bindUser')).toBe(1)
     expect(requestedPaths(app)[sentBefore]).toBe('/user/status')
     expect(toastTitles(app).at(-1)).toBe('绑定成功')
@@ -97,13 +90,13 @@ describe('completing a first outside sign-in', () => {
   it('without the agreement nothing is sent', async () => {
     await arriveFromFirstSignIn()
     await fillForm({ consent: false })
-    await tap('绑定并登录')
+    await tap(app, '绑定并登录')
     expect(toastTitles(app)).toEqual(['请认真阅读并同意《注册协议》、《隐私协议》'])
     expect(sentCount(app, '/third/bindUser')).toBe(0)
   })
 
   it('opened without a hand-over, as after a reload, it sends the user to sign in again', async () => {
-    app = await openPage(LOGIN, { below: HOME })
+    await openPage(LOGIN, { below: HOME })
     await navigateTo(COMPLETION)
     await untilOnTop(app, LOGIN)
     expect(toastTitles(app)).toEqual(['登录授权失败'])

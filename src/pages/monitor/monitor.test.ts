@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { topPage } from '@/framework/stack'
 import {
+  app,
   fixturePhoto,
   mountApp,
   mountAs,
@@ -10,7 +11,9 @@ import {
   seedStored,
   sentCount,
   sentFields,
+  tap,
   tapButton,
+  tapOn,
   tapText,
   textsOf,
   toastTitles,
@@ -18,17 +21,10 @@ import {
   untilOnTop,
   uploadInto,
   useFakeClock,
-  type AppHarness,
 } from '@/testing'
 
 const FORM = '/pages/monitor/monitor'
 const CREATE = '/copyrightMonitorContent/insertOrUpdate'
-
-let app: AppHarness
-afterEach(async () => {
-  vi.useRealTimers()
-  await app?.unmount()
-})
 
 const title = () => topPage.value?.title
 const button = () => textsOf(app, '.monitor-form__submit')[0]
@@ -41,8 +37,7 @@ async function fillImageTask(name = '春日海报') {
 }
 
 async function submit() {
-  tapButton(app, button())
-  await app.settle()
+  await tap(app, button())
 }
 
 describe('the task form', () => {
@@ -52,14 +47,14 @@ describe('the task form', () => {
     ['?type=music', '音乐监测', 'music'],
     ['?type=word', '文字监测', 'word'],
   ])('opened with %s is titled %s and lists the scopes of %s', async (query, name, type) => {
-    app = await mountAs('1002', FORM + query)
+    await mountAs('1002', FORM + query)
     expect(title()).toBe(name)
     expect(sentFields(app, '/monitorScope/getScopes')).toEqual([['type', type]])
     expect(ticked()).toHaveLength(1)
   })
 
   it('signed out: scopes but no ways to pay; the button asks to sign in and opens the sign-in page 3 s later', async () => {
-    app = await mountApp({ url: FORM })
+    await mountApp({ url: FORM })
     expect(ticked()).toEqual(['新闻资讯网站'])
     expect(payRows()).toEqual([])
     expect(button()).toBe('去监测')
@@ -76,7 +71,7 @@ describe('the task form', () => {
     ['without an id', undefined],
     ['with an empty id', ''],
   ])('a stored record %s sends no task and asks to sign in', async (_case, id) => {
-    app = await mountAs('1002', FORM, {
+    await mountAs('1002', FORM, {
       prepare: (harness) => {
         const stored = JSON.parse(String(harness.platform.storage.getSync('userInfo')))
         seedStored(harness, 'userInfo', JSON.stringify({ ...stored, id }))
@@ -89,7 +84,7 @@ describe('the task form', () => {
   })
 
   it('sends an image task with the ticked scopes in the order ticked and opens its status page', async () => {
-    app = await mountAs('1002', FORM)
+    await mountAs('1002', FORM)
     await fillImageTask()
     tapText(app, '[role="checkbox"]', '电商平台')
     tapText(app, '[role="checkbox"]', '自媒体平台')
@@ -110,18 +105,16 @@ describe('the task form', () => {
   })
 
   it('pays with a chosen gift bag, and drops the choice when the same type is tapped again', async () => {
-    app = await mountAs('1002', FORM)
+    await mountAs('1002', FORM)
     expect(payRows()).toEqual(['Veltora会员权益支付', '监测体验包支付'])
-    tapText(app, '.pay-type__row .pay-type__title', '监测体验包支付')
-    await app.settle()
-    tapText(app, '.monitor-form__type span', '图片监测')
-    await app.settle()
+    await tapOn(app, '.pay-type__row .pay-type__title', '监测体验包支付')
+    await tapOn(app, '.monitor-form__type span', '图片监测')
     await fillImageTask()
     await submit()
     expect(sentFields(app, CREATE).map(([key]) => key)).not.toContain('activityGiftId')
 
     await app.unmount()
-    app = await mountAs('1002', FORM)
+    await mountAs('1002', FORM)
     tapText(app, '.pay-type__row .pay-type__title', '监测体验包支付')
     await fillImageTask()
     await submit()
@@ -148,7 +141,7 @@ describe('the task form', () => {
       },
     ],
   ])('refuses %s with "请填写完整后再提交"', async (_case, type, fill) => {
-    app = await mountAs('1002', `${FORM}?type=${type}`)
+    await mountAs('1002', `${FORM}?type=${type}`)
     await fill()
     await submit()
     expect(toastTitles(app)).toEqual(['请填写完整后再提交'])
@@ -156,25 +149,22 @@ describe('the task form', () => {
   })
 
   it('switching the type clears what was typed and the picture', async () => {
-    app = await mountAs('1002', FORM)
+    await mountAs('1002', FORM)
     await fillImageTask()
-    tapText(app, '.monitor-form__type span', '音乐监测')
-    await app.settle()
+    await tapOn(app, '.monitor-form__type span', '音乐监测')
     expect(title()).toBe('音乐监测')
     typeInto(app, 'input[name="musicName"]', '远方')
-    tapText(app, '.monitor-form__type span', '图片监测')
-    await app.settle()
+    await tapOn(app, '.monitor-form__type span', '图片监测')
     expect(app.topPage().querySelector('.upload-box--empty')).not.toBeNull()
     expect(app.topPage().querySelector<HTMLInputElement>('input[name="monitorName"]')!.value).toBe('')
   })
 
   it('sends one task for two quick taps', async () => {
-    app = await mountAs('1002', FORM)
+    await mountAs('1002', FORM)
     await fillImageTask()
     await scriptReply(app.backend, { path: CREATE, delayMs: 30 })
     tapButton(app, '去监测')
-    tapButton(app, '去监测')
-    await app.settle()
+    await tap(app, '去监测')
     expect(sentCount(app, CREATE)).toBe(1)
     expect(app.platform.screen.loading).toBe(false)
   })
@@ -183,7 +173,7 @@ describe('the task form', () => {
     ['1003', 'music', '购买加油包', { bizType: '04', sBizType: '0403' }],
     ['1006', 'word', '开通会员', undefined],
   ])('user %s with no use on the %s form: "%s"', async (userId, type, text, bag) => {
-    app = await mountAs(userId, `${FORM}?type=${type}`)
+    await mountAs(userId, `${FORM}?type=${type}`)
     expect(button()).toBe(text)
     const opened = await routeOpenedBy(app, () => tapButton(app, text))
     if (bag) {
@@ -199,7 +189,7 @@ describe('the task form', () => {
   })
 
   it('answers 216 with the quota packs and a refusal with its message, and lets the user send again', async () => {
-    app = await mountAs('1002', FORM)
+    await mountAs('1002', FORM)
     await fillImageTask()
     await scriptReply(app.backend, { path: CREATE, code: 216, message: '次数不足' })
     await submit()

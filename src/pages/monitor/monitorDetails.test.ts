@@ -1,31 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { TASK_RUN_MS, makeTask, tasksSlice, type DevTask } from '../../../dev-backend/areas/monitoring'
 import { scopes } from '../../../dev-backend/areas/monitoring/scopes'
 import {
+  app,
   mountAs,
   reachBottom,
+  type ScriptedReply,
   scriptReply,
   sentCount,
   sentValues,
   textOf,
   textsOf,
   toastTitles,
-  type AppHarness,
-  type ScriptedReply,
 } from '@/testing'
 
 const RESULTS = '/pages/monitor/monitorDetails'
 const HITS = '/copyrightMonitorData/getValidByPage'
 const BREAKDOWN = '/copyrightMonitorData/h5/monitorTotal'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 /** Opens the results of a finished image task over all image scopes, with `hits` hits in all. */
 async function openResults(hits: number, scripts: ScriptedReply[] = []) {
-  app = await mountAs('1002', `${RESULTS}?id=MCRESULT`, {
+  await mountAs('1002', `${RESULTS}?id=MCRESULT`, {
     prepare: async ({ backend }) => {
       for (const script of scripts) await scriptReply(backend, script)
       const task: DevTask = {

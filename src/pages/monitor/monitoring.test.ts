@@ -1,33 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { TASK_RUN_MS, makeTask, tasksSlice, type TaskFields } from '../../../dev-backend/areas/monitoring'
 import { clockSlice } from '../../../dev-backend/clock'
 import { navigateBack, navigateTo } from '@/framework'
 import {
+  app,
   mountAs,
   passTime,
   scriptReply,
   sentCount,
   signIn,
+  tap,
   tapButton,
   textsOf,
   toastTitles,
   typeInto,
   untilOnTop,
   useFakeClock,
-  type AppHarness,
 } from '@/testing'
 
 const STATUS = '/pages/monitor/monitoring'
 const TASK_ID = 'MCSTATUS'
 const FETCH = `/copyrightMonitorContent/getContent/${TASK_ID}`
 
-let app: AppHarness
 beforeEach(() => {
   useFakeClock()
-})
-afterEach(async () => {
-  vi.useRealTimers()
-  await app?.unmount()
 })
 
 const WORK: TaskFields = {
@@ -44,7 +40,7 @@ const WORK: TaskFields = {
 
 /** Opens a route with a task that started `agoMs` before on the service's clock. */
 async function openStatus(agoMs = 0, url = `${STATUS}?id=${TASK_ID}`) {
-  app = await mountAs('1002', url, {
+  await mountAs('1002', url, {
     prepare: ({ backend }) => {
       backend.db.of(tasksSlice).unshift({ ...makeTask('1002', WORK, Date.now() - agoMs), id: TASK_ID })
     },
@@ -178,44 +174,37 @@ describe('the report by e-mail', () => {
 
   it('refuses an address whose last label has one letter and sends one with two; closing empties the address', async () => {
     await openStatus(TASK_RUN_MS)
-    tapButton(app, '发送监听报告到邮箱')
-    await app.settle()
+    await tap(app, '发送监听报告到邮箱')
     typeInto(app, 'input[name="email"]', 'lin@veltora.c')
-    tapButton(app, '提交')
-    await app.settle()
+    await tap(app, '提交')
     expect(toastTitles(app)).toEqual(['请输入正确的邮箱'])
 
     typeInto(app, 'input[name="email"]', 'lin@veltora.cn')
-    tapButton(app, '提交')
-    await app.settle()
+    await tap(app, '提交')
     expect(app.platform.record.toasts.at(-1)).toMatchObject({ title: '发送成功', icon: 'success' })
     expect(app.platform.screen.loading).toBe(false)
     const outbox = (await app.backend.inject({ method: 'GET', url: '/__dev/monitoring/outbox' })).json()
       .result
     expect(outbox).toEqual([expect.objectContaining({ to: 'lin@veltora.cn', contentId: TASK_ID })])
 
-    tapButton(app, '发送监听报告到邮箱')
-    await app.settle()
+    await tap(app, '发送监听报告到邮箱')
     expect(address().value).toBe('')
     typeInto(app, 'input[name="email"]', 'x@y.cn')
     tapButton(app, '关闭')
-    tapButton(app, '发送监听报告到邮箱')
-    await app.settle()
+    await tap(app, '发送监听报告到邮箱')
     expect(address().value).toBe('')
   })
 
   it('keeps the pop-up and the address when the service refuses', async () => {
     await openStatus(TASK_RUN_MS)
-    tapButton(app, '发送监听报告到邮箱')
-    await app.settle()
+    await tap(app, '发送监听报告到邮箱')
     await scriptReply(app.backend, {
       path: '/copyrightMonitorContent/sendEmail',
       code: 400,
       message: '发送失败，请稍后再试',
     })
     typeInto(app, 'input[name="email"]', 'lin@veltora.cn')
-    tapButton(app, '提交')
-    await app.settle()
+    await tap(app, '提交')
     expect(toastTitles(app)).toEqual(['发送失败，请稍后再试'])
     expect(address().value).toBe('lin@veltora.cn')
     expect(app.platform.screen.loading).toBe(false)

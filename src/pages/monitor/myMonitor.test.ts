@@ -1,19 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { makeTask, tasksSlice, type TaskFields } from '../../../dev-backend/areas/monitoring'
 import {
+  app,
   mountApp,
   mountAs,
+  type MountOptions,
   reachBottom,
   routeOpenedBy,
   scriptReply,
   sentCount,
   sentValues,
   signIn,
+  tapOn,
   tapText,
   textOf,
   textsOf,
-  type AppHarness,
-  type MountOptions,
 } from '@/testing'
 import { navigateBack } from '@/framework'
 import musicPicture from '@/static/images/monitor/monitoring/monitor_music.svg'
@@ -21,11 +22,6 @@ import textPicture from '@/static/images/monitor/monitoring/monitor_text.svg'
 
 const LIST = '/pages/monitor/myMonitor'
 const PAGE = '/copyrightMonitorContent/getValidByPage'
-
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
 
 const fields = (type: TaskFields['type'], monitorName: string): TaskFields => ({
   type,
@@ -55,7 +51,7 @@ const pictures = () =>
 
 describe('my monitoring tasks', () => {
   it('lists the image tasks first, each with its picture, scopes joined by "，" and date, and opens its results', async () => {
-    app = await mountAs('1003', LIST, { prepare: withTasks(['image', '海报'], ['music', '单曲']) })
+    await mountAs('1003', LIST, { prepare: withTasks(['image', '海报'], ['music', '单曲']) })
     expect(sentValues(app, PAGE)).toMatchObject({
       type: 'image',
       registerId: '1003',
@@ -71,43 +67,39 @@ describe('my monitoring tasks', () => {
   })
 
   it('shows the note for music and the page for text; "暂无数据" for a type without tasks', async () => {
-    app = await mountAs('1003', LIST, { prepare: withTasks(['music', '单曲'], ['word', '专栏']) })
+    await mountAs('1003', LIST, { prepare: withTasks(['music', '单曲'], ['word', '专栏']) })
     expect(textOf(app, '.load-flag')).toBe('暂无数据')
-    tapText(app, '[role="tab"]', '音乐')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '音乐')
     expect([cards(), pictures()]).toEqual([['单曲'], [musicPicture]])
-    tapText(app, '[role="tab"]', '文字')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '文字')
     expect([cards(), pictures()]).toEqual([['专栏'], [textPicture]])
   })
 
   it('asks for page 2 at the bottom after fifteen, shows nothing for an empty page and asks no further', async () => {
     const fifteen = Array.from({ length: 15 }, (_, n): ['image', string] => ['image', `任务${n}`])
-    app = await mountAs('1003', LIST, { prepare: withTasks(...fifteen) })
+    await mountAs('1003', LIST, { prepare: withTasks(...fifteen) })
     await reachBottom(app)
     await reachBottom(app)
     expect([cards().length, sentCount(app, PAGE), textOf(app, '.load-flag')]).toEqual([15, 2, undefined])
   })
 
   it('keeps a late reply of the tab left behind out of the new one', async () => {
-    app = await mountAs('1003', LIST, { prepare: withTasks(['music', '单曲']) })
+    await mountAs('1003', LIST, { prepare: withTasks(['music', '单曲']) })
     await scriptReply(app.backend, { path: PAGE, delayMs: 30 })
     tapText(app, '[role="tab"]', '音乐')
-    tapText(app, '[role="tab"]', '文字')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '文字')
     expect([cards(), textOf(app, '.load-flag')]).toEqual([[], '暂无数据'])
   })
 
   it('shows "找不到网络" in place of the cards after a failed transfer', async () => {
-    app = await mountAs('1003', LIST, { prepare: withTasks(['image', '海报']) })
+    await mountAs('1003', LIST, { prepare: withTasks(['image', '海报']) })
     await scriptReply(app.backend, { path: PAGE, drop: true })
-    tapText(app, '[role="tab"]', '音乐')
-    await app.settle()
+    await tapOn(app, '[role="tab"]', '音乐')
     expect([cards(), textOf(app, '.load-flag')]).toEqual([[], '找不到网络'])
   })
 
   it('opens the sign-in page for a signed-out user and lists the tasks once the user is back signed in', async () => {
-    app = await mountApp({ url: LIST })
+    await mountApp({ url: LIST })
     expect([app.route(), sentCount(app, PAGE)]).toEqual(['/pages/loginAbout/loginPage', 0])
     signIn(app, '1002')
     await navigateBack()

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { getCurrentPages } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
 import {
+  app,
   type AppHarness,
   mountApp,
   passTime,
@@ -12,12 +13,6 @@ import {
   signIn,
   useFakeClock,
 } from '@/testing'
-
-let app: AppHarness | undefined
-afterEach(async () => {
-  await app?.unmount()
-  app = undefined
-})
 
 const NEWS = '/pages/news/news'
 const LOGIN = '/pages/loginAbout/loginPage'
@@ -49,7 +44,7 @@ describe('my messages', () => {
     ['an empty user record', ''],
     ['a broken user record', '{not json'],
   ])('with %s opens the sign-in page and asks for nothing', async (_case, stored) => {
-    app = await mountApp({
+    await mountApp({
       url: NEWS,
       prepare: (harness) => {
         if (stored !== undefined) seedStored(harness, 'userInfo', stored)
@@ -60,7 +55,7 @@ describe('my messages', () => {
   })
 
   it('lists ten messages a page, newest first, with a bare mask, and ends on an empty page', async () => {
-    app = await openNews()
+    await openNews()
     const [first] = listRequests(app)
     const query = Object.fromEntries(new URL(first.url).searchParams)
     expect(query).toEqual({
@@ -103,7 +98,7 @@ describe('my messages', () => {
     ['an empty first page', '1002', undefined, '暂无数据'],
     ['a failed transfer', '1001', { path: '/message/getByPage', drop: true }, '找不到网络'],
   ])('shows the footer state for %s instead of rows', async (_case, userId, failure, text) => {
-    app = await openNews(userId, failure && ((backend) => scriptReply(backend, failure)))
+    await openNews(userId, failure && ((backend) => scriptReply(backend, failure)))
     expect(rows(app)).toEqual([])
     expect(app.topPage().textContent).toContain(text)
     await reachBottom(app)
@@ -111,8 +106,8 @@ describe('my messages', () => {
   })
 
   it('a tap marks the message read; a read one is marked again and nothing changes', async () => {
-    app = await openNews()
-    const firstDot = () => rows(app!)[0].querySelector('.news__dot')
+    await openNews()
+    const firstDot = () => rows(app)[0].querySelector('.news__dot')
     expect(firstDot()).not.toBeNull()
     rows(app)[0].click()
     await app.settle()
@@ -143,7 +138,7 @@ describe('my messages', () => {
   })
 
   it('a read mark answered with another code keeps the dot and shows the message', async () => {
-    app = await openNews('1001', (backend) =>
+    await openNews('1001', (backend) =>
       scriptReply(backend, {
         path: '/message/updateMessageStatus/m002',
         code: 202,

@@ -1,14 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { identityDemoPictures } from '@/common/config'
 import { getCurrentPages, reLaunch } from '@/framework'
 import {
-  type AppHarness,
+  app,
   fixturePhoto,
   mountSignedIn,
   passTime,
   sentCount,
   sentFields,
   sentValues,
+  tap,
   tapButton,
   toastTitles,
   typeInto,
@@ -22,14 +23,8 @@ const PERSON = '/pages/obligee/addPersonalObligee'
 const ENTERPRISE = '/pages/obligee/addEnterpriseObligee'
 const ADD = '/powerUser/add'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-  vi.useRealTimers()
-})
-
 async function open(url: string) {
-  app = await mountSignedIn(url)
+  await mountSignedIn(url)
 }
 
 /** The routes of the page stack, bottom first: the sent form must not wait below the list. */
@@ -49,8 +44,7 @@ describe('adding a person', () => {
     typeInto(app, 'input[placeholder="请输入姓名"]', '陈思源')
     typeInto(app, 'input[placeholder="请输入证件号"]', '110105199208154518')
     useFakeClock()
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     const fields = sentFields(app, ADD)
     const ids = Object.fromEntries(fields)
     expect(fields).toEqual([
@@ -100,8 +94,7 @@ describe('adding a person', () => {
   it('refuses an incomplete form and sends nothing', async () => {
     await open(PERSON)
     await uploadInto(app, '上传正面', fixturePhoto('id-front.png'))
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     expect(toastTitles(app)).toEqual(['请填写完整后再提交'])
     expect(sentCount(app, ADD)).toBe(0)
   })
@@ -111,10 +104,8 @@ describe('adding a person', () => {
     await uploadInto(app, '上传正面', fixturePhoto('id-front.png'))
     await uploadInto(app, '上传反面', fixturePhoto('id-back.png'))
     // The seed account's own holder carries another number; this one is added twice.
-    tapButton(app, '提交认证')
-    await app.settle()
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
+    await tap(app, '提交认证')
     expect(toastTitles(app)).toEqual(['认证成功', '该权利人已存在'])
     expect(input('请输入姓名').value).toBe('陈思远')
   })
@@ -185,8 +176,7 @@ describe('adding an enterprise', () => {
     await open(ENTERPRISE)
     await uploadInto(app, '上传营业执照', { ...fixturePhoto('licence.png'), data: 'vlt-fixture:noperson' })
     expect(input('请输入法人姓名').value).toBe('')
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     expect(toastTitles(app)).toEqual(['请填写完整后再提交'])
     typeInto(app, 'input[placeholder="请输入法人姓名"]', '周明远')
     tapButton(app, '提交认证')
@@ -206,8 +196,7 @@ describe('adding an enterprise', () => {
     ])
       expect(input(placeholder).value).toBe('')
     expect(validityTexts(app)).toEqual(['开始时间', '有期限（请选择日期）', '结束时间'])
-    tapButton(app, '提交认证')
-    await app.settle()
+    await tap(app, '提交认证')
     expect(toastTitles(app)).toEqual(['解析失败，请重试~', '请填写完整后再提交'])
   })
 })

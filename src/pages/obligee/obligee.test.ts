@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { makeObligee } from '../../../dev-backend/areas/identity/state'
 import { firePageEvent } from '@/framework/pageInstance'
 import { topPage } from '@/framework/stack'
 import {
-  type AppHarness,
+  app,
   type MountOptions,
   mountSignedIn,
   scriptReply,
@@ -18,13 +18,8 @@ import {
 
 const LIST = '/pages/obligee/obligee'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function openList(prepare?: MountOptions['prepare']) {
-  app = await mountSignedIn(LIST, prepare)
+  await mountSignedIn(LIST, prepare)
 }
 
 const rows = () => [...app.topPage().querySelectorAll<HTMLElement>('.obligees__row')]

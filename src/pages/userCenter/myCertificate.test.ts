@@ -1,31 +1,28 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/framework'
 import {
+  app,
   mountApp,
   requestsTo,
+  type ScriptedReply,
   scriptReply,
   scrollListToBottom,
   sentCount,
   sentFields,
   sentValues,
   signIn,
+  tapOn,
+  tapText,
   toastTitles,
-  type AppHarness,
-  type ScriptedReply,
 } from '@/testing'
 import selectedArrow from '@/static/images/userCenter/my_cer_select.svg'
 
 const LIST = '/pages/userCenter/myCertificate'
 const LIST_PATH = '/orderCommon/getByPage'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 /** Opens the list for a seed user (none: signed out), with the back end's next replies scripted. */
 async function openList(userId: string | null = '1002', ...scripts: ScriptedReply[]) {
-  app = await mountApp({
+  await mountApp({
     url: LIST,
     prepare: async (harness) => {
       if (userId) signIn(harness, userId)
@@ -43,19 +40,9 @@ const layerOptions = () =>
     (option) => `${option.textContent?.trim()}${option.getAttribute('aria-selected') === 'true' ? ' ✓' : ''}`,
   )
 
-function tap(selector: string, text: string) {
-  const target = [...app.topPage().querySelectorAll<HTMLElement>(selector)].find(
-    (element) => element.textContent?.trim() === text,
-  )
-  if (!target) throw new Error(`no "${text}" among ${selector}`)
-  target.click()
-}
-
 async function choose(filter: string, option: string) {
-  tap('.my-deposits__filter', filter)
-  await app.settle()
-  tap('.my-deposits__option', option)
-  await app.settle()
+  await tapOn(app, '.my-deposits__filter', filter)
+  await tapOn(app, '.my-deposits__option', option)
 }
 
 async function reachBottom() {
@@ -108,8 +95,7 @@ describe('my deposits', () => {
 
   it('filters by state, kind and age together, and back to three empty values', async () => {
     await openList()
-    tap('.my-deposits__filter', '状态')
-    await app.settle()
+    await tapOn(app, '.my-deposits__filter', '状态')
     expect(layerOptions()).toEqual([
       '全部 ✓',
       '审核中',
@@ -119,12 +105,10 @@ describe('my deposits', () => {
       '驳回不可编辑',
     ])
     // The title of the open filter leaves it open; another title shows its own options instead.
-    tap('.my-deposits__filter', '状态')
-    tap('.my-deposits__filter', '类型')
-    await app.settle()
+    tapText(app, '.my-deposits__filter', '状态')
+    await tapOn(app, '.my-deposits__filter', '类型')
     expect(layerOptions()).toEqual(['全部 ✓', '文档类', '图片类', '音频类', '视频类', '其他'])
-    tap('.my-deposits__option', '图片类')
-    await app.settle()
+    await tapOn(app, '.my-deposits__option', '图片类')
     expect(layerOptions()).toEqual([])
     await choose('状态', '证书已签发')
     expect(sentValues(app, LIST_PATH)).toMatchObject({
@@ -176,8 +160,7 @@ describe('my deposits', () => {
     expect(sentCount(app, '/user/status')).toBe(2)
     expect(sentValues(app, LIST_PATH)).toMatchObject({ pageNumber: '1', attachementsTypes: 'video' })
     // Shown again, the tap guard is re-armed.
-    app.topPage().querySelector<HTMLElement>('.my-deposits__state')!.click()
-    await app.settle()
+    await tapOn(app, '.my-deposits__state')
     expect(app.route()).toBe('/pages/copyright/copyRightDetail_page')
   })
 
@@ -227,8 +210,7 @@ describe('my deposits', () => {
 
   it('marks the open filter, and only it: its title, its arrow and aria-expanded', async () => {
     await openList('1002')
-    tap('.my-deposits__filter', '类型')
-    await app.settle()
+    await tapOn(app, '.my-deposits__filter', '类型')
     const marks = [...app.topPage().querySelectorAll<HTMLElement>('.my-deposits__filter')].map((filter) => [
       filter.textContent?.trim(),
       filter.getAttribute('aria-expanded'),

@@ -1,16 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { evidenceSlice } from '../../../dev-backend/areas/records/state'
 import { navigateBack, navigateTo } from '@/framework'
-import {
-  mountApp,
-  sentCount,
-  sentFields,
-  signIn,
-  tapButton,
-  toastTitles,
-  type AppHarness,
-  type MountOptions,
-} from '@/testing'
+import { app, mountApp, type MountOptions, sentCount, sentFields, signIn, tap, toastTitles } from '@/testing'
 import certified from '@/static/images/userCenter/qzcer.svg'
 import uncertified from '@/static/images/userCenter/qznocer.svg'
 
@@ -18,13 +9,8 @@ const LIST = '/pages/userCenter/myEvidenceList'
 const DETAIL = '/pages/userCenter/evidenceDetail'
 const INQUIRY = '/pages/verification/verificationInquiry'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function open(url: string, userId: string | null = '1002', prepare?: MountOptions['prepare']) {
-  app = await mountApp({
+  await mountApp({
     url,
     prepare: async (harness) => {
       if (userId) signIn(harness, userId)
@@ -99,15 +85,12 @@ describe('a web-evidence detail', () => {
       /\/vltvip\/evidenceWebpage\/screenshot\/\w+\/7003\.svg$/,
     )
 
-    tapButton(app, '点击可复制')
-    await app.settle()
+    await tap(app, '点击可复制')
     expect(app.platform.record.clipboard).toEqual(['VLTQZ202503200003'])
     expect(app.platform.record.toasts.at(-1)).toEqual({ title: '复制成功', icon: 'success' })
 
-    tapButton(app, '查看证书')
-    await app.settle()
-    tapButton(app, '点击查看证书')
-    await app.settle()
+    await tap(app, '查看证书')
+    await tap(app, '点击查看证书')
     expect(app.platform.record.downloads.map((download) => new URL(download.url).pathname)).toEqual([
       expect.stringMatching(/^\/vltvip\/evidenceWebpage\/certificate\//),
       '/vltvip/tsc/certByOrderSeqNo',
@@ -141,8 +124,7 @@ describe('a web-evidence detail', () => {
   ])('says a download failed and opens nothing when the certificate is %s (%s)', async (answer, button) => {
     await open(`${DETAIL}?id=7003`)
     await app.backend.inject({ method: 'POST', url: '/__dev/certificates', payload: { answer } })
-    tapButton(app, button)
-    await app.settle()
+    await tap(app, button)
     expect(toastTitles(app)).toEqual(['下载失败，请重试~'])
     expect(app.platform.documents.opened).toEqual([])
   })

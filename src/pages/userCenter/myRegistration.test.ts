@@ -1,29 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { registrationsSlice } from '../../../dev-backend/areas/records/state'
 import { baseUrl, webSiteUrl } from '@/common/config'
 import { navigateBack } from '@/framework'
 import {
+  app,
   mountApp,
+  type MountOptions,
   routeOpenedBy,
   scriptReply,
   sentCount,
   sentFields,
   signIn,
   toastTitles,
-  type AppHarness,
-  type MountOptions,
 } from '@/testing'
 
 const LIST = '/pages/userCenter/myRegistration'
 const DETAIL = '/pages/registration/registrationDetail'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function open(url: string, userId: string | null = '1002', prepare?: MountOptions['prepare']) {
-  app = await mountApp({
+  await mountApp({
     url,
     prepare: async (harness) => {
       if (userId) signIn(harness, userId)

@@ -1,18 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { quotaOf } from '../../../dev-backend/areas/quota'
-import { mountApp, scriptReply, sentValues, signIn, textOf, toastTitles, type AppHarness } from '@/testing'
+import {
+  app,
+  type AppHarness,
+  mountApp,
+  scriptReply,
+  sentValues,
+  signIn,
+  tapOn,
+  textOf,
+  toastTitles,
+} from '@/testing'
 import type { ScriptedReply } from '@/testing'
 
 const RIGHTS = '/pages/userCenter/rightsScan'
 const GIFT_RIGHTS = '/pages/userCenter/giftBagRightsScan'
-let app: AppHarness | undefined
-afterEach(async () => {
-  await app?.unmount()
-  app = undefined
-})
 
 async function open(url: string, userId: string, scripts: ScriptedReply[] = [], fields = {}) {
-  app = await mountApp({
+  await mountApp({
     url,
     prepare: async (harness) => {
       signIn(harness, userId, fields)
@@ -55,10 +60,10 @@ describe('membership uses', () => {
     ['a trial member', '1005', {}, '体验会员尊享特权', 'rights-scan__row'],
   ])('%s sees "%s"', async (_case, userId, fields, heading, rowClass) => {
     await open(RIGHTS, userId, [], fields)
-    expect(textOf(app!, '.rights-scan__title')).toBe(heading)
-    expect(app!.topPage().querySelector(`.${rowClass}`)).not.toBeNull()
-    expect(sentValues(app!, '/registerVipMemberRights/get')).toEqual({ registerId: userId })
-    expect(app!.platform.record.loading).toEqual([
+    expect(textOf(app, '.rights-scan__title')).toBe(heading)
+    expect(app.topPage().querySelector(`.${rowClass}`)).not.toBeNull()
+    expect(sentValues(app, '/registerVipMemberRights/get')).toEqual({ registerId: userId })
+    expect(app.platform.record.loading).toEqual([
       { shown: true, options: { title: '加载中', mask: true } },
       { shown: false },
     ])
@@ -68,17 +73,17 @@ describe('membership uses', () => {
     await open(RIGHTS, '1002', [
       { path: '/registerVipMemberRights/get', code: 200, result: MONITORING_AS_TEXT },
     ])
-    expect(rows(app!)).toHaveLength(12)
-    expect(count(app!, '下载监听报告')).toBe('10次')
-    expect(count(app!, '侵权判定+维权方案设计')).toBe('0次')
+    expect(rows(app)).toHaveLength(12)
+    expect(count(app, '下载监听报告')).toBe('10次')
+    expect(count(app, '侵权判定+维权方案设计')).toBe('0次')
   })
 
   it('the trial layout shows eleven rows with the trial counts', async () => {
     await open(RIGHTS, '1005', [
       { path: '/registerVipMemberRights/get', code: 200, result: { forensicsNum: 4 } },
     ])
-    expect(rows(app!)).toHaveLength(11)
-    expect(rows(app!)[4]).toBe('版权取证（请前往电脑端进行使用） 4次')
+    expect(rows(app)).toHaveLength(11)
+    expect(rows(app)[4]).toBe('版权取证（请前往电脑端进行使用） 4次')
   })
 
   it.each([
@@ -86,19 +91,19 @@ describe('membership uses', () => {
     ['the counts', '/registerVipMemberRights/get', '体验会员尊享特权'],
   ])('a refused %s shows its message and keeps the layout', async (_case, path, heading) => {
     await open(RIGHTS, '1005', [{ path, code: 400, message: '服务繁忙' }])
-    expect(toastTitles(app!)).toEqual(['服务繁忙'])
-    expect(textOf(app!, '.rights-scan__title')).toBe(heading)
-    expect(rows(app!)[0]).toBe(heading ? '版权存证 0次' : '版权存证')
+    expect(toastTitles(app)).toEqual(['服务繁忙'])
+    expect(textOf(app, '.rights-scan__title')).toBe(heading)
+    expect(rows(app)[0]).toBe(heading ? '版权存证 0次' : '版权存证')
   })
 })
 
 describe('gift-bag uses', () => {
   it('shows the first gift bag in the title and the top row; the selector switches to another', async () => {
     await open(GIFT_RIGHTS, '1002')
-    expect(title(app!)).toBe('新人礼包使用情况查看')
-    expect(textOf(app!, '.gift-rights__name')).toBe('新人礼包')
-    expect(count(app!, '区块链司法存证')).toBe('2次')
-    expect(rows(app!).map((row) => row.split(' ')[0])).toEqual([
+    expect(title(app)).toBe('新人礼包使用情况查看')
+    expect(textOf(app, '.gift-rights__name')).toBe('新人礼包')
+    expect(count(app, '区块链司法存证')).toBe('2次')
+    expect(rows(app).map((row) => row.split(' ')[0])).toEqual([
       '区块链司法存证',
       '图片监测',
       '音乐监测',
@@ -110,20 +115,17 @@ describe('gift-bag uses', () => {
       '出具律师函',
       '合同审核',
     ])
-    app!.topPage().querySelector<HTMLElement>('.gift-rights__selector')!.click()
-    await app!.settle()
-    const names = [...app!.topPage().querySelectorAll<HTMLElement>('.gift-rights__bags button')]
+    await tapOn(app, '.gift-rights__selector')
+    const names = [...app.topPage().querySelectorAll<HTMLElement>('.gift-rights__bags button')]
     expect(names.map((name) => name.textContent)).toEqual(['新人礼包', '周年礼包', '监测体验包'])
-    app!.topPage().querySelector<HTMLElement>('.gift-rights__layer')!.click()
-    await app!.settle()
-    expect(app!.topPage().querySelector('.gift-rights__layer')).toBeNull()
-    expect(title(app!)).toBe('新人礼包使用情况查看')
-    app!.topPage().querySelector<HTMLElement>('.gift-rights__selector')!.click()
-    await app!.settle()
-    app!.topPage().querySelectorAll<HTMLElement>('.gift-rights__bags button')[2].click()
-    await app!.settle()
-    expect(title(app!)).toBe('监测体验包使用情况查看')
-    expect([count(app!, '图片监测'), count(app!, '下载监听报告'), count(app!, '区块链司法存证')]).toEqual([
+    await tapOn(app, '.gift-rights__layer')
+    expect(app.topPage().querySelector('.gift-rights__layer')).toBeNull()
+    expect(title(app)).toBe('新人礼包使用情况查看')
+    await tapOn(app, '.gift-rights__selector')
+    app.topPage().querySelectorAll<HTMLElement>('.gift-rights__bags button')[2].click()
+    await app.settle()
+    expect(title(app)).toBe('监测体验包使用情况查看')
+    expect([count(app, '图片监测'), count(app, '下载监听报告'), count(app, '区块链司法存证')]).toEqual([
       '1次',
       '1次',
       '0次',
@@ -131,7 +133,7 @@ describe('gift-bag uses', () => {
   })
 
   it('adds monitoring counts that came as text: 2 + 3 + 5 is 10', async () => {
-    app = await mountApp({
+    await mountApp({
       url: GIFT_RIGHTS,
       prepare: (harness) => {
         signIn(harness, '1006')
@@ -145,7 +147,7 @@ describe('gift-bag uses', () => {
         )
       },
     })
-    expect(count(app!, '下载监听报告')).toBe('10次')
+    expect(count(app, '下载监听报告')).toBe('10次')
   })
 
   it.each([
@@ -170,9 +172,9 @@ describe('gift-bag uses', () => {
     ],
   ])('a bag with %s', async (_case, result, name, shown) => {
     await open(GIFT_RIGHTS, '1002', [{ path: '/activityRegisterActivation/info', code: 200, result }])
-    expect(count(app!, name)).toBe(shown)
+    expect(count(app, name)).toBe(shown)
     expect(
-      rows(app!)
+      rows(app)
         .filter((row) => !row.startsWith(name))
         .every((row) => row.endsWith(' 0次')),
     ).toBe(true)
@@ -203,9 +205,9 @@ describe('gift-bag uses', () => {
     ],
   ])('%s leaves only the footer "%s"', async (_case, userId, scripts, footer, toasts) => {
     await open(GIFT_RIGHTS, userId, scripts as ScriptedReply[])
-    expect(textOf(app!, '.load-flag')).toBe(footer)
-    expect(app!.topPage().querySelector('.gift-rights__top')).toBeNull()
-    expect(toastTitles(app!)).toEqual(toasts)
-    expect(title(app!)).toBe('礼包权益使用情况查看')
+    expect(textOf(app, '.load-flag')).toBe(footer)
+    expect(app.topPage().querySelector('.gift-rights__top')).toBeNull()
+    expect(toastTitles(app)).toEqual(toasts)
+    expect(title(app)).toBe('礼包权益使用情况查看')
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { usersSlice } from '../../../dev-backend/areas/accounts/state'
 import type { ScriptedReply } from '../../../dev-backend/scripts'
 import { getStore } from '@/common/storage'
@@ -7,7 +7,7 @@ import type { FakeImage } from '@/platform/fake/media'
 import { IOS_AUTHORIZATION } from '@/platform/permissions'
 import type { PlatformName } from '@/platform/device'
 import {
-  type AppHarness,
+  app,
   fixturePhoto,
   type MountOptions,
   openPage,
@@ -16,6 +16,7 @@ import {
   scriptReply,
   sentCount,
   sentValues,
+  tap,
   tapButton,
   toastTitles,
   untilOnTop,
@@ -25,15 +26,12 @@ const CENTRE = '/pages/userCenter/userCenter'
 const LOGIN = '/pages/loginAbout/loginPage'
 const HOME = '/pages/home/home_page'
 
-let app: AppHarness
-afterEach(() => app?.unmount())
-
 /** The home tab with a user signed in, then the 我的 tab, as from the tab bar. */
 async function openCentre(
   userId: string,
   options: { platform?: PlatformName; prepare?: MountOptions['prepare'] } = {},
 ) {
-  app = await openPage(HOME, {
+  await openPage(HOME, {
     userId,
     platform: { platform: options.platform ?? 'android' },
     prepare: options.prepare,
@@ -42,11 +40,6 @@ async function openCentre(
   app.platform.record.toasts.length = 0
   await switchTab(CENTRE)
   await untilOnTop(app, CENTRE)
-}
-
-async function tap(text: string) {
-  tapButton(app, text)
-  await app.settle()
 }
 
 const text = (selector: string) =>
@@ -70,7 +63,7 @@ const avatar = () =>
 
 describe('the 我的 tab signed out', () => {
   it('opens the sign-in page without a request; back from it, by the back key, it goes where the back arrow goes', async () => {
-    app = await openPage(HOME)
+    await openPage(HOME)
     await switchTab(CENTRE)
     await untilOnTop(app, LOGIN)
     expect(app.addresses.at(-1)).toBe(`${LOGIN}?pageType=usercenter`)
@@ -82,10 +75,10 @@ describe('the 我的 tab signed out', () => {
   })
 
   it('after the back arrow, the next visit to the tab opens the sign-in page again', async () => {
-    app = await openPage(HOME)
+    await openPage(HOME)
     await switchTab(CENTRE)
     await untilOnTop(app, LOGIN)
-    await tap('返回')
+    await tap(app, '返回')
     expect(app.route()).toBe(HOME)
     await switchTab(CENTRE)
     await untilOnTop(app, LOGIN)
@@ -165,16 +158,16 @@ describe('the 我的 tab signed in', () => {
       prepare: ({ backend }) => void (backend.db.of(usersSlice).get('1001')!.nickName = ''),
     })
     expect(text('.user-center__nickname')).toBe('未设置')
-    await tap('编辑昵称')
+    await tap(app, '编辑昵称')
     const input = app.topPage().querySelector<HTMLInputElement>('.nickname-editor__input')!
     expect(input.value).toBe('')
     expect(input.maxLength).toBe(20)
-    await tap('确定')
+    await tap(app, '确定')
     expect(toastTitles(app)).toEqual(['昵称不能为空'])
     expect(sentCount(app, '/user/modifyName')).toBe(0)
     input.value = '新的名字'
     input.dispatchEvent(new Event('input'))
-    await tap('确定')
+    await tap(app, '确定')
     expect(sentValues(app, '/user/modifyName')).toEqual({ nickName: '新的名字', id: '1001' })
     expect(toastTitles(app).at(-1)).toBe('昵称修改成功')
     expect(text('.user-center__nickname')).toBe('新的名字')
@@ -232,7 +225,7 @@ describe('the 我的 tab signed in', () => {
   ])('on iOS a refused %s permission says so and picks nothing', async (_name, settings, said) => {
     await openCentre('1001', { platform: 'ios' })
     Object.assign(app.platform.settings, settings)
-    await tap('更换头像')
+    await tap(app, '更换头像')
     expect(toastTitles(app)).toEqual([said])
     expect(app.platform.media.record.choices).toEqual([])
   })
@@ -241,7 +234,7 @@ describe('the 我的 tab signed in', () => {
     await openCentre('1001', {
       prepare: ({ platform }) => void platform.storage.setSync('touristsLogin', '1'),
     })
-    await tap('退出')
+    await tap(app, '退出')
     expect(text('.sign-out-pop')).toContain('您确定退出吗？')
     tapButton(app, '确定退出')
     await untilOnTop(app, HOME)

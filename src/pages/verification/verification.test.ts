@@ -1,31 +1,27 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { depositSlice } from '../../../dev-backend/areas/deposit/orders'
 import { verificationReferencePages } from '@/common/config'
 import { topPage } from '@/framework/stack'
 import {
+  app,
   mountApp,
+  type MountOptions,
   requestsTo,
+  type ScriptedReply,
   scriptReply,
   sentCount,
+  tap,
   tapButton,
   toastTitles,
   typeInto,
-  type AppHarness,
-  type MountOptions,
-  type ScriptedReply,
 } from '@/testing'
 
 const INQUIRY = '/pages/verification/verificationInquiry'
 const DETAIL = '/pages/verification/vertificationDetail'
 const WEB_VIEW = '/pages/web/commonWebView'
 
-let app: AppHarness
-afterEach(async () => {
-  await app?.unmount()
-})
-
 async function open(url: string, prepare?: MountOptions['prepare']) {
-  app = await mountApp({ url, prepare })
+  await mountApp({ url, prepare })
 }
 
 const issuedOrder = () => app.backend.db.of(depositSlice).orders.find((order) => order.id === '5017')!
@@ -41,8 +37,7 @@ const rowText = (label: string) =>
 
 async function verify(number: string) {
   typeInto(app, '.inquiry__input', number)
-  tapButton(app, '验证')
-  await app.settle()
+  await tap(app, '验证')
 }
 
 describe('the certificate inquiry', () => {
@@ -59,8 +54,7 @@ describe('the certificate inquiry', () => {
 
   it("sends an empty number and shows the service's message", async () => {
     await open(INQUIRY)
-    tapButton(app, '验证')
-    await app.settle()
+    await tap(app, '验证')
     expect(sentCount(app, '/disclosure/getByEvidenceArchiveCertNumber')).toBe(1)
     expect(toastTitles(app)).toEqual(['请输入证书编号'])
   })
@@ -72,8 +66,7 @@ describe('the certificate inquiry', () => {
     typeInto(app, '.inquiry__input', 'VLTQZ202503200003')
     tapButton(app, '验证')
     tapButton(app, '验证')
-    tapButton(app, '验证')
-    await app.settle()
+    await tap(app, '验证')
     expect(sentCount(app, '/disclosure/getByEvidenceArchiveCertNumber')).toBe(1)
     expect(app.addresses.filter((address) => address.startsWith(DETAIL))).toEqual([
       `${DETAIL}?orderSeqNo=QZ202503200003&bussinessType=03`,
@@ -147,8 +140,7 @@ describe('the verification detail', () => {
     ['去可信时间服务网站核验', verificationReferencePages.trustedTime],
   ])('%s opens the web view with the whole address', async (button, address) => {
     await open(`${DETAIL}?orderSeqNo=QZ202503200003&bussinessType=03`)
-    tapButton(app, button)
-    await app.settle()
+    await tap(app, button)
     expect(app.route()).toBe(WEB_VIEW)
     expect(topPage.value?.query.webUrl).toBe(address)
   })
@@ -156,8 +148,7 @@ describe('the verification detail', () => {
   it('opens the alliance record page with the public hash as its key, its own query and fragment kept', async () => {
     await open(`${DETAIL}?orderSeqNo=QZ202503200003&bussinessType=03`)
     const hash = valueAfter('公示Hash')
-    tapButton(app, '去版权区块链联盟核验')
-    await app.settle()
+    await tap(app, '去版权区块链联盟核验')
     const opened = new URL(topPage.value!.query.webUrl)
     expect(opened.searchParams.get('key')).toBe(hash)
     expect(opened.searchParams.get('chain')).toBe('alliance')
@@ -168,8 +159,7 @@ describe('the verification detail', () => {
     await open(`${DETAIL}?orderSeqNo=1&bussinessType=01`, ({ backend }) =>
       scriptReply(backend, { path: '/verifyOperation/get', code: 200, result: { dataHash: 'x' } }),
     )
-    tapButton(app, '去版权区块链联盟核验')
-    await app.settle()
+    await tap(app, '去版权区块链联盟核验')
     expect(new URL(topPage.value!.query.webUrl).searchParams.get('key')).toBe('')
   })
 })

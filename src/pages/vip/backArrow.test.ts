@@ -1,11 +1,8 @@
-import { afterEach, describe, it } from 'vitest'
+import { describe, it } from 'vitest'
 import type { RouteUrl } from '@/framework'
-import { openPage, tapButton, untilOnTop, type AppHarness } from '@/testing'
+import { app, openPage, tapButton, untilOnTop } from '@/testing'
 
 const HOME = '/pages/home/home_page'
-
-let app: AppHarness
-afterEach(() => app?.unmount())
 
 const pages: RouteUrl[] = [
   '/pages/vip/openVip',
@@ -18,7 +15,7 @@ const pages: RouteUrl[] = [
 
 describe('the back arrow of the membership, renewal and order pages', () => {
   it.each(pages)('%s opened first (a reload, a link) goes home', async (route) => {
-    app = await openPage(route, { userId: '1006' })
+    await openPage(route, { userId: '1006' })
     tapButton(app, '返回')
     await untilOnTop(app, HOME)
   })

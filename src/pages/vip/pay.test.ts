@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { DevUser } from '../../../dev-backend/areas/accounts/users'
 import { quotaOf } from '../../../dev-backend/areas/quota'
 import { walletOf } from '../../../dev-backend/areas/wallet'
@@ -6,31 +6,26 @@ import type { ScriptedReply } from '../../../dev-backend/scripts'
 import { buildUrl, navigateBack, navigateTo } from '@/framework'
 import type { PlatformName } from '@/platform/device'
 import {
-  passTime,
-  useFakeClock,
+  app,
+  type AppHarness,
   mountApp,
+  passTime,
   payThroughBackend,
   scriptReply,
   sentCount,
   sentValues,
   signIn,
   submitOrderFor,
+  tapOn,
   textsOf,
   toastTitles,
   untilOnTop,
-  type AppHarness,
+  useFakeClock,
 } from '@/testing'
 
 type Checkout = '/pages/vip/pay' | '/pages/activity/huodong/pay' | '/pages/coupon/pay'
 const PACK = { money: '78.00', subBizType: 'JY0110', productId: 'fuel_01_10', otherMoney: '68.00' }
 const CAMPAIGN_PLAN = { money: '126.66', subBizType: '160101', productId: 'spring_copper_medal', otherMoney: '126.66' }
-
-let app: AppHarness | undefined
-afterEach(async () => {
-  vi.useRealTimers()
-  await app?.unmount()
-  app = undefined
-})
 
 interface Setting {
   platform?: PlatformName
@@ -45,7 +40,7 @@ interface Setting {
 
 /** Opens a checkout over the home tab, signed in as 1003 (a member without uses) unless told. */
 async function open(route: Checkout, setting: Setting = {}) {
-  app = await mountApp({
+  await mountApp({
     url: '/pages/home/home_page',
     platform: { platform: setting.platform ?? 'android' },
     prepare: (harness) => {
@@ -61,17 +56,8 @@ async function open(route: Checkout, setting: Setting = {}) {
   return app
 }
 
-const chooseCell = async (name: string) => {
-  ;[...app!.topPage().querySelectorAll<HTMLElement>('.pay-cell')]
-    .find((cell) => cell.textContent?.trim() === name)!
-    .click()
-  await app!.settle()
-}
-const pay = async () => {
-  app!.topPage().querySelector<HTMLElement>('.checkout__action .van-button')!.click()
-  await app!.settle()
-}
-const lines = () => textsOf(app!, '.pay-section p')
+const pay = () => tapOn(app, '.checkout__action .van-button')
+const lines = () => textsOf(app, '.pay-section p')
 const shown = (selector: string) => document.querySelector(selector) !== null
 
 describe('the checkout pages', () => {
@@ -82,16 +68,16 @@ describe('the checkout pages', () => {
     ['/pages/vip/pay', 'ios', ['苹果支付']],
   ])('%s on %s offers %j', async (route, platform, cells) => {
     await open(route, { platform })
-    expect(textsOf(app!, '.pay-cell')).toEqual(cells)
+    expect(textsOf(app, '.pay-cell')).toEqual(cells)
   })
 
   it("shows the back end's price of the pack on every cell, whatever the address says", async () => {
     await open('/pages/vip/pay', { query: { ...PACK, money: '0.01', otherMoney: '0.01' } })
     expect(lines()).toEqual(['本次需支付：68元'])
-    expect(textsOf(app!, '.checkout__action')).toEqual(['打开第三方支付'])
-    await chooseCell('红包支付')
+    expect(textsOf(app, '.checkout__action')).toEqual(['打开第三方支付'])
+    await tapOn(app, '.pay-cell', '红包支付')
     expect(lines()).toEqual(['当前余额：0.00元', '本次需支付：68元'])
-    expect(textsOf(app!, '.checkout__action')).toEqual(['红包支付'])
+    expect(textsOf(app, '.checkout__action')).toEqual(['红包支付'])
   })
 
   it.each([
@@ -99,33 +85,33 @@ describe('the checkout pages', () => {
     ['a wallet a fen short of the price is refused', 6799, 0, ['余额不足，请更换其他支付方式']],
   ])('%s', async (_case, fen, sent, toasts) => {
     await open('/pages/vip/pay', { user: '1002' })
-    walletOf(app!.backend.db, '1002').walletFen = fen
+    walletOf(app.backend.db, '1002').walletFen = fen
     await navigateBack()
     void navigateTo(buildUrl('/pages/vip/pay', PACK))
-    await untilOnTop(app!, '/pages/vip/pay')
-    await chooseCell('我的余额支付')
+    await untilOnTop(app, '/pages/vip/pay')
+    await tapOn(app, '.pay-cell', '我的余额支付')
     await pay()
-    expect(sentCount(app!, '/registerVipMemberApplication/save')).toBe(sent)
-    expect(toastTitles(app!)).toEqual(toasts)
+    expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(sent)
+    expect(toastTitles(app)).toEqual(toasts)
   })
 
   it('a pack paid by WeChat Pay adds its uses; the page reads the user again and goes back 2000 ms later', async () => {
     useFakeClock()
     await open('/pages/vip/pay')
     await pay()
-    expect(sentValues(app!, '/registerVipMemberApplication/save')).toEqual({
+    expect(sentValues(app, '/registerVipMemberApplication/save')).toEqual({
       subBizType: 'JY0110',
       payWay: 'wechatpay',
       invokeType: '2',
     })
-    expect(quotaOf(app!.backend.db, '1003').uses['01']).toBe(10)
-    expect(app!.route()).toBe('/pages/vip/pay')
-    const reads = sentCount(app!, '/user/status')
-    await passTime(app!, 1999)
-    expect([app!.route(), sentCount(app!, '/user/status')]).toEqual(['/pages/vip/pay', reads])
-    await passTime(app!, 1)
-    await untilOnTop(app!, '/pages/home/home_page')
-    expect(sentCount(app!, '/user/status')).toBeGreaterThan(reads)
+    expect(quotaOf(app.backend.db, '1003').uses['01']).toBe(10)
+    expect(app.route()).toBe('/pages/vip/pay')
+    const reads = sentCount(app, '/user/status')
+    await passTime(app, 1999)
+    expect([app.route(), sentCount(app, '/user/status')]).toEqual(['/pages/vip/pay', reads])
+    await passTime(app, 1)
+    await untilOnTop(app, '/pages/home/home_page')
+    expect(sentCount(app, '/user/status')).toBeGreaterThan(reads)
   })
 
   it.each<[string, Partial<DevUser>]>([
@@ -143,9 +129,9 @@ describe('the checkout pages', () => {
       ;[...document.querySelectorAll<HTMLElement>('.real-name-pop button')]
         .find((b) => b.textContent === '去实名')!
         .click()
-      await untilOnTop(app!, '/pages/authentication/authentication')
+      await untilOnTop(app, '/pages/authentication/authentication')
       void navigateBack()
-      await untilOnTop(app!, '/pages/home/home_page')
+      await untilOnTop(app, '/pages/home/home_page')
     },
   )
 
@@ -154,18 +140,18 @@ describe('the checkout pages', () => {
       beforeCheckout: (harness) =>
         scriptReply(harness.backend, { path: '/user/status', code: 400, message: '账号信息读取失败' }),
     })
-    const reads = sentCount(app!, '/user/status')
+    const reads = sentCount(app, '/user/status')
     await pay()
-    expect(sentCount(app!, '/user/status')).toBe(reads + 1)
+    expect(sentCount(app, '/user/status')).toBe(reads + 1)
     expect(shown('.real-name-pop')).toBe(false)
-    expect(sentCount(app!, '/registerVipMemberApplication/save')).toBe(1)
+    expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(1)
   })
 
   it('the campaign checkout has no real-name gate', async () => {
     await open('/pages/activity/huodong/pay', { fields: { realNameStatus: 'wait_approve' }, query: CAMPAIGN_PLAN })
     await pay()
     expect(shown('.real-name-pop')).toBe(false)
-    expect(sentCount(app!, '/registerVipMemberApplication/save')).toBe(1)
+    expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(1)
   })
 
   it.each<[PlatformName, string]>([
@@ -177,12 +163,12 @@ describe('the checkout pages', () => {
     async (platform, cell) => {
       const script = { path: '/user/status', code: 200, result: null, times: 2 }
       await open('/pages/activity/huodong/pay', { platform, user: '1002', script, query: CAMPAIGN_PLAN })
-      if (cell) await chooseCell(cell)
+      if (cell) await tapOn(app, '.pay-cell', cell)
       await pay()
-      expect(toastTitles(app!).at(-1)).toBe('用户信息读取失败，请重试~')
-      expect(sentCount(app!, '/registerVipMemberApplication/save')).toBe(0)
-      expect(app!.platform.payment.productRequests).toEqual([])
-      expect(app!.platform.screen.loading).toBe(false)
+      expect(toastTitles(app).at(-1)).toBe('用户信息读取失败，请重试~')
+      expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(0)
+      expect(app.platform.payment.productRequests).toEqual([])
+      expect(app.platform.screen.loading).toBe(false)
     },
   )
 
@@ -193,7 +179,7 @@ describe('the checkout pages', () => {
     await open('/pages/vip/pay', { platform: 'ios', visitor: true, fields: { account: 'D'.repeat(length) } })
     await pay()
     expect(shown('.visitor-pop')).toBe(asked)
-    expect(app!.platform.payment.productRequests).toEqual(asked ? [] : [['com.veltora.vud_fuel_01_10']])
+    expect(app.platform.payment.productRequests).toEqual(asked ? [] : [['com.veltora.vud_fuel_01_10']])
   })
 })
 
@@ -207,20 +193,20 @@ describe('the steps after a payment', () => {
       },
     })
     await pay()
-    expect(toastTitles(app!)).toEqual(['支付成功'])
+    expect(toastTitles(app)).toEqual(['支付成功'])
     await navigateBack()
-    await untilOnTop(app!, '/pages/helpCenter/helpCenter')
-    const reads = sentCount(app!, '/user/status')
-    await passTime(app!, 2000)
-    expect([app!.route(), sentCount(app!, '/user/status')]).toEqual(['/pages/helpCenter/helpCenter', reads])
+    await untilOnTop(app, '/pages/helpCenter/helpCenter')
+    const reads = sentCount(app, '/user/status')
+    await passTime(app, 2000)
+    expect([app.route(), sentCount(app, '/user/status')]).toEqual(['/pages/helpCenter/helpCenter', reads])
   })
 })
 
 describe('the order payment page', () => {
   async function openOnOrder(walletFen: number) {
     await open('/pages/coupon/pay', { user: '1006', query: {} })
-    walletOf(app!.backend.db, '1006').walletFen = walletFen
-    const order = await submitOrderFor(app!, {
+    walletOf(app.backend.db, '1006').walletFen = walletFen
+    const order = await submitOrderFor(app, {
       subBizType: '0804',
       payWay: '',
       couponSnapshotIds: '',
@@ -238,41 +224,41 @@ describe('the order payment page', () => {
         orderNo,
       }),
     )
-    await untilOnTop(app!, '/pages/coupon/pay')
+    await untilOnTop(app, '/pages/coupon/pay')
     return orderNo
   }
 
   it('pays the order by WeChat Pay without a call mode', async () => {
     const orderNo = await openOnOrder(0)
     await pay()
-    expect(sentValues(app!, '/registerVipMemberApplication/orderPayment')).toEqual({
+    expect(sentValues(app, '/registerVipMemberApplication/orderPayment')).toEqual({
       orderNo,
       payWay: 'WechatPay',
     })
-    expect(toastTitles(app!)).toEqual(['支付成功'])
+    expect(toastTitles(app)).toEqual(['支付成功'])
   })
 
   it('pays from the wallet, stays, and shows the new balance 1000 ms later', async () => {
     useFakeClock()
     await openOnOrder(10000)
-    await chooseCell('我的余额支付')
+    await tapOn(app, '.pay-cell', '我的余额支付')
     expect(lines()).toEqual(['当前余额：100.00元', '本次需支付：99元'])
     await pay()
-    await passTime(app!, 1000)
-    expect(app!.route()).toBe('/pages/coupon/pay')
+    await passTime(app, 1000)
+    expect(app.route()).toBe('/pages/coupon/pay')
     expect(lines()).toEqual(['当前余额：1.00元', '本次需支付：99元'])
   })
 
   it('a wallet payment reads the user no more once the page has closed', async () => {
     useFakeClock()
     await openOnOrder(10000)
-    await chooseCell('我的余额支付')
+    await tapOn(app, '.pay-cell', '我的余额支付')
     await pay()
-    expect(toastTitles(app!)).toEqual(['支付成功'])
+    expect(toastTitles(app)).toEqual(['支付成功'])
     await navigateBack()
-    await untilOnTop(app!, '/pages/home/home_page')
-    const reads = sentCount(app!, '/user/status')
-    await passTime(app!, 1000)
-    expect(sentCount(app!, '/user/status')).toBe(reads)
+    await untilOnTop(app, '/pages/home/home_page')
+    const reads = sentCount(app, '/user/status')
+    await passTime(app, 1000)
+    expect(sentCount(app, '/user/status')).toBe(reads)
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { hostedPages, shareIcon, staticHost, verificationReferencePages } from '@/common/config'
 import type { WebData } from '@/common/storage'
 import { navigateTo, type RouteUrl } from '@/framework'
@@ -14,12 +14,6 @@ import {
   signIn,
   toastTitles,
 } from '@/testing'
-
-let app: AppHarness | undefined
-afterEach(async () => {
-  await app?.unmount()
-  app = undefined
-})
 
 const ORIGIN = new URL(staticHost).origin
 const ACTIVITY = `${ORIGIN}/viph5/activity/inviteFriends.html`
@@ -37,7 +31,6 @@ async function open(
       if (options.signedIn) signIn(harness, '1002')
     },
   })
-  app = harness
   await navigateTo(url)
   await harness.settle()
   return harness

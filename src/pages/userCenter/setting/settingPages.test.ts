@@ -1,18 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { addOutsideAccount, signIdentity } from '../../../../dev-backend/areas/accounts/outsideAccounts'
 import { loginHistorySlice, outsideAccountsSlice } from '../../../../dev-backend/areas/accounts/state'
 import type { RouteUrl } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
 import { setPageRefreshing, topPage } from '@/framework/stack'
 import {
-  type AppHarness,
+  app,
   type MountOptions,
   openPage,
   routeOpenedBy,
   scriptReply,
   sentCount,
   sentValues,
+  tap,
   tapButton,
+  tapOn,
   toastTitles,
 } from '@/testing'
 
@@ -22,25 +24,12 @@ const HISTORY = '/pages/userCenter/setting/loginHistory'
 const ABOUT = '/pages/userCenter/setting/aboutProject'
 const SERVICE = '/pages/userCenter/customerService/customerService'
 
-let app: AppHarness
-afterEach(() => app?.unmount())
-
-async function tap(text: string) {
-  tapButton(app, text)
-  await app.settle()
-}
-
 /** The row of a list by its title, whatever text stands beside it. */
 function rowTitled(title: string): HTMLButtonElement {
   const rows = [...app.topPage().querySelectorAll<HTMLButtonElement>('.cell-list__row')]
   const row = rows.find((candidate) => candidate.querySelector('.cell-list__title')?.textContent === title)
   if (!row) throw new Error(`no row ${title}`)
   return row
-}
-
-async function tapRow(title: string) {
-  rowTitled(title).click()
-  await app.settle()
 }
 
 const texts = (selector: string) =>
@@ -55,12 +44,12 @@ describe('settings', () => {
     ['登录历史', HISTORY],
     ['关于Veltora', ABOUT],
   ])('the row "%s" opens %s', async (row, route) => {
-    app = await openPage(SETTINGS, { userId: '1001' })
+    await openPage(SETTINGS, { userId: '1001' })
     expect(await routeOpenedBy(app, () => tapButton(app, row))).toBe(route)
   })
 
   it('without a stored token shows its rows but no "退出"', async () => {
-    app = await openPage(SETTINGS)
+    await openPage(SETTINGS)
     expect(texts('.cell-list__title')).toHaveLength(4)
     expect(texts('.user-setting__sign-out')).toEqual([])
   })
@@ -70,14 +59,14 @@ describe('account binding', () => {
   const rowStates = () => texts('.cell-list__row')
 
   async function openBindings(prepare?: MountOptions['prepare']) {
-    app = await openPage(BINDINGS, { userId: '1001', prepare })
+    await openPage(BINDINGS, { userId: '1001', prepare })
   }
 
   it('shows the bound phone masked; QQ cannot be bound; a bound row does nothing', async () => {
     await openBindings()
     expect(rowStates()).toEqual(['手机139****5678 已绑定', '微信 未绑定', '微博 未绑定', 'QQ 未绑定'])
-    await tap('QQ')
-    await tap('手机')
+    await tap(app, 'QQ')
+    await tap(app, '手机')
     expect(toastTitles(app)).toEqual(['暂不支持绑定QQ'])
     expect(app.route()).toBe(BINDINGS)
     expect(sentCount(app, '/third/bindRegister')).toBe(0)
@@ -87,7 +76,7 @@ describe('account binding', () => {
     await openBindings()
     app.platform.oauth.answer = async () =>
       signIdentity(addOutsideAccount(app.backend.db.of(outsideAccountsSlice), 'sinaweibo'))
-    await tap('微博')
+    await tap(app, '微博')
     expect(sentValues(app, '/third/bindRegister')).toMatchObject({
       registerId: '1001',
       openid: expect.stringMatching(/^wb-open-/),
@@ -105,7 +94,7 @@ describe('account binding', () => {
     ['a cancelled sign-in', ['weixin', 'sinaweibo'], undefined],
   ])('%s says "授权失败" and sends nothing', async (_name, listed) => {
     await openBindings(({ platform }) => void (platform.oauth.listed = listed))
-    await tap('微信')
+    await tap(app, '微信')
     expect(toastTitles(app)).toEqual(['授权失败'])
     expect(sentCount(app, '/third/bindRegister')).toBe(0)
   })
@@ -114,7 +103,7 @@ describe('account binding', () => {
     await openBindings()
     app.platform.oauth.answer = async () =>
       signIdentity(app.backend.db.of(outsideAccountsSlice).get('weixin:wx-union-1002')!)
-    await tap('微信')
+    await tap(app, '微信')
     expect(toastTitles(app)).toEqual(['该第三方账号已绑定其他账号'])
     expect(rowStates()[1]).toBe('微信 未绑定')
   })
@@ -137,7 +126,7 @@ describe('login history', () => {
   }
 
   it('asks for 15 rows of the account, newest first', async () => {
-    app = await openPage(HISTORY, { userId: '1002' })
+    await openPage(HISTORY, { userId: '1002' })
     expect(sentValues(app, '/registerInoutLog/getByPage')).toEqual({
       pageNumber: '1',
       pageSize: '15',
@@ -150,13 +139,13 @@ describe('login history', () => {
   })
 
   it('with no rows shows only "暂无数据"', async () => {
-    app = await openPage(HISTORY, { userId: '1001', prepare: history(0) })
+    await openPage(HISTORY, { userId: '1001', prepare: history(0) })
     expect(rows()).toEqual([])
     expect(footer()).toEqual(['暂无数据'])
   })
 
   it('with exactly 15 rows the second page is empty and the list ends without a footer', async () => {
-    app = await openPage(HISTORY, { userId: '1001', prepare: history(15) })
+    await openPage(HISTORY, { userId: '1001', prepare: history(15) })
     firePageEvent(topPage.value!, 'reachBottom')
     await app.settle()
     expect(sentCount(app, '/registerInoutLog/getByPage')).toBe(2)
@@ -165,7 +154,7 @@ describe('login history', () => {
   })
 
   it('reaching the bottom twice while page 2 is out asks for it once', async () => {
-    app = await openPage(HISTORY, { userId: '1001', prepare: history(20) })
+    await openPage(HISTORY, { userId: '1001', prepare: history(20) })
     await scriptReply(app.backend, { path: '/registerInoutLog/getByPage', delayMs: 30 })
     firePageEvent(topPage.value!, 'reachBottom')
     firePageEvent(topPage.value!, 'reachBottom')
@@ -175,7 +164,7 @@ describe('login history', () => {
   })
 
   it('a pull-down reloads page 1 and ends the refresh', async () => {
-    app = await openPage(HISTORY, { userId: '1001', prepare: history(3) })
+    await openPage(HISTORY, { userId: '1001', prepare: history(3) })
     history(4)({ platform: app.platform, backend: app.backend })
     const shown = topPage.value!
     setPageRefreshing(shown, true)
@@ -187,13 +176,13 @@ describe('login history', () => {
   })
 
   it('a lost page shows "找不到网络"; a refused record asks for no list', async () => {
-    app = await openPage(HISTORY, {
+    await openPage(HISTORY, {
       userId: '1001',
       prepare: ({ backend }) => scriptReply(backend, { path: '/registerInoutLog/getByPage', drop: true }),
     })
     expect(footer()).toEqual(['找不到网络'])
     await app.unmount()
-    app = await openPage(HISTORY, {
+    await openPage(HISTORY, {
       userId: '1001',
       prepare: ({ backend }) =>
         scriptReply(backend, { path: '/user/status', code: 400, message: '账号信息读取失败' }),
@@ -209,8 +198,8 @@ describe('about and customer service', () => {
     [ABOUT, '客服电话'],
     [SERVICE, '客服：'],
   ])('%s calls the hotline by its digits', async (route, row) => {
-    app = await openPage(route)
-    await tapRow(row)
+    await openPage(route)
+    await tapOn(app, '.cell-list__title', row)
     expect(app.platform.record.phoneCalls).toEqual(['4008001234'])
   })
 
@@ -218,21 +207,21 @@ describe('about and customer service', () => {
     [ABOUT, '电子邮箱', 'service@veltora.example'],
     [SERVICE, '商务合作：', 'business@veltora.example'],
   ])('%s copies its address, and says so only once it is copied', async (route, row, address) => {
-    app = await openPage(route)
+    await openPage(route)
     app.platform.settings.clipboardFails = true
-    await tapRow(row)
+    await tapOn(app, '.cell-list__title', row)
     expect(toastTitles(app)).toEqual(['复制失败'])
     app.platform.settings.clipboardFails = false
-    await tapRow(row)
+    await tapOn(app, '.cell-list__title', row)
     expect(app.platform.record.clipboard).toEqual([address])
     expect(toastTitles(app)).toEqual(['复制失败', '邮箱地址已复制到粘贴板'])
   })
 
   it('the about page shows the installed version; the service rows open the chat and the working hours nothing', async () => {
-    app = await openPage(ABOUT, { platform: { appVersion: '2.3.1' } })
+    await openPage(ABOUT, { platform: { appVersion: '2.3.1' } })
     expect(texts('.about__version')).toEqual(['2.3.1'])
     await app.unmount()
-    app = await openPage(SERVICE)
+    await openPage(SERVICE)
     expect(await routeOpenedBy(app, () => rowTitled('工作时间：').click())).toBeUndefined()
     expect(await routeOpenedBy(app, () => rowTitled('在线客服：').click())).toBe(
       '/pages/userCenter/meiqiaService',
@@ -240,10 +229,10 @@ describe('about and customer service', () => {
   })
 
   it('the chat page shows the hosted chat without a user, and opens it outside on request', async () => {
-    app = await openPage('/pages/userCenter/meiqiaService')
+    await openPage('/pages/userCenter/meiqiaService')
     const frame = app.topPage().querySelector('iframe')
     expect(frame?.getAttribute('src')).toMatch(/\/viph5\/chat\/index\.html$/)
-    await tap('在浏览器中打开')
+    await tap(app, '在浏览器中打开')
     expect(app.platform.record.openedUrls).toEqual([frame?.getAttribute('src')])
   })
 })
