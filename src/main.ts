@@ -1,11 +1,11 @@
 import { createApp } from 'vue'
 import { onLaunch } from './App'
-import { AppFrame, createHashAddressBar, startStack } from './framework'
+import { AppFrame, createHashAddressBar, entryRoute, pageInEntry, startStack } from './framework'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import './routeData'
 // The entry page travels inside the entry rather than in a chunk of its own.
-import './pages/home/home_page.vue'
+import HomePage from './pages/home/home_page.vue'
 import './style.css'
 
 installPlatform(
@@ -17,4 +17,5 @@ installPlatform(
 )
 createApp(AppFrame).mount('#app')
 void onLaunch()
+pageInEntry(entryRoute, HomePage)
 void startStack(createHashAddressBar())

@@ -11,7 +11,7 @@ export {
   onUnload,
   type PageInstance,
 } from './pageInstance'
-export { findRoute, routeTable, entryRoute, type RouteRecord } from './routes'
+export { findRoute, pageInEntry, routeTable, entryRoute, type RouteRecord } from './routes'
 export { useFirstPaint } from './firstPaint'
 export { useNearView } from './nearView'
 export { prefetchRoutes } from './prefetch'

@@ -30,8 +30,15 @@ export function fetchPageLoaders(): void {
   pageLoaders().catch(() => undefined)
 }
 
+const inEntry = new Map<RoutePath, Component>()
+
+/** A page whose code travels inside the entry: opening it waits for no file, not even the page loaders. */
+export function pageInEntry(path: RoutePath, component: Component): void {
+  inEntry.set(path, component)
+}
+
 function loaderFor(path: RoutePath): RouteRecord['load'] {
-  return async () => (await pageLoaders()).loadPage(path)
+  return async () => inEntry.get(path) ?? (await pageLoaders()).loadPage(path)
 }
 
 function toRecord(entry: PageEntry<PagePath>, tabs: TabBarItem[]): RouteRecord {

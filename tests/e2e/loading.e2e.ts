@@ -11,6 +11,16 @@ test.describe('home start-up', () => {
     seed,
   }) => {
     await seed({ service_agree: true, drainage: today() })
+    // Notes the first frame in which the home's title bar is on the screen.
+    await page.addInitScript(() => {
+      const watch = () => {
+        const bar = document.querySelector('.home-bar')
+        if (bar && bar.getClientRects().length > 0) {
+          ;(window as unknown as { homeShownAt: number }).homeShownAt = performance.now()
+        } else requestAnimationFrame(watch)
+      }
+      requestAnimationFrame(watch)
+    })
     const scripts: string[] = []
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
@@ -18,21 +28,15 @@ test.describe('home start-up', () => {
     await openApp()
     const home = page.locator('[data-route="/pages/home/home_page"]')
     await expect(home.locator('.home-bar')).toBeVisible()
-    // Nothing but the entry is asked for before the home's first paint.
-    const beforePaint = await page.evaluate(async () => {
-      const painted = await new Promise<number>((resolve) =>
-        new PerformanceObserver((list) => {
-          const first = list.getEntriesByName('first-contentful-paint')[0]
-          if (first) resolve(first.startTime)
-        }).observe({ type: 'paint', buffered: true }),
-      )
+    // Nothing but the entry is asked for before the home's title bar shows.
+    const beforeHome = await page.evaluate(() => {
+      const shownAt = (window as unknown as { homeShownAt: number }).homeShownAt
       return performance
         .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script' || /\.js$/.test(entry.name))
-        .filter((entry) => entry.startTime < painted)
+        .filter((entry) => /\.js$/.test(new URL(entry.name).pathname) && entry.startTime < shownAt)
         .map((entry) => new URL(entry.name).pathname)
     })
-    expect(beforePaint).toEqual([scripts[0]])
+    expect(beforeHome).toEqual([scripts[0]])
 
     // The default banner the carousel shows is the picture index.html asked for.
     const preloaded = await page.locator('link[rel="preload"][as="image"]').getAttribute('href')
