@@ -18,6 +18,7 @@ export {
 } from './accountChecks'
 export { sendVerifyCode } from './accountCodes'
 export { default as AccountScreen } from './accountScreen.vue'
+export { CODE_BUTTON_READY, useCodeCountdown } from './codeCountdown'
 export { default as CodeRow } from './codeRow.vue'
 export { default as ConsentRow } from './consentRow.vue'
 export { freshUserInfo } from './freshUserInfo'
