@@ -46,6 +46,7 @@ export async function openCertificate(url: string, options: OpenDocumentOptions 
 /** The page's certificate downloads, one at a time: a tap while one runs is ignored. */
 export function useCertificateDownload() {
   const { busy: downloading, run } = useOneAtATime()
-  const download = (url: string, options: OpenDocumentOptions = {}) => run(() => openCertificate(url, options))
+  const download = (url: string, options: OpenDocumentOptions = {}) =>
+    run(() => openCertificate(url, options))
   return { downloading, download }
 }
