@@ -35,7 +35,7 @@ async function open(
 }
 
 const text = (selector: string) => app.topPage().querySelector(selector)?.textContent?.trim()
-const chosenTab = () => text('.membership__tab--chosen')
+const chosenTab = () => text('.membership__tabs [aria-selected="true"]')
 const tapCoupon = async (index: number) => {
   app.topPage().querySelectorAll<HTMLElement>('.coupon-tile')[index].click()
   await app.settle()
@@ -63,7 +63,10 @@ describe('the membership purchase page', () => {
 
   it('a member sees the renewal words and "立即续费", which opens the renewal page', async () => {
     await open('1002')
-    expect([text('.own-title-bar__title'), text('.membership__heading')]).toEqual(['续费会员', '选择续费时长'])
+    expect([text('.own-title-bar__title'), text('.membership__heading')]).toEqual([
+      '续费会员',
+      '选择续费时长',
+    ])
     tapButton(app, '立即续费')
     await untilOnTop(app, '/pages/vip/vipRenew')
   })
