@@ -271,7 +271,7 @@ test.describe('industry solution pages', () => {
       const logged = consoleOf(page)
       await openApp(solution.route)
       await expect(page.locator('#splash')).toHaveCount(0)
-      await expect(page.locator('.solution__title')).toHaveText(solution.title)
+      await expect(page.locator('.own-title-bar__title')).toHaveText(solution.title)
       await expect(page.locator('.solution-section__heading')).toHaveCount(4)
       await expect(page.locator('.solution__banner')).toBeVisible()
       await shot('top')

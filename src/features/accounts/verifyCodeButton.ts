@@ -1,12 +1,11 @@
-import { getCurrentScope, onScopeDispose, reactive, readonly } from 'vue'
+import { computed, reactive, readonly, ref } from 'vue'
+import { CODE_BUTTON_READY, useCodeCountdown } from './codeCountdown'
 import { passesRegistrationCheck, type RegistrationCheck } from './registrationCheck'
 import type { ApiReply } from '@/common/request'
 import { serviceCall } from '@/common/submission'
 import { toast } from '@/common/toast'
 
-export const CODE_BUTTON_READY = '获取验证码'
 const COUNTDOWN_SECONDS = 60
-const STEP_MS = 1000
 
 export interface AccountRule {
   /** The toast for an empty account field. */
@@ -25,52 +24,29 @@ export interface VerifyCodeButtonOptions {
   send: (account: string) => Promise<ApiReply<unknown> | undefined>
 }
 
-interface Countdown {
-  tick: ReturnType<typeof setInterval>
-  end: ReturnType<typeof setTimeout>
-}
-
 /**
  * The button that sends a verification code and counts down 60 s before it may send again. Each tap owns its
  * countdown: a send that is refused, or a timer left over from an earlier countdown, only ever ends its own.
  */
 export function useVerifyCodeButton(options: VerifyCodeButtonOptions) {
-  const state = reactive({ count: COUNTDOWN_SECONDS, counting: false, label: CODE_BUTTON_READY })
-  let current: Countdown | undefined
-
-  function release() {
-    state.count = COUNTDOWN_SECONDS
-    state.counting = false
-    state.label = CODE_BUTTON_READY
-  }
-
-  function stop(countdown: Countdown | undefined) {
-    if (!countdown || countdown !== current) return
-    clearInterval(countdown.tick)
-    clearTimeout(countdown.end)
-    current = undefined
-    release()
-  }
-
-  function start(): Countdown {
-    state.counting = true
-    const countdown: Countdown = {
-      tick: setInterval(() => {
-        if (countdown !== current) return
-        state.count -= 1
-        state.label = `${state.count}s`
-      }, STEP_MS),
-      end: setTimeout(() => stop(countdown), COUNTDOWN_SECONDS * STEP_MS),
-    }
-    current = countdown
-    return countdown
-  }
+  const countdown = useCodeCountdown({ from: COUNTDOWN_SECONDS, to: 1 })
+  const checking = ref(false)
+  const state = reactive({
+    count: computed(() => countdown.state.left),
+    counting: computed(() => checking.value || countdown.state.counting),
+    // The first second still reads as the ready button.
+    label: computed(() =>
+      countdown.state.left === COUNTDOWN_SECONDS ? CODE_BUTTON_READY : `${countdown.state.left}s`,
+    ),
+  })
 
   async function passesCheck(account: string, check: RegistrationCheck): Promise<boolean> {
-    state.counting = true
-    const passes = await passesRegistrationCheck(account, check, { quietOnOtherCodes: true })
-    if (!passes) state.counting = false
-    return passes
+    checking.value = true
+    try {
+      return await passesRegistrationCheck(account, check, { quietOnOtherCodes: true })
+    } finally {
+      checking.value = false
+    }
   }
 
   async function onTap(): Promise<void> {
@@ -82,11 +58,9 @@ export function useVerifyCodeButton(options: VerifyCodeButtonOptions) {
       return
     }
     if (options.registrationCheck && !(await passesCheck(account, options.registrationCheck))) return
-    const countdown = start()
-    if (!(await serviceCall(() => options.send(account)))) stop(countdown)
+    const stop = countdown.start()
+    if (!(await serviceCall(() => options.send(account)))) stop()
   }
-
-  if (getCurrentScope()) onScopeDispose(() => stop(current))
 
   return { state: readonly(state), onTap }
 }

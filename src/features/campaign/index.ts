@@ -1,3 +1,3 @@
-/** The spring campaign: its sign-in layer, code countdown and plan comparison. */
+/** The spring campaign: its sign-in layer and plan comparison. */
 export { COMPARISON_ROWS, planCount } from './comparison'
 export { default as SignInLayer } from './signInLayer.vue'

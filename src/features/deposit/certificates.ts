@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { useOneAtATime } from '@/common/oneAtATime'
 import { networkTimeoutMs } from '@/common/config'
 import { platform } from '@/platform'
 import { type OpenDocumentOptions, viewableTypeOf } from '@/platform/documents'
@@ -45,15 +45,8 @@ export async function openCertificate(url: string, options: OpenDocumentOptions 
 
 /** The page's certificate downloads, one at a time: a tap while one runs is ignored. */
 export function useCertificateDownload() {
-  const downloading = ref(false)
-  async function download(url: string, options: OpenDocumentOptions = {}): Promise<void> {
-    if (downloading.value) return
-    downloading.value = true
-    try {
-      await openCertificate(url, options)
-    } finally {
-      downloading.value = false
-    }
-  }
+  const { busy: downloading, run } = useOneAtATime()
+  const download = (url: string, options: OpenDocumentOptions = {}) =>
+    run(() => openCertificate(url, options))
   return { downloading, download }
 }

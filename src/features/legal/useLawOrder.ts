@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { LawOrderBody } from '@/api/lawServiceApi'
 import { _getGiftBag } from '@/api/lawServiceApi'
+import { useOneAtATime } from '@/common/oneAtATime'
 import type { ApiReply } from '@/common/request'
 import { checkPhoneNum } from '@/common/utils'
 import { freshUserInfo, useSignInNotice, readUserInfo, type UserInfo } from '@/features/accounts'
@@ -33,7 +34,7 @@ export function useLawOrder(options: LawOrderOptions) {
   const popupOpen = ref(false)
   const telePhoneNum = ref('')
   const questionDesc = ref('')
-  let sending = false
+  const sending = useOneAtATime()
   const askToSignIn = useSignInNotice()
 
   const quota = usePayTypes(options.page, {
@@ -83,21 +84,14 @@ export function useLawOrder(options: LawOrderOptions) {
   async function confirmSubmit() {
     if (!checkPhoneNum(telePhoneNum.value)) return toast('请填写正确的手机号再提交')
     if (!options.ownFilled() || !questionDesc.value) return toast('请填写完整后再提交')
-    if (sending) return
+    if (sending.busy.value) return
     const registerId = userInfo.value ? userInfo.value.id : undefined
     // A record without an id names nobody: the order would go out for no one.
     if (registerId === undefined || registerId === '') return askToSignIn()
-    sending = true
-    let reply
-    try {
-      const common = { registerId, callbackMobilePhone: telePhoneNum.value, questionDesc: questionDesc.value }
-      reply = await options.send(common, quota.orderGiftField.value)
-    } catch {
-      return
-    } finally {
-      sending = false
-    }
-    quota.handleOrderReply(reply, onOrdered)
+    const common = { registerId, callbackMobilePhone: telePhoneNum.value, questionDesc: questionDesc.value }
+    await sending.run(async () =>
+      quota.handleOrderReply(await options.send(common, quota.orderGiftField.value), onOrdered),
+    )
   }
 
   return { quota, popupOpen, telePhoneNum, questionDesc, reloadQuota, confirmSubmit, resetData }

@@ -3,5 +3,4 @@ export { ENQUIRY_DICTIONARY, noticeLines, SAMPLE_NOTICES, WORK_KINDS } from './e
 export { evidenceView } from './evidenceRecords'
 export { APPLICANT_TEXTS, type ApplicantKind, REMARKS_LIMIT } from './partnerApplication'
 export { registrationRow, type RegistrationRow, registrationSections, shown } from './registrationRecords'
-export { useUserRecordList } from './userRecordList'
 export { allianceRecordAddress, emptyVerification, verificationValues } from './verification'

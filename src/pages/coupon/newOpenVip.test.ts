@@ -35,7 +35,7 @@ async function open(
 }
 
 const text = (selector: string) => app.topPage().querySelector(selector)?.textContent?.trim()
-const chosenTab = () => text('.membership__tab--chosen')
+const chosenTab = () => text('.membership__tabs [aria-selected="true"]')
 const tapCoupon = async (index: number) => {
   app.topPage().querySelectorAll<HTMLElement>('.coupon-tile')[index].click()
   await app.settle()
@@ -45,7 +45,7 @@ const chosenCoupons = () => textsOf(app, '.coupon-tile--selected .coupon-tile__v
 describe('the membership purchase page', () => {
   it('a trial member is put on the plans after the plan list, and back on the trial by every show', async () => {
     await open('1005')
-    expect([chosenTab(), text('.vip-top-bar__title'), text('.member-header__line')]).toEqual([
+    expect([chosenTab(), text('.own-title-bar__title'), text('.member-header__line')]).toEqual([
       'VIP会员',
       '开通会员',
       '体验会员|2026-12-31到期',
@@ -54,7 +54,7 @@ describe('the membership purchase page', () => {
     await untilOnTop(app, '/pages/agreement/userPolicy')
     void navigateBack()
     await untilOnTop(app, PAGE)
-    expect([chosenTab(), text('.vip-top-bar__title'), textsOf(app, '.membership .van-button')]).toEqual([
+    expect([chosenTab(), text('.own-title-bar__title'), textsOf(app, '.membership .van-button')]).toEqual([
       '体验会员',
       '七天试用会员',
       ['马上体验'],
@@ -63,7 +63,10 @@ describe('the membership purchase page', () => {
 
   it('a member sees the renewal words and "立即续费", which opens the renewal page', async () => {
     await open('1002')
-    expect([text('.vip-top-bar__title'), text('.membership__heading')]).toEqual(['续费会员', '选择续费时长'])
+    expect([text('.own-title-bar__title'), text('.membership__heading')]).toEqual([
+      '续费会员',
+      '选择续费时长',
+    ])
     tapButton(app, '立即续费')
     await untilOnTop(app, '/pages/vip/vipRenew')
   })

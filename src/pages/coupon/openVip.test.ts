@@ -50,7 +50,7 @@ describe('the coupon renewal page', () => {
 
   it('the back arrow goes two pages back', async () => {
     await open()
-    await tapOn(app, '.vip-top-bar__back')
+    await tapOn(app, '.own-title-bar__back')
     await untilOnTop(app, '/pages/home/home_page')
   })
 

@@ -78,7 +78,7 @@ describe('industry solution pages', () => {
     await mountApp({ url: page.route })
     const top = app.topPage()
     expect(top.querySelector('.vlt-titlebar')).toBeNull()
-    expect(top.querySelector('.solution__title')?.textContent).toBe(page.title)
+    expect(top.querySelector('.own-title-bar__title')?.textContent).toBe(page.title)
     expect([...top.querySelectorAll('.solution-section__heading')].map((h) => h.textContent)).toEqual(
       page.headings,
     )
@@ -114,7 +114,7 @@ describe('industry solution pages', () => {
     await mountApp({ url: '/pages/index/index' })
     await navigateTo('/pages/home/music_industry')
     expect(app.route()).toBe('/pages/home/music_industry')
-    await tapOn(app, '.solution__back')
+    await tapOn(app, '.own-title-bar__back')
     expect(app.route()).toBe('/pages/index/index')
     expect(app.topPage().textContent).toContain('Hello')
   })
@@ -122,7 +122,7 @@ describe('industry solution pages', () => {
   it('the back picture of a page opened with nothing below goes home', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await mountApp({ url: '/pages/home/shortVideoPage' })
-    app.topPage().querySelector<HTMLElement>('.solution__back')!.click()
+    app.topPage().querySelector<HTMLElement>('.own-title-bar__back')!.click()
     await expectOpened(app, warn, '/pages/home/home_page', 'reLaunch')
   })
 })

@@ -1,5 +1,5 @@
 import { LOGIN_PAGE } from '@/common/routes'
-import { readUserInfo, type UserInfo } from '@/features/accounts'
+import { readUserInfo, type UserInfo } from './userInfo'
 import { navigateBack, navigateTo } from '@/framework'
 
 /**
