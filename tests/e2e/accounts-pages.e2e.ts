@@ -6,6 +6,9 @@ const photo = fileURLToPath(new URL('../fixtures/identity/id-front.png', import.
 
 /** The page on top; the pages below it stay in the document, hidden. */
 const onTop = (page: Page) => page.locator('.vlt-page:visible')
+/** Waits for a tap to have opened its page: until then the page below is the one on top. */
+const landedOn = (page: Page, route: string) =>
+  expect(page.locator(`.vlt-page[data-route="${route}"]`)).toBeVisible()
 
 /** Taps the code button of the page on top and reads the code the back end sent, as the phone would get it. */
 async function codeOf(page: Page, backend: Backend, account: string, type: string): Promise<string> {
@@ -54,6 +57,7 @@ test.describe('account pages', () => {
     await openMine(page)
     await expect(page).toHaveURL(/loginPage\?pageType=usercenter$/)
     await page.getByRole('button', { name: '注册账号' }).click()
+    await landedOn(page, '/pages/loginAbout/registerPage')
     await onTop(page).getByPlaceholder('请输入手机号').fill('13600000011')
     const code = await codeOf(page, backend, '13600000011', '1')
     await onTop(page).getByPlaceholder('请输入验证码').fill(code)
@@ -79,6 +83,7 @@ test.describe('account pages', () => {
     await openApp('/pages/loginAbout/loginPage')
     await page.getByRole('button', { name: '密码登录' }).click()
     await page.getByRole('button', { name: '忘记密码' }).click()
+    await landedOn(page, '/pages/loginAbout/forgetPassword')
     await onTop(page).getByPlaceholder('请输入邮箱地址或手机号').fill(MEMBER.phone)
     const code = await codeOf(page, backend, MEMBER.phone, '2')
     await onTop(page).getByPlaceholder('请输入验证码').fill(code)
