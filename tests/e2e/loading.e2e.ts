@@ -84,16 +84,15 @@ test.describe('home start-up', () => {
 })
 
 test.describe('the loading mask', () => {
-  test('holds the touches while a request is out, without darkening the page', async ({
-    page,
-    openApp,
-    signIn,
-    backend,
-  }) => {
+  const listPath = '/registerVipMemberApplication/getByPage'
+
+  test.beforeEach(async ({ page, openApp, signIn }) => {
     await signIn({ userId: '1002' })
     await openApp('/pages/coupon/myOrder')
     await expect(page.locator('.order-card').first()).toBeVisible()
-    const listPath = '/registerVipMemberApplication/getByPage'
+  })
+
+  test('holds the touches while a request is out, without darkening the page', async ({ page, backend }) => {
     const asked = async () => (await backend.requests(listPath)).length
     const before = await asked()
     await backend.control('script', { path: listPath, delayMs: 1500 })
@@ -107,5 +106,30 @@ test.describe('the loading mask', () => {
     await expect(guard).toBeHidden({ timeout: 5000 })
     expect(await asked()).toBe(before + 1)
     await expect(page.locator('.order-card').first()).toContainText('已支付')
+  })
+
+  test('is gone a few frames after the reply shows, not over a fade, so the next tap reaches the page', async ({
+    page,
+    backend,
+  }) => {
+    await backend.control('script', { path: listPath, delayMs: 800 })
+    await page.locator('.my-order__tabs').getByText('已完成').tap()
+    // The mask the first page left may not have been taken away yet: the one drawn is the new one.
+    await onScreen(page.locator('.vlt-loading:visible'))
+    // Frame by frame until the list shows the reply, then what is still drawn over it four frames later.
+    const leftOver = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const drawn = (selector: string) =>
+            [...document.querySelectorAll(selector)].some((element) => element.getClientRects().length > 0)
+          const frame = (since: number) => () => {
+            if (since === 4) return resolve(['.vlt-loading', '.vlt-touch-guard'].filter(drawn))
+            const shown = document.querySelector('.order-card')?.textContent?.includes('已支付') ?? false
+            requestAnimationFrame(frame(since > 0 || shown ? since + 1 : 0))
+          }
+          requestAnimationFrame(frame(0))
+        }),
+    )
+    expect(leftOver).toEqual([])
   })
 })

@@ -4,6 +4,7 @@ import musicDefault from '@/static/images/userCenter/music_default.svg'
 import otherDefault from '@/static/images/userCenter/other_default.svg'
 import picDefault from '@/static/images/userCenter/pic_default.svg'
 import textDefault from '@/static/images/userCenter/text_default.svg'
+import { readyPictures } from '@/common/pictures'
 import { auditStatusText } from './orderStatus'
 
 export interface FilterOption {
@@ -77,6 +78,7 @@ const KIND_PICTURES: [string, string][] = [
   ['video', movieDefault],
   ['other', otherDefault],
 ]
+readyPictures(KIND_PICTURES.map(([, picture]) => picture))
 
 /** One picture per kind the order holds, in the fixed order whatever order the kinds came in; others add none. */
 export function kindPictures(kinds: string | undefined): string[] {

@@ -1,7 +1,10 @@
+import { readyPictures } from '@/common/pictures'
+
 const pictures = import.meta.glob<string>('@/static/images/userCenter/openvip_*.svg', {
   eager: true,
   import: 'default',
 })
+readyPictures(Object.values(pictures))
 
 /** The picture of benefit row `n`. */
 export function benefitPicture(n: number): string {

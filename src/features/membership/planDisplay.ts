@@ -5,8 +5,11 @@ import bgSilver from '@/static/images/vip/bg_silver.svg'
 import vipCopper from '@/static/images/vip/vip_copper.svg'
 import vipGold from '@/static/images/vip/vip_gold.svg'
 import vipSilver from '@/static/images/vip/vip_silver.svg'
+import { readyPictures } from '@/common/pictures'
 
 type Count = number | string | undefined
+
+readyPictures([bgCopper, bgGold, bgSilver, vipCopper, vipGold, vipSilver])
 
 /** A plan as its card shows it. */
 export interface PlanCard extends VipPlan {
