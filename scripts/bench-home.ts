@@ -7,17 +7,10 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { buildBackend } from '../dev-backend/app'
+import { CPU_SLOWDOWN, FAST_3G, signInSeed } from './bench/conditions'
 
 const RUNS = 5
 const RETURNING_ACCOUNT = '13912345678'
-// DevTools' "Fast 3G": 1.6 Mbit/s down and 750 kbit/s up, each at 90%, and 150 ms round trips times 3.75.
-const FAST_3G = {
-  offline: false,
-  latency: 150 * 3.75,
-  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
-  uploadThroughput: ((750 * 1000) / 8) * 0.9,
-}
-const CPU_SLOWDOWN = 4
 const RUN_TIMEOUT_MS = 60000
 
 type Marks = { frame?: number; articles?: number; gate?: number; lcp?: number }
@@ -46,15 +39,6 @@ function installProbe() {
   requestAnimationFrame(watch)
 }
 
-async function signIn(origin: string): Promise<{ accessToken: string; userInfo: unknown }> {
-  const reply = await fetch(`${origin}/__dev/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: RETURNING_ACCOUNT }),
-  })
-  return ((await reply.json()) as { result: { accessToken: string; userInfo: unknown } }).result
-}
-
 async function loadHome(browser: Browser, origin: string, returning: boolean): Promise<Marks> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -65,7 +49,7 @@ async function loadHome(browser: Browser, origin: string, returning: boolean): P
   })
   try {
     if (returning) {
-      const { accessToken, userInfo } = await signIn(origin)
+      const { accessToken, userInfo } = await signInSeed(origin, RETURNING_ACCOUNT)
       await context.addInitScript(
         ([token, user]) => {
           localStorage.setItem('vlt:service_agree', 'true')

@@ -11,18 +11,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { buildBackend } from '../dev-backend/app'
+import { CPU_SLOWDOWN, FAST_3G, signInSeed } from './bench/conditions'
 
 // BENCH_RUNS=1 gives a quick look; the figures are medians of five.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const CPU_SLOWDOWN = 4
 const SIGNED_IN_ACCOUNT = '13700001111'
-// DevTools' "Fast 3G": 1.6 Mbit/s down and 750 kbit/s up, each at 90%, and 150 ms round trips times 3.75.
-const FAST_3G = {
-  offline: false,
-  latency: 150 * 3.75,
-  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
-  uploadThroughput: ((750 * 1000) / 8) * 0.9,
-}
 const NO_THROTTLE = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }
 // A user spends a moment on a page before tapping: its own transfers and prefetches settle first.
 const SETTLED_QUIET_MS = 2500
@@ -38,7 +31,11 @@ interface PageCase {
 }
 
 const pages: PageCase[] = [
-  { name: 'deposit start', from: '/pages/copyright/copyrightintroduce_page', to: '/pages/copyright/copyright_page' },
+  {
+    name: 'deposit start',
+    from: '/pages/copyright/copyrightintroduce_page',
+    to: '/pages/copyright/copyright_page',
+  },
   {
     name: 'deposit confirmation',
     from: '/pages/copyright/copyright_page',
@@ -72,7 +69,10 @@ function installProbe() {
     }
   }
   const sendFirst = XMLHttpRequest.prototype.send
-  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+  XMLHttpRequest.prototype.send = function (
+    this: XMLHttpRequest,
+    ...args: Parameters<XMLHttpRequest['send']>
+  ) {
     probe.inFlight += 1
     this.addEventListener('loadend', () => (probe.inFlight -= 1), { once: true })
     return sendFirst.apply(this, args)
@@ -163,13 +163,7 @@ function median(values: number[]): number {
 }
 
 async function signedInStorage(origin: string): Promise<Record<string, string>> {
-  const reply = await fetch(`${origin}/__dev/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: SIGNED_IN_ACCOUNT }),
-  })
-  const { accessToken, userInfo } = ((await reply.json()) as { result: { accessToken: string; userInfo: unknown } })
-    .result
+  const { accessToken, userInfo } = await signInSeed(origin, SIGNED_IN_ACCOUNT)
   return {
     'vlt:service_agree': 'true',
     'vlt:accessToken': JSON.stringify(accessToken),
@@ -220,7 +214,9 @@ try {
       storage: {},
     })
     const referenceMs = median(referenceRuns)
-    console.log(`${label} reference: ${referenceRuns.map(Math.round).join(' ')} ms, median ${Math.round(referenceMs)}`)
+    console.log(
+      `${label} reference: ${referenceRuns.map(Math.round).join(' ')} ms, median ${Math.round(referenceMs)}`,
+    )
     let worst = { name: '', ms: 0 }
     for (const { name, from, to } of pages) {
       const route = to.split('?')[0]

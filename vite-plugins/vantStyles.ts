@@ -23,11 +23,10 @@ export function vantResolver(): ComponentResolver {
   return {
     type: 'component',
     resolve(name) {
-      const found = vant.type === 'component' && typeof vant.resolve === 'function' ? vant.resolve(name) : undefined
-      return Promise.resolve(found).then((resolved) => {
-        if (!resolved || typeof resolved === 'string' || typeof resolved.sideEffects !== 'string') return resolved
-        return { ...resolved, sideEffects: vantStyleSheets(resolved.sideEffects) }
-      })
+      const resolved = vant.resolve(name)
+      return resolved?.sideEffects
+        ? { ...resolved, sideEffects: vantStyleSheets(resolved.sideEffects) }
+        : resolved
     },
   }
 }
