@@ -1,3 +1,4 @@
+import { clockNow } from '../../clock'
 import type { Db } from '../../db'
 import { dateTimeText } from '../../dates'
 import { yuan } from '../../money'
@@ -16,7 +17,8 @@ const STATUS_TEXT: Record<DevOrder['payStatus'], string> = {
 type NewOrder = Pick<DevOrder, 'userId' | 'item' | 'orderAmountFen'> &
   Partial<Pick<DevOrder, 'couponTotalFen' | 'redEnvelopFen' | 'couponIds' | 'apple' | 'submitted'>>
 
-export function createOrder(db: Db, fields: NewOrder, now = new Date()): DevOrder {
+/** Made now on the service's clock unless told. */
+export function createOrder(db: Db, fields: NewOrder, now = new Date(clockNow(db))): DevOrder {
   const serials = db.of(serialsSlice)
   serials.order += 1
   const stamp = dateTimeText(now).replace(/\D/g, '')

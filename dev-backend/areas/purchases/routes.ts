@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { clockNow } from '../../clock'
 import { parseDateTime } from '../../dates'
 import { text, type Form } from '../../form'
 import { ownEntry } from '../../lookup'
@@ -18,8 +19,8 @@ function withinDays(createDate: string, startDate: string, endDate: string): boo
   return (!startDate || day >= startDate) && (!endDate || day <= endDate)
 }
 
-/** The user's unpaid orders older than the payable time are lapsed. */
-function lapseOverdue(orders: Iterable<DevOrder>, userId: string, now = Date.now()): void {
+/** The user's unpaid orders older than the payable time on the service's clock are lapsed. */
+function lapseOverdue(orders: Iterable<DevOrder>, userId: string, now: number): void {
   for (const order of orders) {
     const made = parseDateTime(order.createDate)?.getTime() ?? now
     if (order.userId === userId && order.payStatus === 'unpay' && now - made > PAYABLE_MS) {
@@ -36,7 +37,7 @@ export function registerPurchaseRoutes(app: FastifyInstance): void {
       const form = request.body ?? {}
       const payStatus = text(form.payStatus)
       const orders = app.db.of(ordersSlice)
-      lapseOverdue(orders.values(), user.id)
+      lapseOverdue(orders.values(), user.id, clockNow(app.db))
       const rows = [...orders.values()]
         .filter(
           (order) =>

@@ -6,7 +6,15 @@ import { isVisitorAccount } from '@/features/accounts'
 import { navigateTo, onShow } from '@/framework'
 import { platform } from '@/platform'
 import type { PaymentChannel } from '@/platform/payment'
-import { askAbout, askKeptChecks, hasKeptChecks, keepCheck, retryPendingAppleChecks } from './keptAppleChecks'
+import {
+  askAbout,
+  askAboutOrder,
+  askKeptChecks,
+  type CheckAnswer,
+  hasKeptChecks,
+  keepCheck,
+  retryPendingAppleChecks,
+} from './keptAppleChecks'
 import type { PageUser } from './memberRecord'
 import { refusedWith } from './steps'
 import { toast } from '@/common/toast'
@@ -110,6 +118,17 @@ async function settledEarlier(onPaid: () => void): Promise<boolean> {
   if (earlier.accepted > 0) onPaid()
   else if (earlier.unanswered > 0) toast(CONFIRMING)
   return earlier.accepted + earlier.unanswered > 0
+}
+
+/**
+ * Before an order is deleted, the purchase the phone keeps for it is asked about, since its check may still pay
+ * the order. Gives the answer (said when it is a payment or none came); nothing when no purchase is kept for it.
+ */
+export async function askAboutKeptPurchaseOf(orderNo: string): Promise<CheckAnswer | undefined> {
+  const answer = await withMask('加载中', () => askAboutOrder(orderNo))
+  if (answer === 'accepted') toast('支付成功')
+  else if (answer === 'unanswered') toast(CONFIRMING)
+  return answer
 }
 
 export interface ApplePurchaseOptions {

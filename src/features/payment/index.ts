@@ -1,6 +1,6 @@
 /** The payment core: app, Apple and browser payment, balances, pay cells, checkout and order payment, the member header and pop-ups. */
 export { payInApp } from './appPayment'
-export { useApplePurchase } from './applePurchase'
+export { askAboutKeptPurchaseOf, useApplePurchase } from './applePurchase'
 export { default as CheckoutScreen } from './checkoutScreen.vue'
 export { retryPendingAppleChecks } from './keptAppleChecks'
 export { default as MemberHeader } from './memberHeader.vue'

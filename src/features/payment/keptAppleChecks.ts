@@ -14,7 +14,7 @@ const NOT_THIS_ACCOUNTS = '订单不存在'
 export interface KeptCheck extends ApplePayCheck {
   /** The id of the account that bought; entries kept before it was recorded have none. */
   buyerId?: string
-  /** The back end refused it and the user was told so once; it is still asked, quietly. */
+  /** The back end refused it for good and the user was told so once; it is kept, and asked no more. */
   refused?: boolean
 }
 
@@ -50,10 +50,10 @@ function signedInId(): string | undefined {
   return id === undefined || id === null || id === '' ? undefined : String(id)
 }
 
-/** The signed-in account's kept purchases; one kept without a buyer may be anybody's. */
+/** The signed-in account's kept purchases still waiting for an answer; one kept without a buyer may be anybody's. */
 function ownChecks(): KeptCheck[] {
   const id = signedInId()
-  return id ? keptChecks().filter((check) => !check.buyerId || check.buyerId === id) : []
+  return id ? keptChecks().filter((check) => !check.refused && (!check.buyerId || check.buyerId === id)) : []
 }
 
 export function hasKeptChecks(): boolean {
@@ -69,7 +69,8 @@ export function keepCheck(check: ApplePayCheck): KeptCheck {
 
 /**
  * Has the back end check one kept purchase. It stays kept until the back end accepts it or finds its receipt
- * invalid; a refusal is told as "支付失败" once, never for an order that may be another account's.
+ * invalid; another refusal is told as "支付失败" once and ends the asking, but for an order that may be another
+ * account's, which is asked again quietly.
  */
 export async function askAbout(check: KeptCheck): Promise<CheckAnswer> {
   const { receipt, orderNo, transactionId, productId } = check
@@ -84,7 +85,7 @@ export async function askAbout(check: KeptCheck): Promise<CheckAnswer> {
   }
   if (refusal === undefined) return 'unanswered'
   if (refusal === NOT_THIS_ACCOUNTS) return 'refused'
-  if (!check.refused) toast('支付失败')
+  toast('支付失败')
   rewrite(transactionId, (kept) => (refusal === INVALID_RECEIPT ? undefined : { ...kept, refused: true }))
   return 'refused'
 }
@@ -109,4 +110,10 @@ export function askKeptChecks(): Promise<KeptOutcome> {
 /** Asks again about the signed-in account's kept purchases; gives how many were accepted. */
 export async function retryPendingAppleChecks(): Promise<number> {
   return (await askKeptChecks()).accepted
+}
+
+/** Asks about the signed-in account's purchase kept for one order; nothing when the phone keeps none for it. */
+export function askAboutOrder(orderNo: string): Promise<CheckAnswer | undefined> {
+  const kept = ownChecks().find((check) => check.orderNo === orderNo)
+  return kept ? askAbout(kept) : Promise.resolve(undefined)
 }

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { _orderPay } from '@/api/orderApi'
 import { yuanOf } from '@/common/amounts'
 import { REAL_NAME_HUB } from '@/common/routes'
@@ -6,7 +6,7 @@ import { checkPlatform } from '@/common/utils'
 import { navigateBack, onLoad, redirectTo, type Query } from '@/framework'
 import { platform } from '@/platform'
 import { noAppleChannelNotice, useApplePurchase } from './applePurchase'
-import { campaignPlanPrice, orderPrice, planOrPackPrice, type PriceReader } from './checkoutPrice'
+import { campaignPlan, planOrPack, unpaidOrder, type Sold, type SoldReader } from './checkoutPrice'
 import { passesRealNameGate, readPageUser, type PageUser } from './memberRecord'
 import type { PayTypeFlag } from './payCells'
 import {
@@ -28,14 +28,14 @@ interface CheckoutPage {
   withRedEnvelope: boolean
   /** The order payment page pays an existing order (`orderNo`) rather than a new application. */
   paysOrder: boolean
-  /** Where the back end's price of what the page sells is read. */
-  priceOf: PriceReader
+  /** Where the back end's record of what the page sells is read: its price and its App Store product. */
+  soldBy: SoldReader
 }
 
 export const checkoutPages = {
-  membership: { realNameGate: true, withRedEnvelope: true, paysOrder: false, priceOf: planOrPackPrice },
-  campaign: { realNameGate: false, withRedEnvelope: true, paysOrder: false, priceOf: campaignPlanPrice },
-  order: { realNameGate: true, withRedEnvelope: false, paysOrder: true, priceOf: orderPrice },
+  membership: { realNameGate: true, withRedEnvelope: true, paysOrder: false, soldBy: planOrPack },
+  campaign: { realNameGate: false, withRedEnvelope: true, paysOrder: false, soldBy: campaignPlan },
+  order: { realNameGate: true, withRedEnvelope: false, paysOrder: true, soldBy: unpaidOrder },
 } satisfies Record<string, CheckoutPage>
 
 /** Balance and Apple payments are made for the user the record names: without one they cannot go on. */
@@ -49,14 +49,14 @@ const CAPTIONS: Record<PayTypeFlag, string> = {
 }
 
 /**
- * A checkout: the plan or pack arrives in the route by its code. The amounts the route carries are not shown:
- * an address can say anything, and the back end charges its own price, which the page reads and shows before
- * anything is paid.
+ * A checkout: the plan or pack arrives in the route by its code. The amounts and the App Store product the route
+ * carries are not used: an address can say anything, and the back end charges its own price, which the page reads
+ * and shows before anything is paid, and sells on iOS the product of the record that price was read from.
  */
 export function useCheckout(page: CheckoutPage) {
-  const payNum = ref<number>()
+  const sold = shallowRef<Sold>()
+  const payNum = computed(() => yuanOf(sold.value?.price))
   const subBizType = ref('')
-  const productId = ref('')
   const orderNoNew = ref('')
   const payTypeFlag = ref<PayTypeFlag>(0)
   const userInfo = ref<PageUser>()
@@ -85,16 +85,17 @@ export function useCheckout(page: CheckoutPage) {
   const leave = () => landing.leave(() => navigateBack())
   const apple = useApplePurchase({ visitorVariant: 'open', guard, onPaid: leave })
 
-  /** The back end's price, shown on the amount line and compared with the balances. */
-  async function readPrice(): Promise<void> {
-    payNum.value = yuanOf(await page.priceOf({ code: subBizType.value, orderNo: orderNoNew.value }))
+  /** The back end's record: its price is shown on the amount line and compared with the balances. */
+  async function readSold(): Promise<void> {
+    sold.value = await page.soldBy({ code: subBizType.value, orderNo: orderNoNew.value })
   }
+
+  const sellable = () => payNum.value !== undefined && (!onIos || Boolean(sold.value?.productSuffix))
 
   onLoad(async (query: Query) => {
     subBizType.value = query.subBizType ?? ''
-    productId.value = query.productId ?? ''
     orderNoNew.value = query.orderNo ?? ''
-    const asked = Promise.all([getUserInfo(), readPrice()])
+    const asked = Promise.all([getUserInfo(), readSold()])
     if (onIos && !(await apple.lookUpChannel())) void noAppleChannelNotice()
     await asked
   })
@@ -107,7 +108,8 @@ export function useCheckout(page: CheckoutPage) {
   async function appInternalPay(way: BalanceWay, user: PageUser): Promise<void> {
     if (page.paysOrder) {
       const orderNo = orderNoNew.value
-      if (await payFromBalance(() => _orderPay({ orderNo, payWay: 'Ewallet' }), getUserInfo)) await landing.stay()
+      if (await payFromBalance(() => _orderPay({ orderNo, payWay: 'Ewallet' }), getUserInfo))
+        await landing.stay()
       return
     }
     const application = {
@@ -135,16 +137,18 @@ export function useCheckout(page: CheckoutPage) {
         realNamePopShown.value = true
         return
       }
-      // Nothing is paid before the price the back end charges has been shown.
-      if (payNum.value === undefined) await readPrice()
-      if (payNum.value === undefined) {
+      // Nothing is paid before the price the back end charges has been shown; on iOS the store sells only the
+      // product named by the record that price came from.
+      if (!sellable()) await readSold()
+      const goods = sold.value
+      if (!goods || payNum.value === undefined || !sellable()) {
         toast('支付失败，请重试~')
         return
       }
       const flag = payTypeFlag.value
       if (onIos || flag === 2 || flag === 3) {
         if (!user) return toast(NO_USER_RECORD)
-        if (onIos) return apple.buy(user, productId.value, subBizType.value)
+        if (onIos) return apple.buy(user, goods.productSuffix, goods.code)
         const way: BalanceWay = flag === 2 ? 'Ewallet' : 'RedEnvelope'
         if (shortOfBalance(payNum.value, flag === 2 ? eWalletNum.value : eRedWalletNum.value, way)) return
         return appInternalPay(way, user)
