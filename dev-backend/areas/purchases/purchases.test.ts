@@ -59,6 +59,17 @@ describe('my orders', () => {
     expect((await orders({ payStatus: 'invalid' })).total).toBe(3)
   })
 
+  it("counts the 30 minutes on the service's clock", async () => {
+    const [unpaid] = (await orders({ payStatus: 'unpay' })).records
+    app.db.of(ordersSlice).get(unpaid.orderSeqNo)!.createDate = dateTimeText(new Date())
+    const advance = (ms: number) =>
+      app.inject({ method: 'POST', url: '/__dev/clock/advance', payload: { ms } })
+    await advance(29 * 60_000)
+    expect((await orders({ payStatus: 'unpay' })).total).toBe(1)
+    await advance(2 * 60_000)
+    expect((await orders({ payStatus: 'unpay' })).total).toBe(0)
+  })
+
   it('deletes a lapsed order of the user alone', async () => {
     const [lapsed] = (await orders({ payStatus: 'invalid' })).records
     const [unpaid] = (await orders({ payStatus: 'unpay' })).records

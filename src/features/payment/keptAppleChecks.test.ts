@@ -83,11 +83,12 @@ describe('checks of Apple purchases that got no answer', () => {
     expect(verifications(fake)).toHaveLength(0)
     expect(pending()).toEqual([check])
   })
-  it('a refusal already told is not told again, and the receipt stays', async () => {
+  it('a refusal already told is asked no more, and the receipt stays', async () => {
     const fake = await withPending(true)
     setStore('pendingAppleChecks', JSON.stringify([{ ...check, refused: true }]))
     await scriptReply(backend!, { path: '/iosPay/verify', code: 400, message: '该笔购买已使用' })
-    await retryPendingAppleChecks()
+    expect(await retryPendingAppleChecks()).toBe(0)
+    expect(verifications(fake)).toHaveLength(0)
     expect(fake.record.toasts).toEqual([])
     expect(pending()).toEqual([{ ...check, refused: true }])
   })

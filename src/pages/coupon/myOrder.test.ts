@@ -4,6 +4,7 @@ import { createOrder } from '../../../dev-backend/areas/payment/orders'
 import { issueReceipt } from '../../../dev-backend/areas/payment/providers'
 import { getCurrentPages, navigateBack } from '@/framework'
 import { firePageEvent } from '@/framework/pageInstance'
+import type { ScriptedReply } from '../../../dev-backend/scripts'
 import {
   app,
   type AppHarness,
@@ -226,7 +227,10 @@ describe('my orders and my coupons', () => {
     expect(footer(app)).toBe('找不到网络')
     expect(sentValues(app, path).pageNumber).toBe('2')
   })
-  it('asks about an App Store purchase kept for the user before listing, so its overdue order shows paid', async () => {
+  type Answer = Omit<ScriptedReply, 'path'>
+
+  /** An Apple order made 40 minutes ago with its purchase kept on the phone; `answers` script the checks in turn. */
+  async function openWithKeptPurchase(...answers: Answer[]) {
     let orderNo = ''
     await openOrders(async (harness) => {
       const { db } = harness.backend
@@ -242,9 +246,53 @@ describe('my orders and my coupons', () => {
       const { receipt, transactionId } = issueReceipt(db, productId, quantity)
       const kept = { receipt, orderNo, transactionId, productId, buyerId: '1002' }
       seedStored(harness, 'pendingAppleChecks', JSON.stringify([kept]))
+      for (const answer of answers) await scriptReply(harness.backend, { ...answer, path: '/iosPay/verify' })
     })
-    const card = cards(app).find((shown) => shown.textContent?.includes(orderNo))!
-    expect(card.querySelector('.order-card__state')?.textContent).toBe('已支付')
+    const card = () => cards(app).find((shown) => shown.textContent?.includes(orderNo))
+    return { orderNo, card, state: () => card()?.querySelector('.order-card__state')?.textContent }
+  }
+
+  it('asks about an App Store purchase kept for the user before listing, so its overdue order shows paid', async () => {
+    const { state } = await openWithKeptPurchase()
+    expect(state()).toBe('已支付')
     expect(app.platform.storage.getSync('pendingAppleChecks')).toBe('[]')
+  })
+
+  it.each<[string, Answer[], string[], string, boolean]>([
+    [
+      'a check still lost keeps the order and says so',
+      [{ drop: true }],
+      ['似乎已断开与互联网的连接', '支付确认中，请稍后查看'],
+      '已失效',
+      true,
+    ],
+    ['a check that gets through pays the order', [], ['支付成功'], '已支付', false],
+  ])(
+    '"删除" of a lapsed order whose purchase the phone keeps asks about it first: %s',
+    async (_case, atDelete, toasts, after, stillKept) => {
+      const { orderNo, card, state } = await openWithKeptPurchase({ drop: true }, ...atDelete)
+      expect(state()).toBe('已失效')
+      const before = toastTitles(app).length
+      card()!.querySelector('button')!.click()
+      await app.settle()
+      expect(toastTitles(app).slice(before)).toEqual(toasts)
+      expect(sentCount(app, `/registerVipMemberApplication/deleteOrder/${orderNo}`)).toBe(0)
+      expect(state()).toBe(after)
+      expect(String(app.platform.storage.getSync('pendingAppleChecks')).includes(orderNo)).toBe(stillKept)
+    },
+  )
+
+  it('a purchase refused for good no longer holds its order: "删除" deletes it', async () => {
+    const { orderNo, card, state } = await openWithKeptPurchase({
+      code: 400,
+      message: '购买的商品与订单不符',
+    })
+    expect(state()).toBe('已失效')
+    card()!.querySelector('button')!.click()
+    await app.settle()
+    expect(toastTitles(app)).toEqual(['支付失败', '删除成功'])
+    expect(sentCount(app, '/iosPay/verify')).toBe(1)
+    expect(card()).toBeUndefined()
+    expect(sentCount(app, `/registerVipMemberApplication/deleteOrder/${orderNo}`)).toBe(1)
   })
 })

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { DevUser } from '../../../dev-backend/areas/accounts/users'
+import { factsOf, itemOf } from '../../../dev-backend/areas/payment/items'
+import { createOrder } from '../../../dev-backend/areas/payment/orders'
+import { issueReceipt } from '../../../dev-backend/areas/payment/providers'
 import { quotaOf } from '../../../dev-backend/areas/quota'
 import { walletOf } from '../../../dev-backend/areas/wallet'
 import type { ScriptedReply } from '../../../dev-backend/scripts'
@@ -12,6 +15,7 @@ import {
   passTime,
   payThroughBackend,
   scriptReply,
+  seedStored,
   sentCount,
   sentValues,
   signIn,
@@ -25,7 +29,12 @@ import {
 
 type Checkout = '/pages/vip/pay' | '/pages/activity/huodong/pay' | '/pages/coupon/pay'
 const PACK = { money: '78.00', subBizType: 'JY0110', productId: 'fuel_01_10', otherMoney: '68.00' }
-const CAMPAIGN_PLAN = { money: '126.66', subBizType: '160101', productId: 'spring_copper_medal', otherMoney: '126.66' }
+const CAMPAIGN_PLAN = {
+  money: '126.66',
+  subBizType: '160101',
+  productId: 'spring_copper_medal',
+  otherMoney: '126.66',
+}
 
 interface Setting {
   platform?: PlatformName
@@ -148,7 +157,10 @@ describe('the checkout pages', () => {
   })
 
   it('the campaign checkout has no real-name gate', async () => {
-    await open('/pages/activity/huodong/pay', { fields: { realNameStatus: 'wait_approve' }, query: CAMPAIGN_PLAN })
+    await open('/pages/activity/huodong/pay', {
+      fields: { realNameStatus: 'wait_approve' },
+      query: CAMPAIGN_PLAN,
+    })
     await pay()
     expect(shown('.real-name-pop')).toBe(false)
     expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(1)
@@ -260,5 +272,111 @@ describe('the order payment page', () => {
     const reads = sentCount(app, '/user/status')
     await passTime(app, 1000)
     expect(sentCount(app, '/user/status')).toBe(reads)
+  })
+})
+
+describe('the App Store product on iOS', () => {
+  const P = 'com.veltora.vud_'
+  it.each<[string, Checkout, Record<string, string>, string, string | undefined, number]>([
+    ['an address that agrees', '/pages/vip/pay', PACK, '78', 'fuel_01_10', 10],
+    [
+      'the 30-use product named for the 10-use pack',
+      '/pages/vip/pay',
+      { ...PACK, productId: 'fuel_01_30' },
+      '78',
+      'fuel_01_10',
+      10,
+    ],
+    [
+      'the 10-use product named for the 30-use pack',
+      '/pages/vip/pay',
+      { money: '178', subBizType: 'JY0130', productId: 'fuel_01_10', otherMoney: '168' },
+      '178',
+      'fuel_01_30',
+      30,
+    ],
+    ['an empty product', '/pages/vip/pay', { ...PACK, productId: '' }, '78', 'fuel_01_10', 10],
+    [
+      'the campaign checkout named the gold plan',
+      '/pages/activity/huodong/pay',
+      { ...CAMPAIGN_PLAN, productId: 'vip_gold' },
+      '126.66',
+      'spring_bronze_medal',
+      30,
+    ],
+    ['a code no record holds', '/pages/vip/pay', { ...PACK, subBizType: 'JY9999' }, '', undefined, 0],
+  ])(
+    '%s: the store sells the product of the record whose price shows',
+    async (_case, route, query, price, product, uses) => {
+      await open(route, { platform: 'ios', query })
+      expect(lines()).toEqual([`本次需支付：${price}元`])
+      await pay()
+      const { payment } = app.platform
+      if (product === undefined) {
+        expect(toastTitles(app)).toEqual(['支付失败，请重试~'])
+        expect([payment.productRequests, payment.payments]).toEqual([[], []])
+        expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(0)
+        return
+      }
+      expect(payment.productRequests).toEqual([[P + product]])
+      expect(payment.payments.map((request) => request.orderInfo)).toEqual([
+        { productid: P + product, quantity: '1' },
+      ])
+      expect(sentValues(app, '/iosPay/verify').productId).toBe(P + product)
+      expect(toastTitles(app)).toEqual(['支付成功'])
+      expect(quotaOf(app.backend.db, '1003').uses['01']).toBe(uses)
+    },
+  )
+
+  it('a campaign plan whose record names no product says "支付失败，请重试~" and opens no sheet', async () => {
+    const plan = { code: '160101', title: '铜牌', value: '126.66', iosValue: '126.66' }
+    const script = {
+      path: '/registerVipConfig/findIndexPageShowActivity',
+      code: 200,
+      result: [plan],
+      times: 2,
+    }
+    await open('/pages/activity/huodong/pay', { platform: 'ios', query: CAMPAIGN_PLAN, script })
+    await pay()
+    expect(toastTitles(app)).toEqual(['支付失败，请重试~'])
+    expect(app.platform.payment.productRequests).toEqual([])
+  })
+
+  it('a kept receipt refused for good is told once, then asked no more on later shows, and buying goes on', async () => {
+    await open('/pages/vip/pay', {
+      platform: 'ios',
+      beforeCheckout: async (harness) => {
+        // Bought as the 30-use product for an order of the 10-use pack: the back end refuses it for good.
+        const { db } = harness.backend
+        const facts = factsOf(itemOf('JY0110')!)
+        const order = createOrder(db, {
+          userId: '1003',
+          item: itemOf('JY0110')!,
+          orderAmountFen: facts.iosValueFen,
+          apple: { productId: facts.appleProductId, quantity: 1 },
+        })
+        const { receipt, transactionId } = issueReceipt(db, `${P}fuel_01_30`, 1)
+        const kept = {
+          receipt,
+          orderNo: order.orderSeqNo,
+          transactionId,
+          productId: `${P}fuel_01_30`,
+          buyerId: '1003',
+        }
+        seedStored(harness, 'pendingAppleChecks', JSON.stringify([kept]))
+      },
+    })
+    expect(sentCount(app, '/iosPay/verify')).toBe(1)
+    expect(toastTitles(app)).toEqual(['支付失败'])
+    for (let show = 0; show < 2; show += 1) {
+      await navigateBack()
+      void navigateTo(buildUrl('/pages/vip/pay', PACK))
+      await untilOnTop(app, '/pages/vip/pay')
+    }
+    expect(sentCount(app, '/iosPay/verify')).toBe(1)
+    expect(toastTitles(app)).toEqual(['支付失败'])
+    await pay()
+    expect(toastTitles(app)).toEqual(['支付失败', '支付成功'])
+    expect(quotaOf(app.backend.db, '1003').uses['01']).toBe(10)
   })
 })
