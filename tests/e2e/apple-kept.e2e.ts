@@ -106,3 +106,71 @@ test.describe('App Store purchases whose check got no answer', () => {
     expect(await backend.requests('/iosPay/verify')).toHaveLength(2)
   })
 })
+
+/** The pack checkout as the pack pop-up would open it, with `productId` as the address says. */
+const packCheckout = (productId: string) =>
+  `/pages/vip/pay?money=168&subBizType=JY0110&productId=${productId}&otherMoney=168`
+
+test.describe('the App Store product of a checkout', () => {
+  test('is the one whose price shows, whatever product the address names', async ({
+    page,
+    openApp,
+    signIn,
+    shot,
+  }) => {
+    await signIn({ userId: '1003' })
+    await openApp(packCheckout('fuel_01_30'), { platform: 'ios' })
+    const checkout = page.locator('[data-route="/pages/vip/pay"]')
+    await expect(checkout.locator('.pay-section__amount')).toHaveText('本次需支付：78元')
+    const verified = page.waitForRequest(verifyPath)
+    await checkout.getByRole('button', { name: '苹果支付' }).click()
+    const store = await onScreen(page.locator('.stand-in-sheet'))
+    await expect(store).toContainText('存证加油包10次')
+    await shot('the store sells the shown pack')
+    await store.getByText('购买 ¥78.00 × 1').click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    expect(new URLSearchParams((await verified).postData() ?? '').get('productId')).toBe(
+      'com.veltora.vud_fuel_01_10',
+    )
+  })
+})
+
+test.describe('a lapsed order whose App Store purchase the phone keeps', () => {
+  test('is not deleted while its check fails, and is paid once the check gets through', async ({
+    page,
+    openApp,
+    signIn,
+    backend,
+    stored,
+    shot,
+  }) => {
+    await signIn({ userId: '1003' })
+    await openApp(packCheckout('fuel_01_10'), { platform: 'ios' })
+    await page.route(verifyPath, (route) => route.abort())
+    const checkout = page.locator('[data-route="/pages/vip/pay"]')
+    await expect(checkout.locator('.pay-section__amount')).toHaveText('本次需支付：78元')
+    await checkout.getByRole('button', { name: '苹果支付' }).click()
+    await (await onScreen(page.locator('.stand-in-sheet'))).getByText('购买 ¥78.00 × 1').click()
+    await expect(page.getByText(CONFIRMING)).toBeVisible()
+    const [{ orderNo }] = JSON.parse(String(await stored('pendingAppleChecks'))) as { orderNo: string }[]
+    expect(orderNo).toMatch(/^VO/)
+
+    // The order lapses while every check is lost.
+    await backend.control('clock/advance', { ms: 31 * 60_000 })
+    await launch(page, openApp, '/pages/coupon/myOrder')
+    const card = page.locator('.order-card').filter({ hasText: orderNo })
+    await expect(card.locator('.order-card__state')).toHaveText('已失效')
+    await card.getByRole('button', { name: '删除' }).click()
+    await expect(page.getByText(CONFIRMING)).toBeVisible()
+    await shot('lapsed order kept')
+    await expect(card.locator('.order-card__state')).toHaveText('已失效')
+
+    await page.unroute(verifyPath)
+    await card.getByRole('button', { name: '删除' }).click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect(card.locator('.order-card__state')).toHaveText('已支付')
+    await shot('paid once the check got through')
+    expect(await backend.requests(`/registerVipMemberApplication/deleteOrder/${orderNo}`)).toHaveLength(0)
+    expect(await stored('pendingAppleChecks')).toBe('[]')
+  })
+})
