@@ -107,9 +107,19 @@ test.describe('App Store purchases whose check got no answer', () => {
   })
 })
 
-/** The pack checkout as the pack pop-up would open it, with `productId` as the address says. */
-const packCheckout = (productId: string) =>
-  `/pages/vip/pay?money=168&subBizType=JY0110&productId=${productId}&otherMoney=168`
+/**
+ * Opens the checkout of the 10-use deposit pack on iOS as the pack pop-up would, but with `productId` and the
+ * amounts as the address says, and taps pay once the back end's price shows: gives the store's sheet.
+ */
+async function payForTenUsePack(page: Page, openApp: OpenApp, productId: string) {
+  await openApp(`/pages/vip/pay?money=168&subBizType=JY0110&productId=${productId}&otherMoney=168`, {
+    platform: 'ios',
+  })
+  const checkout = page.locator('[data-route="/pages/vip/pay"]')
+  await expect(checkout.locator('.pay-section__amount')).toHaveText('本次需支付：78元')
+  await checkout.getByRole('button', { name: '苹果支付' }).click()
+  return onScreen(page.locator('.stand-in-sheet'))
+}
 
 test.describe('the App Store product of a checkout', () => {
   test('is the one whose price shows, whatever product the address names', async ({
@@ -119,12 +129,8 @@ test.describe('the App Store product of a checkout', () => {
     shot,
   }) => {
     await signIn({ userId: '1003' })
-    await openApp(packCheckout('fuel_01_30'), { platform: 'ios' })
-    const checkout = page.locator('[data-route="/pages/vip/pay"]')
-    await expect(checkout.locator('.pay-section__amount')).toHaveText('本次需支付：78元')
     const verified = page.waitForRequest(verifyPath)
-    await checkout.getByRole('button', { name: '苹果支付' }).click()
-    const store = await onScreen(page.locator('.stand-in-sheet'))
+    const store = await payForTenUsePack(page, openApp, 'fuel_01_30')
     await expect(store).toContainText('存证加油包10次')
     await shot('the store sells the shown pack')
     await store.getByText('购买 ¥78.00 × 1').click()
@@ -145,12 +151,8 @@ test.describe('a lapsed order whose App Store purchase the phone keeps', () => {
     shot,
   }) => {
     await signIn({ userId: '1003' })
-    await openApp(packCheckout('fuel_01_10'), { platform: 'ios' })
     await page.route(verifyPath, (route) => route.abort())
-    const checkout = page.locator('[data-route="/pages/vip/pay"]')
-    await expect(checkout.locator('.pay-section__amount')).toHaveText('本次需支付：78元')
-    await checkout.getByRole('button', { name: '苹果支付' }).click()
-    await (await onScreen(page.locator('.stand-in-sheet'))).getByText('购买 ¥78.00 × 1').click()
+    await (await payForTenUsePack(page, openApp, 'fuel_01_10')).getByText('购买 ¥78.00 × 1').click()
     await expect(page.getByText(CONFIRMING)).toBeVisible()
     const [{ orderNo }] = JSON.parse(String(await stored('pendingAppleChecks'))) as { orderNo: string }[]
     expect(orderNo).toMatch(/^VO/)
