@@ -215,8 +215,8 @@ describe('the steps after a payment', () => {
 })
 
 describe('the order payment page', () => {
-  async function openOnOrder(walletFen: number) {
-    await open('/pages/coupon/pay', { user: '1006', query: {} })
+  async function openOnOrder(walletFen: number, platform: PlatformName = 'android') {
+    await open('/pages/coupon/pay', { user: '1006', query: {}, platform })
     walletOf(app.backend.db, '1006').walletFen = walletFen
     const order = await submitOrderFor(app, {
       subBizType: '0804',
@@ -227,11 +227,11 @@ describe('the order payment page', () => {
     const orderNo = String(order.orderNo)
     await navigateBack()
     void navigateTo(
-      // The address's amounts are not the order's: the order record's 99 is what shows and is charged.
+      // The address's amounts, plan and product are not the order's: the order record's are what count.
       buildUrl('/pages/coupon/pay', {
         money: '0.01',
-        subBizType: '0804',
-        productId: 'vip_copper',
+        subBizType: '0805',
+        productId: 'vip_gold',
         otherMoney: '0.01',
         orderNo,
       }),
@@ -239,6 +239,13 @@ describe('the order payment page', () => {
     await untilOnTop(app, '/pages/coupon/pay')
     return orderNo
   }
+
+  it("on iOS buys the App Store product of the order's plan, not the address's", async () => {
+    await openOnOrder(0, 'ios')
+    await pay()
+    expect(app.platform.payment.productRequests).toEqual([['com.veltora.vud_vip_copper']])
+    expect(sentValues(app, '/registerVipMemberApplication/save')).toMatchObject({ subBizType: '0804' })
+  })
 
   it('pays the order by WeChat Pay without a call mode', async () => {
     const orderNo = await openOnOrder(0)
