@@ -68,9 +68,9 @@ export function keepCheck(check: ApplePayCheck): KeptCheck {
 }
 
 /**
- * Has the back end check one kept purchase. It stays kept until the back end accepts it or finds its receipt
- * invalid; another refusal is told as "支付失败" once and ends the asking, but for an order that may be another
- * account's, which is asked again quietly.
+ * Has the back end check one kept purchase. A refusal is told as "支付失败" once and the purchase is asked about no
+ * more (a receipt found invalid is dropped, another refused one kept); "订单不存在", which may be another
+ * account's order, is neither told nor taken as an end.
  */
 export async function askAbout(check: KeptCheck): Promise<CheckAnswer> {
   const { receipt, orderNo, transactionId, productId } = check
