@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { SERVICE_PREFIX } from './area'
 import { defineSlice } from './db'
@@ -10,7 +11,10 @@ export interface ScriptedReply {
   result?: unknown
   /** Milliseconds before anything is answered. */
   delayMs?: number
-  /** Close the connection without an answer. */
+  /**
+   * Lose the reply after the path's own handler has acted: the status line and headers go out, then the
+   * connection closes before the body.
+   */
   drop?: boolean
   /** Answer a gateway's HTML page instead of a reply. */
   notJson?: boolean
@@ -53,11 +57,26 @@ export function enqueueScript(app: FastifyInstance, script: ScriptedReply): void
   scripts.set(script.path, queue)
 }
 
-async function play(script: ScriptedReply, reply: FastifyReply): Promise<void> {
+/** Requests whose reply is to be lost once their handler has acted. */
+const losing = new WeakSet<FastifyRequest>()
+
+/**
+ * The body of a lost reply: as it is first read, the head goes out and the connection closes. A browser sends a
+ * request again when a kept-alive connection closes before any answer; an answer begun it takes as failed.
+ */
+function cutOff(reply: FastifyReply): Readable {
+  return new Readable({
+    read() {
+      reply.raw.flushHeaders()
+      reply.raw.destroy()
+    },
+  })
+}
+
+async function play(script: ScriptedReply, request: FastifyRequest, reply: FastifyReply): Promise<void> {
   if (script.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs))
   if (script.drop) {
-    reply.hijack()
-    reply.raw.destroy()
+    losing.add(request)
     return
   }
   if (script.notJson) {
@@ -88,6 +107,7 @@ export function installScriptHook(app: FastifyInstance): void {
     })
     if (seen.length > SEEN_LIMIT) seen.splice(0, seen.length - SEEN_LIMIT)
     const script = app.db.of(scriptsSlice).get(path)?.shift()
-    if (script) await play(script, reply)
+    if (script) await play(script, request, reply)
   })
+  app.addHook('onSend', async (request, reply, payload) => (losing.has(request) ? cutOff(reply) : payload))
 }

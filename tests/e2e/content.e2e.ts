@@ -191,7 +191,8 @@ test.describe('messages, help and articles', () => {
     await page.context().route(`${elsewhere}**`, (route) => route.fulfill({ body: 'taken over' }))
     await page.route(webUrl, (route) =>
       route.fulfill({
-        contentType: 'text/html',
+        // A frame of its own origin inherits no encoding from the app.
+        contentType: 'text/html; charset=utf-8',
         body: `<a href="${elsewhere}" target="_top">链接</a>
           <button onclick="top.location.href = '${elsewhere}'">跳转</button>
           <button onclick="window.open('${elsewhere}')">窗口</button>`,

@@ -223,4 +223,30 @@ test.describe('records and verification', () => {
     ])
     expect(await backend.requests('/burrow/quenfarLeavemessage/leavemessage')).toHaveLength(1)
   })
+  test('a partner application whose reply the back end drops is told as lost, and was received once', async ({
+    page,
+    backend,
+    openApp,
+    shot,
+  }) => {
+    const path = '/burrow/quenfarLeavemessage/leavemessage'
+    await openApp('/pages/copyright/partnerPlan_page')
+    await expect(onTop(page).getByRole('heading', { name: 'Veltora合伙人计划' })).toBeVisible()
+    await backend.control('script', { path, drop: true })
+    await onTop(page).getByRole('button', { name: '申请个人合伙人' }).click()
+    const application = await onScreen(page.getByRole('dialog', { name: '申请个人合伙人' }))
+    await application.getByPlaceholder('请输入个人姓名').fill('乙')
+    await application.getByPlaceholder('请输入个人联系电话').fill('13600000008')
+    await application.getByPlaceholder('请输入描述').fill('想推广版权存证')
+    await application.getByRole('button', { name: '立即查询' }).click()
+
+    await expect(toast(page, '似乎已断开与互联网的连接')).toBeVisible()
+    await expect(application.getByPlaceholder('请输入个人姓名')).toHaveValue('乙')
+    await shot('partner application lost')
+    const received = (await (await page.request.get(`${backend.url}/__dev/enquiries`)).json()) as {
+      result: { applications: { name: string }[] }
+    }
+    expect(received.result.applications).toEqual([expect.objectContaining({ name: '乙' })])
+    expect(await backend.requests(path)).toHaveLength(1)
+  })
 })

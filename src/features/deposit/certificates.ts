@@ -1,40 +1,21 @@
 import { useOneAtATime } from '@/common/oneAtATime'
-import { networkTimeoutMs } from '@/common/config'
+import { downloadCertificate } from '@/common/certificateFile'
 import { platform } from '@/platform'
-import { type OpenDocumentOptions, viewableTypeOf } from '@/platform/documents'
+import type { OpenDocumentOptions } from '@/platform/documents'
 
 /**
- * A certificate is a PDF document or a bitmap picture, by its type and its first bytes alike. Anything else where
- * the file should be (a gateway's page, an SVG or XML document) is none: opened, it could run script in the app.
- */
-async function isCertificateFile(path: string): Promise<boolean> {
-  const file = platform().files.get(path)
-  return Boolean(file && (await viewableTypeOf(file.blob)))
-}
-
-/**
- * Downloads a certificate without the token and opens it in the document viewer. Only a download answered
- * with status 200 and a certificate file is a success; anything else is told and opens nothing.
+ * Downloads a certificate and opens it in the document viewer. Only a certificate file is a success (see
+ * `downloadCertificate`); anything else is told and opens nothing.
  */
 export async function openCertificate(url: string, options: OpenDocumentOptions = {}): Promise<void> {
-  const { http, documents, ui } = platform()
+  const { documents, ui } = platform()
   ui.showLoading({ title: '', mask: true })
-  let path: string
-  try {
-    const download = await http.download({ url, idleTimeoutMs: networkTimeoutMs }).result
-    if (
-      download.status !== 200 ||
-      !download.tempFilePath ||
-      !(await isCertificateFile(download.tempFilePath))
-    )
-      throw new Error(`status ${download.status}`)
-    path = download.tempFilePath
-  } catch {
-    ui.hideLoading()
+  const path = await downloadCertificate(url)
+  ui.hideLoading()
+  if (!path) {
     ui.showToast({ title: '下载失败，请重试~', icon: 'none' })
     return
   }
-  ui.hideLoading()
   ui.showToast({ title: '下载成功', icon: 'success' })
   try {
     await documents.open(path, options)

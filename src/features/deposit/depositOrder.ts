@@ -44,3 +44,10 @@ export function orderBody(parts: OrderParts): DepositOrderBody {
   if (parts.activityGiftId !== undefined) body.activityGiftId = parts.activityGiftId
   return body
 }
+
+/** The order id of a submission's acceptance: a number or a text that is not empty; nothing otherwise. */
+export function orderIdOf(result: unknown): string | undefined {
+  const id = (result as { id?: unknown } | null | undefined)?.id
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id)
+  return typeof id === 'string' && id.trim() ? id : undefined
+}

@@ -8,7 +8,7 @@ export {
   type FilterOption,
   type ListFilter,
 } from './depositListRows'
-export { orderBody, submitRefusal } from './depositOrder'
+export { orderBody, orderIdOf, submitRefusal } from './depositOrder'
 export { hashPick, serviceKindOf, tellReadFailed, type WorkPick } from './depositPick'
 export { depositRing } from './depositRing'
 export { detailView } from './orderStatus'

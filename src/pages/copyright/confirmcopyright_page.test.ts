@@ -49,13 +49,9 @@ async function openWith(names: string[], options: { url?: string; userId?: strin
 }
 
 async function openResubmission(prepare?: MountOptions['prepare']) {
-  await mountAs(
-    MEMBER,
-    buildUrl(CONFIRM_PAGE, { type: 'reject_editable', id: '5014', registerId: MEMBER }),
-    {
-      prepare,
-    },
-  )
+  await mountAs(MEMBER, buildUrl(CONFIRM_PAGE, { type: 'reject_editable', id: '5014', registerId: MEMBER }), {
+    prepare,
+  })
 }
 
 const page = () => app.topPage().textContent ?? ''
@@ -217,6 +213,28 @@ describe('deposit confirmation, new deposit', () => {
       expect(document.querySelector('.refueling-bag')?.textContent).toContain('购买加油包')
     }
   })
+
+  it.each([
+    ['no result', null],
+    ['no id', {}],
+    ['an empty id', { id: '' }],
+    ['an id of another kind', { id: { value: 5 } }],
+  ])(
+    'takes an acceptance with %s for a failed order and stays, the uses read again',
+    async (_name, result) => {
+      await openWith(['a.png'], {
+        prepare: ({ backend }) => enqueueScript(backend, { path: SUBMIT, code: 200, result }),
+      })
+      typeInto(app, NAME_INPUT, '作品')
+      const quotaReads = sentCount(app, '/registerVipMemberRights/deductTip')
+      await submit()
+      expect(app.route()).toBe(CONFIRM_PAGE)
+      expect(app.addresses.some((address) => address.startsWith(SUCCESS_PAGE))).toBe(false)
+      expect(toastTitles(app)).toEqual(['提交失败，请重试~'])
+      expect(sentCount(app, '/registerVipMemberRights/deductTip')).toBe(quotaReads + 1)
+      expect(tiles(app)).toEqual(['a.png uploaded', '+'])
+    },
+  )
 
   it('sends one order for two quick presses', async () => {
     await openWith(['a.png'])

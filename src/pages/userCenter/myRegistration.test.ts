@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { registrationsSlice } from '../../../dev-backend/areas/records/state'
 import { baseUrl, webSiteUrl } from '@/common/config'
-import { navigateBack } from '@/framework'
+import { navigateBack, navigateTo, type RouteUrl } from '@/framework'
 import {
   app,
   mountApp,
@@ -189,16 +189,43 @@ describe('a registration detail', () => {
 })
 
 describe('the two registered pages that no page opens', () => {
-  const ownCertificate = `${baseUrl}/vltvip/cert/view?no=DJ1#page=2`
+  const certificateView = (cerUrl: string): RouteUrl =>
+    `/pages/registration/vudCerScan?cerUrl=${encodeURIComponent(cerUrl)}`
+  const frame = () => app.topPage().querySelector('iframe')
+
   it.each([
-    [ownCertificate, ownCertificate, []],
-    ['https://cert.example/view?no=DJ1', undefined, ['https://cert.example/view?no=DJ1']],
-    ['javascript:alert(1)', undefined, []],
-  ])('the certificate view of %s frames %s and opens %j outside', async (cerUrl, shown, outside) => {
-    await open(`/pages/registration/vudCerScan?cerUrl=${encodeURIComponent(cerUrl)}`, null)
+    ['https://cert.example/view?no=DJ1', ['https://cert.example/view?no=DJ1']],
+    ['javascript:alert(1)', []],
+  ])('the certificate view of %s frames nothing and opens %j outside', async (cerUrl, outside) => {
+    await open(certificateView(cerUrl), null)
     expect(app.topPage().querySelector('.vlt-titlebar__title')?.textContent).toBe('登记证书')
-    expect(app.topPage().querySelector('iframe')?.getAttribute('src') ?? undefined).toBe(shown)
+    expect(frame()).toBeNull()
     expect(app.platform.record.openedUrls).toEqual(outside)
+  })
+
+  // Whatever answers at the address, only a file found to be a certificate is shown, and shown from the app's
+  // copy of it, so an SVG or XML document never runs.
+  it.each([
+    ['file', true],
+    ['page', false],
+    ['svg', false],
+    ['xml', false],
+    ['missing', false],
+  ])('the certificate view of the own certificate answered as %s shows it: %s', async (answer, shows) => {
+    let cerUrl = ''
+    await open('/pages/index/index', null, async ({ backend }) => {
+      const [record] = backend.db.of(registrationsSlice)
+      cerUrl = `${baseUrl}/vltvip/copyrightregister/certificate/${record.certificateKey}/${record.orderSeqNo}.png`
+      await backend.inject({ method: 'POST', url: '/__dev/certificates', payload: { answer } })
+    })
+    await navigateTo(certificateView(cerUrl))
+    await app.settle()
+    expect(app.platform.record.downloads.map((download) => download.url)).toEqual([cerUrl])
+    expect(frame()?.getAttribute('src')).toEqual(
+      shows ? expect.stringMatching(/^fake-file:\/\/_doc\/tmp\//) : undefined,
+    )
+    expect(frame()?.hasAttribute('sandbox')).toBe(shows ? false : undefined)
+    expect(toastTitles(app)).toEqual(shows ? [] : ['证书加载失败，请稍后重试'])
   })
 
   it('the payment page says where to go on, without a title bar', async () => {

@@ -157,8 +157,9 @@ describe('renewing through Apple', () => {
     payButton().click()
     await app.settle()
     expect(toastTitles(app)).toEqual(['似乎已断开与互联网的连接', '支付确认中，请稍后查看'])
+    // The back end acted before its reply was lost; asking again grants nothing twice.
     const user = () => app.backend.db.of(usersSlice).get('1002')!
-    expect(user().vipEndDate).toBe('2027-06-30 23:59:59')
+    expect(user().vipEndDate).toBe('2028-06-30 23:59:59')
     await showAgain()
     expect(sentCount(app, '/iosPay/verify')).toBe(2)
     expect(user().vipEndDate).toBe('2028-06-30 23:59:59')

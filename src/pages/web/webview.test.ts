@@ -44,7 +44,10 @@ function title(harness: AppHarness) {
   return harness.topPage().querySelector('.vlt-titlebar__title')?.textContent
 }
 
-/** A message as the hosted page (or someone else) posts it. */
+/**
+ * A message as the hosted page (or someone else) posts it. The static host is the app's own origin here, so its
+ * page runs in an opaque origin and posts as "null".
+ */
 async function post(
   harness: AppHarness,
   data: unknown,
@@ -53,7 +56,7 @@ async function post(
   window.dispatchEvent(
     new MessageEvent('message', {
       data,
-      origin: from.origin ?? ORIGIN,
+      origin: from.origin ?? 'null',
       source: from.source === undefined ? frame(harness)!.contentWindow : from.source,
     }),
   )
@@ -124,6 +127,7 @@ describe('activity web view', () => {
 
   it.each([
     ['another origin', { origin: 'https://elsewhere.example' }, [{ action: 'shareUrl' }]],
+    ["the app's own origin, which no framed page has", { origin: ORIGIN }, [{ action: 'shareUrl' }]],
     ['another window of the same origin', { source: window }, [{ action: 'shareUrl' }]],
     ['another action first', {}, [{ action: 'close' }, { action: 'shareUrl' }]],
     ['no records', {}, []],
@@ -149,6 +153,8 @@ describe('common web view and agreements', () => {
   ])('webUrl %s shows %s', async (webUrl, shown) => {
     const page = await open(`/pages/web/commonWebView?webUrl=${encodeURIComponent(webUrl)}`)
     expect(frame(page)?.getAttribute('src') ?? null).toBe(shown)
+    // The pages are of the app's own origin here: their scripts run, but not in that origin.
+    if (shown) expect(frame(page)?.getAttribute('sandbox')).toBe('allow-scripts allow-forms')
     expect(title(page)).toBe('Veltora')
     expect(page.platform.record.openedUrls).toEqual([])
   })

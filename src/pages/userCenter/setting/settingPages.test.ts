@@ -163,6 +163,16 @@ describe('login history', () => {
     expect(rows()).toHaveLength(20)
   })
 
+  it('a lost page 2 keeps the rows shown, with "找不到网络" under them', async () => {
+    await openPage(HISTORY, { userId: '1001', prepare: history(20) })
+    await scriptReply(app.backend, { path: '/registerInoutLog/getByPage', drop: true })
+    firePageEvent(topPage.value!, 'reachBottom')
+    await app.settle()
+    expect(rows()).toHaveLength(15)
+    expect(footer()).toEqual(['找不到网络'])
+    expect(app.topPage().querySelector('.login-history__rows + .load-flag')).not.toBeNull()
+  })
+
   it('a pull-down reloads page 1 and ends the refresh', async () => {
     await openPage(HISTORY, { userId: '1001', prepare: history(3) })
     history(4)({ platform: app.platform, backend: app.backend })

@@ -1,0 +1,19 @@
+import { networkTimeoutMs } from './config'
+import { platform } from '@/platform'
+import { viewableTypeOf } from '@/platform/documents'
+
+/**
+ * Downloads a certificate without the token and gives its path in the file store. Only status 200 with a PDF document or a bitmap picture, by its type
+ * and its first bytes alike, gives a file. Anything else where the file should be (a gateway's page, an SVG or XML
+ * document) gives nothing: shown or opened, it could run script in the app.
+ */
+export async function downloadCertificate(url: string): Promise<string | undefined> {
+  const { http, files } = platform()
+  try {
+    const download = await http.download({ url, idleTimeoutMs: networkTimeoutMs }).result
+    const file = download.status === 200 ? files.get(download.tempFilePath) : undefined
+    return file && (await viewableTypeOf(file.blob)) ? download.tempFilePath : undefined
+  } catch {
+    return undefined
+  }
+}
