@@ -52,4 +52,19 @@ describe('a dropped reply', () => {
     expect(listed).toHaveLength(3)
     expect(app.db.of(seenSlice).filter((seen) => seen.path === PARTNER_PATH)).toHaveLength(3)
   })
+
+  it('goes out as a head and no body before the handler acted, when the request is to go unheard', async () => {
+    app = await buildBackend({ mode: 'test' })
+    const address = await app.listen({ port: 0, host: '127.0.0.1' })
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 })
+    const form = { name: '乙公司', phone: '13600000008', remarks: '想合作' }
+
+    expect(await postForm(address, PARTNER_PATH, form, agent)).toEqual({ status: 200, whole: true })
+    enqueueScript(app, { path: PARTNER_PATH, unheard: true })
+    expect(await postForm(address, PARTNER_PATH, form, agent)).toEqual({ status: 200, whole: false })
+    agent.destroy()
+
+    expect((await app.inject({ url: '/__dev/enquiries' })).json().result.applications).toHaveLength(1)
+    expect(app.db.of(seenSlice).filter((seen) => seen.path === PARTNER_PATH)).toHaveLength(2)
+  })
 })

@@ -16,6 +16,8 @@ export interface ScriptedReply {
    * connection closes before the body.
    */
   drop?: boolean
+  /** Lose the request before the back end acted on it: the head goes out, then the connection closes. */
+  unheard?: boolean
   /** Answer a gateway's HTML page instead of a reply. */
   notJson?: boolean
   /** Answer the JSON text "null". */
@@ -77,6 +79,10 @@ async function play(script: ScriptedReply, request: FastifyRequest, reply: Fasti
   if (script.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs))
   if (script.drop) {
     losing.add(request)
+    return
+  }
+  if (script.unheard) {
+    await reply.type('application/json').send(cutOff(reply))
     return
   }
   if (script.notJson) {

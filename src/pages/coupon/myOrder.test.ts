@@ -261,7 +261,7 @@ describe('my orders and my coupons', () => {
   it.each<[string, Answer[], string[], string, boolean]>([
     [
       'a check still lost keeps the order and says so',
-      [{ drop: true }],
+      [{ unheard: true }],
       ['似乎已断开与互联网的连接', '支付确认中，请稍后查看'],
       '已失效',
       true,
@@ -270,7 +270,7 @@ describe('my orders and my coupons', () => {
   ])(
     '"删除" of a lapsed order whose purchase the phone keeps asks about it first: %s',
     async (_case, atDelete, toasts, after, stillKept) => {
-      const { orderNo, card, state } = await openWithKeptPurchase({ drop: true }, ...atDelete)
+      const { orderNo, card, state } = await openWithKeptPurchase({ unheard: true }, ...atDelete)
       expect(state()).toBe('已失效')
       const before = toastTitles(app).length
       card()!.querySelector('button')!.click()
