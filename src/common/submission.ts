@@ -1,47 +1,15 @@
 import { ref } from 'vue'
-import { useLater } from '@/common/pageTimers'
 import type { ApiReply } from '@/common/request'
-import { toast } from '@/common/toast'
+import { sendSettling, useLostCheck, type LostCheck } from '@/common/lostCheck'
 import { platform } from '@/platform'
+
+export { type LostCheck, type LostFinding, newRowCheck, useLostCheck } from '@/common/lostCheck'
 
 /** Says "请填写完整后再提交" when a value is missing; true when every one is there. */
 export function allFilledIn(values: readonly unknown[]): boolean {
   if (values.every((value) => value)) return true
   platform().ui.showToast({ title: '请填写完整后再提交', icon: 'none' })
   return false
-}
-
-/**
- * What reading again after a lost reply found: the step took effect (with what its reply would have carried), it
- * did not (false), or no read answered (nothing).
- */
-export type LostFinding<T = unknown> = { result: T } | false | undefined
-
-/** How a page tells whether a step that moves money or spends a use took effect when its reply was lost. */
-export interface LostCheck<T = unknown> {
-  /** Reads again what the step changes and compares it with what the page read before the step. */
-  read: () => Promise<LostFinding<T>>
-  /** Said while no read can tell. */
-  pending: string
-}
-
-const RECHECK_MS = 4000
-
-/**
- * Settles steps whose reply was lost: reads until a read answers whether the step took effect, saying so while
- * none can. The reads wait on the page's timers, so they stop with the page; until one answers the caller stays
- * busy and the step is not offered again.
- */
-export function useLostCheck() {
-  const later = useLater()
-  return async function settle<T>(check: LostCheck<T>): Promise<{ result: T } | false> {
-    for (;;) {
-      const found = await check.read()
-      if (found !== undefined) return found
-      toast(check.pending)
-      await later(RECHECK_MS, () => undefined)
-    }
-  }
 }
 
 export interface ServiceCallOptions<T = unknown> {
@@ -67,13 +35,7 @@ export async function serviceCall<T>(
   send: () => Promise<ApiReply<T> | undefined>,
   options: ServiceCallOptions<T> = {},
 ): Promise<ApiReply<T> | undefined> {
-  let reply: ApiReply<T> | undefined
-  try {
-    reply = await send()
-  } catch {
-    const found = await options.lost?.()
-    return found ? { code: 200, message: '', result: found.result } : undefined
-  }
+  const reply = await sendSettling(send, options.lost)
   if (!reply) return undefined
   if (reply.code === 200) return reply
   if (!options.quiet)

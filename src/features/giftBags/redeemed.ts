@@ -1,6 +1,7 @@
 import { getGiftBagMsg, type GiftBagSummary } from '@/api/activityApi'
 import { recordRows } from '@/common/recordRows'
-import { serviceCall, type LostCheck } from '@/common/submission'
+import type { LostCheck } from '@/common/lostCheck'
+import { serviceCall } from '@/common/submission'
 
 /** The uses granted by all of a user's gift bags: what a redeemed code raises. */
 function usesGranted(totals: readonly unknown[]): number {
