@@ -197,20 +197,15 @@ describe('where a browser payment goes', () => {
   it.each([
     ['paid', '支付成功'],
     ['unpay', '支付失败'],
-  ])(
-    'inside WeChat a failed answer asks the back end about the order: %s says %s',
-    async (payStatus, told) => {
-      inWeChat('o-1')
-      fake.wechatBrowser.answer = 'chooseWXPay:fail'
-      const payData = {
-        qrCode: JSON.stringify({ timeStamp: 1, nonceStr: 'n1', prepayId: 'prepay_id=wx1', sign: 's1' }),
-      }
-      fake.handlers.request = async ({ url }) => {
-        const result = url.includes('/getByOrderSeqNo/VO1') ? { payStatus } : payData
-        return { status: 200, text: JSON.stringify({ code: 200, message: '', result }) }
-      }
-      await h5PayNew.paySummary({ payMode: 'pay', payWay: 'wechatpay', orderNo: 'VO1' })
-      expect(toasts()).toEqual([told])
-    },
-  )
+  ])('inside WeChat a failed answer asks the back end about the order: %s says %s', async (payStatus, told) => {
+    inWeChat('o-1')
+    fake.wechatBrowser.answer = 'chooseWXPay:fail'
+    const payData = { qrCode: JSON.stringify({ timeStamp: 1, nonceStr: 'n1', prepayId: 'prepay_id=wx1', sign: 's1' }) }
+    fake.handlers.request = async ({ url }) => {
+      const result = url.includes('/getByOrderSeqNo/VO1') ? { payStatus } : payData
+      return { status: 200, text: JSON.stringify({ code: 200, message: '', result }) }
+    }
+    await h5PayNew.paySummary({ payMode: 'pay', payWay: 'wechatpay', orderNo: 'VO1' })
+    expect(toasts()).toEqual([told])
+  })
 })

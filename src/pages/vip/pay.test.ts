@@ -25,7 +25,12 @@ import {
 
 type Checkout = '/pages/vip/pay' | '/pages/activity/huodong/pay' | '/pages/coupon/pay'
 const PACK = { money: '78.00', subBizType: 'JY0110', productId: 'fuel_01_10', otherMoney: '68.00' }
-const CAMPAIGN_PLAN = { money: '126.66', subBizType: '160101', productId: 'spring_copper_medal', otherMoney: '126.66' }
+const CAMPAIGN_PLAN = {
+  money: '126.66',
+  subBizType: '160101',
+  productId: 'spring_copper_medal',
+  otherMoney: '126.66',
+}
 
 interface Setting {
   platform?: PlatformName
@@ -148,7 +153,10 @@ describe('the checkout pages', () => {
   })
 
   it('the campaign checkout has no real-name gate', async () => {
-    await open('/pages/activity/huodong/pay', { fields: { realNameStatus: 'wait_approve' }, query: CAMPAIGN_PLAN })
+    await open('/pages/activity/huodong/pay', {
+      fields: { realNameStatus: 'wait_approve' },
+      query: CAMPAIGN_PLAN,
+    })
     await pay()
     expect(shown('.real-name-pop')).toBe(false)
     expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(1)
@@ -199,6 +207,24 @@ describe('the steps after a payment', () => {
     const reads = sentCount(app, '/user/status')
     await passTime(app, 2000)
     expect([app.route(), sentCount(app, '/user/status')]).toEqual(['/pages/helpCenter/helpCenter', reads])
+  })
+
+  it.each<[Checkout, Record<string, string>]>([
+    ['/pages/vip/pay', PACK],
+    ['/pages/activity/huodong/pay', CAMPAIGN_PLAN],
+  ])('%s opened by a reload, with no page beneath, lands home after "支付成功"', async (route, query) => {
+    useFakeClock()
+    await mountApp({
+      url: buildUrl(route, query),
+      prepare: (harness) => {
+        signIn(harness, '1002')
+        payThroughBackend(harness)
+      },
+    })
+    await pay()
+    expect(toastTitles(app)).toEqual(['支付成功'])
+    await passTime(app, 2000)
+    expect(app.route()).toBe('/pages/home/home_page')
   })
 })
 
