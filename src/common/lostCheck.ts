@@ -29,7 +29,7 @@ export function useLostCheck() {
     for (;;) {
       const found = await check.read()
       if (found !== undefined) return found
-      toast(check.pending)
+      toast(check.pending, { duration: RECHECK_MS })
       await later(RECHECK_MS, () => undefined)
     }
   }
