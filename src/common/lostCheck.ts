@@ -1,3 +1,4 @@
+import { fenOf } from '@/common/amounts'
 import type { ApiReply } from '@/common/request'
 import { useLater } from '@/common/pageTimers'
 import { toast } from '@/common/toast'
@@ -14,6 +15,15 @@ export interface LostCheck<T = unknown> {
   read: () => Promise<LostFinding<T>>
   /** Said while no read can tell. */
   pending: string
+}
+
+/**
+ * A figure the step takes `amount` from, read again after a lost reply: fallen by the amount (or more), the step
+ * took effect; nothing when it could not be read.
+ */
+export function fellBy(before: unknown, after: unknown, amount: unknown): LostFinding {
+  if (after === undefined) return undefined
+  return fenOf(before) - fenOf(after) >= fenOf(amount) ? { result: undefined } : false
 }
 
 const RECHECK_MS = 4000

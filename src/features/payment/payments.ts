@@ -3,7 +3,7 @@ import { _orderPay } from '@/api/orderApi'
 import { _getEwalletInfo, _getRedWalletInfo, type Balance } from '@/api/vipConfigApi'
 import { fenOf } from '@/common/amounts'
 import type { ApiReply } from '@/common/request'
-import { useLostCheck, type LostFinding } from '@/common/lostCheck'
+import { fellBy, useLostCheck } from '@/common/lostCheck'
 import { serviceCall } from '@/common/submission'
 import { stringtoString } from '@/common/utils'
 import { payInApp } from './appPayment'
@@ -55,13 +55,6 @@ export interface BalanceDebit {
   amount: unknown
 }
 
-/** Read again after a lost reply: a balance that fell by the amount (or more) was paid from. */
-async function debitFound(debit: BalanceDebit): Promise<LostFinding> {
-  const after = await readBalance(BALANCE_OF_WAY[debit.way], debit.registerId)
-  if (after === undefined) return undefined
-  return fenOf(debit.before) - fenOf(after) >= fenOf(debit.amount) ? { result: undefined } : false
-}
-
 /**
  * Balance payments the back end settles alone, each true once it says paid. After a lost reply the back end may
  * have taken the money: the balance is read again and a payment it shows counts as paid; while no read answers,
@@ -73,13 +66,14 @@ export function useBalancePayment() {
     request: () => Promise<ApiReply<unknown> | undefined>,
     debit: BalanceDebit,
   ): Promise<boolean> {
+    const readNow = () => readBalance(BALANCE_OF_WAY[debit.way], debit.registerId)
     // Without the balance before the payment a lost reply could not be told apart from a refusal.
-    const before = debit.before || (await readBalance(BALANCE_OF_WAY[debit.way], debit.registerId))
+    const before = debit.before || (await readNow())
     if (!before) {
       toast('支付失败，请重试~')
       return false
     }
-    const read = () => debitFound({ ...debit, before })
+    const read = async () => fellBy(before, await readNow(), debit.amount)
     const lost = () => settle({ read, pending: PAYMENT_PENDING })
     return Boolean(await refusedWith('支付失败，请重试~', () => withMask('支付中', request), lost))
   }
