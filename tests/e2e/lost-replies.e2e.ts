@@ -94,7 +94,13 @@ test.describe('a reply lost after the back end acted', () => {
     expect([await postsTo(backend, SAVE), await walletOf1002(page, backend)]).toEqual([1, '401.00'])
   })
 
-  test('the withdrawal is filed once and its pop-up closes', async ({ page, openApp, signIn, backend }) => {
+  test('the withdrawal is filed once and its pop-up closes', async ({
+    page,
+    openApp,
+    signIn,
+    backend,
+    shot,
+  }) => {
     const figures = '/registerInviteCode/getData/1002'
     await signIn({ userId: '1002' })
     await cutReplyAndRead(page, '/invite/save', figures)
@@ -106,6 +112,7 @@ test.describe('a reply lost after the back end acted', () => {
     await cashOut.getByPlaceholder('请输入提现金额').fill('10')
     await cashOut.getByPlaceholder('请输入支付宝账号').fill('linxiao@example.com')
     await tapThrice(page, cashOut.getByRole('button', { name: '申请提现' }), '提现确认中，请稍后查看')
+    await shot('withdrawal being confirmed')
     await expect(cashOut).toBeHidden()
     await expect(toast(page, '提交申请成功')).toBeVisible()
     await expect(invite.locator('.invite__amount')).toHaveText('¥20.00')
