@@ -1,6 +1,9 @@
 import { ref } from 'vue'
 import type { ApiReply } from '@/common/request'
+import { sendSettling, useLostCheck, type LostCheck } from '@/common/lostCheck'
 import { platform } from '@/platform'
+
+export { type LostCheck, type LostFinding, newRowCheck, useLostCheck } from '@/common/lostCheck'
 
 /** Says "请填写完整后再提交" when a value is missing; true when every one is there. */
 export function allFilledIn(values: readonly unknown[]): boolean {
@@ -9,16 +12,16 @@ export function allFilledIn(values: readonly unknown[]): boolean {
   return false
 }
 
-export interface ServiceCallOptions {
+export interface ServiceCallOptions<T = unknown> {
   /** The caller's screen says nothing of a refusal: it leaves what it shows as it was. */
   quiet?: boolean
   /** Runs once the service refused (after its message is shown), with the refusal. */
   refused?: (reply: ApiReply) => void
   /**
-   * Runs after a failed transfer, before the call gives back nothing: the service may have acted all the same,
-   * so a step that moves money or spends a use reads again what it may have changed.
+   * Runs after a failed transfer, since the service may have acted all the same: it answers, once it can tell,
+   * whether the step took effect, and the call then goes on as after the service's acceptance or gives nothing.
    */
-  lost?: () => unknown
+  lost?: () => Promise<{ result: T } | false>
   /** How long the refusal's message shows, in ms; the toast's default when not given. */
   refusalMs?: number
 }
@@ -30,15 +33,9 @@ export interface ServiceCallOptions {
  */
 export async function serviceCall<T>(
   send: () => Promise<ApiReply<T> | undefined>,
-  options: ServiceCallOptions = {},
+  options: ServiceCallOptions<T> = {},
 ): Promise<ApiReply<T> | undefined> {
-  let reply: ApiReply<T> | undefined
-  try {
-    reply = await send()
-  } catch {
-    await options.lost?.()
-    return undefined
-  }
+  const reply = await sendSettling(send, options.lost)
   if (!reply) return undefined
   if (reply.code === 200) return reply
   if (!options.quiet)
@@ -47,24 +44,30 @@ export async function serviceCall<T>(
   return undefined
 }
 
-export interface SubmissionSteps {
-  /** Runs once the service accepted; the form stays busy until it is done. */
-  accepted: () => unknown
+export interface SubmissionSteps<T> {
+  /** Runs once the service accepted, or a lost reply's step is found to have taken effect; the form stays busy until it is done. */
+  accepted: (result: T) => unknown
   /** Runs once the service's refusal is shown. */
   refused?: () => void
-  /** Runs after a failed transfer; the form stays busy until it is done. */
-  lost?: () => unknown
+  /** After a failed transfer: whether the step took effect all the same; the form stays busy until a read tells. */
+  lost?: LostCheck<T>
 }
 
 /** One submission at a time: `busy` shows it running, and a tap while it runs sends nothing. */
 export function useSubmission() {
   const busy = ref(false)
+  const settle = useLostCheck()
 
-  async function submit(send: () => Promise<ApiReply | undefined>, steps: SubmissionSteps): Promise<void> {
+  async function submit<T>(
+    send: () => Promise<ApiReply<T> | undefined>,
+    steps: SubmissionSteps<T>,
+  ): Promise<void> {
     if (busy.value) return
     busy.value = true
+    const { lost } = steps
     try {
-      if (await serviceCall(send, { refused: steps.refused, lost: steps.lost })) await steps.accepted()
+      const reply = await serviceCall(send, { refused: steps.refused, lost: lost && (() => settle(lost)) })
+      if (reply) await steps.accepted(reply.result)
     } catch {
       // A request of the accepted step failed: the service client has shown its network notice.
     } finally {

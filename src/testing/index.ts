@@ -51,6 +51,7 @@ export {
   validityTexts,
 } from './pageQueries'
 export { hostedAnswer } from './hostedPicture'
+export { loseRepliesOf } from './lostReply'
 export { scriptReply, type ScriptedReply } from './scriptReply'
 export { agreed, mountSignedIn, seedStored, signIn } from './seed'
 export { payThroughBackend, submitOrderFor, swipeTo } from './payment'

@@ -58,10 +58,13 @@ const balancePages: BalancePage[] = [
   {
     name: 'the order payment page',
     path: ORDER_PAYMENT,
-    route: (orderNo) => `/pages/coupon/pay?money=89&subBizType=0804&productId=&otherMoney=89&orderNo=${orderNo}`,
+    route: (orderNo) =>
+      `/pages/coupon/pay?money=89&subBizType=0804&productId=&otherMoney=89&orderNo=${orderNo}`,
     pays: '我的余额支付',
     landed: (page) =>
-      expect(onTop(page, '/pages/coupon/pay').locator('.pay-section__balance')).toHaveText('当前余额：411.00元'),
+      expect(onTop(page, '/pages/coupon/pay').locator('.pay-section__balance')).toHaveText(
+        '当前余额：411.00元',
+      ),
   },
 ]
 
@@ -93,69 +96,7 @@ test.describe('money moves once per tap', () => {
   }
 })
 
-/** The back end acts on the first POST to the path; its reply is then cut off before the page gets it. */
-async function cutFirstReply(page: Page, path: string): Promise<void> {
-  let cut = false
-  await page.route(`**/vltvip${path}`, async (route) => {
-    if (cut || route.request().method() !== 'POST') return route.fallback()
-    cut = true
-    await route.fetch()
-    await route.abort()
-  })
-}
-
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first()
-
-test.describe('a lost reply on a step that moves money or spends a use', () => {
-  test('the renewal shows what the payment took before it is offered again', async ({
-    page,
-    openApp,
-    signIn,
-  }) => {
-    await signIn({ userId: '1002' })
-    await cutFirstReply(page, SAVE)
-    await openApp('/pages/vip/vipRenew')
-    const renew = onTop(page, '/pages/vip/vipRenew')
-    await chooseWallet(renew)
-    await renew.getByRole('button', { name: '支付99元续费铜牌会员' }).tap()
-    await expect(toast(page, '似乎已断开与互联网的连接')).toBeVisible()
-    await expect(renew.locator('.pay-section__balance')).toHaveText('当前余额：401.00元')
-    await expect(renew.locator('.member-header__line')).toHaveText('铜牌会员|2028-06-30到期')
-  })
-
-  test('a withdrawal whose reply was lost is not paid out twice', async ({ page, openApp, signIn, backend }) => {
-    await signIn({ userId: '1002' })
-    await cutFirstReply(page, '/invite/save')
-    await openApp('/pages/invite/invite')
-    const invite = onTop(page, '/pages/invite/invite')
-    await expect(invite.locator('.invite__amount')).toHaveText('¥30.00')
-    await invite.getByRole('button', { name: '提现', exact: true }).tap()
-    const cashOut = await onScreen(page.getByRole('dialog', { name: '提现到支付宝' }))
-    await cashOut.getByPlaceholder('请输入提现金额').fill('20')
-    await cashOut.getByPlaceholder('请输入支付宝账号').fill('linxiao@example.com')
-    const apply = cashOut.getByRole('button', { name: '申请提现' })
-    await apply.tap()
-    await expect(invite.locator('.invite__amount')).toHaveText('¥10.00')
-    await apply.tap()
-    await expect(toast(page, '当前可提现余额不足')).toBeVisible()
-    expect(await paymentsSent(backend, '/invite/save')).toBe(1)
-  })
-
-  test('a monitoring task whose reply was lost shows the use it spent', async ({ page, openApp, signIn }) => {
-    await signIn({ userId: '1002' })
-    await cutFirstReply(page, '/copyrightMonitorContent/insertOrUpdate')
-    await openApp('/pages/monitor/monitor?type=word')
-    const form = onTop(page, '/pages/monitor/monitor')
-    const membership = form.getByRole('radio', { name: /Veltora会员权益支付/ })
-    await expect(membership).toContainText('当前功能剩余次数为')
-    const uses = Number(/剩余次数为(\d+)次/.exec((await membership.textContent()) ?? '')?.[1])
-    await form.locator('textarea, input[name="textContent"]').first().fill('春日的诗')
-    await form.locator('input[name="monitorName"]').fill('春日诗稿')
-    await form.getByRole('button', { name: '去监测', exact: true }).tap()
-    await expect(toast(page, '似乎已断开与互联网的连接')).toBeVisible()
-    await expect(membership).toContainText(`当前功能剩余次数为${uses - 1}次`)
-  })
-})
 
 test.describe("a provider's answer lost after the payment went through", () => {
   test('the renewal asks the back end and says the order is paid', async ({ page, openApp, signIn }) => {

@@ -1,7 +1,9 @@
 import { ref } from 'vue'
 import type { LawOrderBody } from '@/api/lawServiceApi'
 import { _getGiftBag } from '@/api/lawServiceApi'
+import { sendSettling, useLostCheck } from '@/common/lostCheck'
 import { useOneAtATime } from '@/common/oneAtATime'
+import { orderListedCheck } from './orderListed'
 import type { ApiReply } from '@/common/request'
 import { checkPhoneNum } from '@/common/utils'
 import { freshUserInfo, useSignInNotice, readUserInfo, type UserInfo } from '@/features/accounts'
@@ -25,7 +27,8 @@ export interface LawOrderOptions {
 /**
  * The order of a legal service page: the user record and the quota on every show (where the page offers ways
  * to pay), the action button, the order pop-up with the call-back phone and the description, and the order's
- * checks, body and reply. No mask while an order is sent, and none is sent twice.
+ * checks, body and reply. No mask while an order is sent, and none is sent twice: a lost reply is settled by the
+ * user's new orders, read before and after.
  */
 export function useLawOrder(options: LawOrderOptions) {
   const offersWaysToPay = options.page.countKey !== undefined
@@ -36,6 +39,7 @@ export function useLawOrder(options: LawOrderOptions) {
   const questionDesc = ref('')
   const sending = useOneAtATime()
   const askToSignIn = useSignInNotice()
+  const settleLost = useLostCheck()
 
   const quota = usePayTypes(options.page, {
     getGiftBag: _getGiftBag,
@@ -89,9 +93,12 @@ export function useLawOrder(options: LawOrderOptions) {
     // A record without an id names nobody: the order would go out for no one.
     if (registerId === undefined || registerId === '') return askToSignIn()
     const common = { registerId, callbackMobilePhone: telePhoneNum.value, questionDesc: questionDesc.value }
-    await sending.run(async () =>
-      quota.handleOrderReply(await options.send(common, quota.orderGiftField.value), onOrdered),
-    )
+    await sending.run(async () => {
+      const listed = await orderListedCheck(registerId)
+      if (!listed) return
+      const send = () => options.send(common, quota.orderGiftField.value)
+      quota.handleOrderReply(await sendSettling(send, () => settleLost(listed)), onOrdered)
+    })
   }
 
   return { quota, popupOpen, telePhoneNum, questionDesc, reloadQuota, confirmSubmit, resetData }

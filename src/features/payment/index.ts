@@ -8,7 +8,7 @@ export { openingUser, type PageUser, pageUserOf, passesRealNameGate, readPageUse
 export { default as OrderScreen } from './orderScreen.vue'
 export { type PayTypeFlag } from './payCells'
 export { default as PaySection } from './paySection.vue'
-export { payNewFromBalance, payNewInApp, readBalance, shortOfBalance } from './payments'
+export { payNewFromBalance, payNewInApp, readBalance, shortOfBalance, useBalancePayment } from './payments'
 export { default as RealNamePop } from './realNamePop.vue'
 export { usePaidLanding } from './steps'
 export { checkoutPages, useCheckout } from './useCheckout'

@@ -3,6 +3,7 @@ import { _orderPay } from '@/api/orderApi'
 import { _getEwalletInfo, _getRedWalletInfo, type Balance } from '@/api/vipConfigApi'
 import { fenOf } from '@/common/amounts'
 import type { ApiReply } from '@/common/request'
+import { fellBy, useLostCheck } from '@/common/lostCheck'
 import { serviceCall } from '@/common/submission'
 import { stringtoString } from '@/common/utils'
 import { payInApp } from './appPayment'
@@ -40,31 +41,59 @@ export function shortOfBalance(amount: unknown, balance: string, way: BalanceWay
   return true
 }
 
-/**
- * A balance payment the back end settles alone; true once it says paid. After a lost reply the back end may
- * have taken the money: `reread` reads the balances and the user again before the page offers the payment again.
- */
-export async function payFromBalance(
-  request: () => Promise<ApiReply<unknown> | undefined>,
-  reread: () => unknown,
-): Promise<boolean> {
-  const paid = await withMask('支付中', () => refusedWith('支付失败，请重试~', request, reread))
-  return Boolean(paid)
+const PAYMENT_PENDING = '支付确认中，请稍后查看'
+const BALANCE_OF_WAY: Record<BalanceWay, keyof typeof BALANCE_READS> = {
+  Ewallet: 'wallet',
+  RedEnvelope: 'red',
 }
+
+/** The balance a payment is taken from, as the page read it before the payment, and the amount due. */
+export interface BalanceDebit {
+  way: BalanceWay
+  registerId: RegisterId
+  before: string
+  amount: unknown
+}
+
+/**
+ * Balance payments the back end settles alone, each true once it says paid. After a lost reply the back end may
+ * have taken the money: the balance is read again and a payment it shows counts as paid; while no read answers,
+ * the payment stays off.
+ */
+export function useBalancePayment() {
+  const settle = useLostCheck()
+  return async function payFromBalance(
+    request: () => Promise<ApiReply<unknown> | undefined>,
+    debit: BalanceDebit,
+  ): Promise<boolean> {
+    const readNow = () => readBalance(BALANCE_OF_WAY[debit.way], debit.registerId)
+    // Without the balance before the payment a lost reply could not be told apart from a refusal.
+    const before = debit.before || (await readNow())
+    if (!before) {
+      toast('支付失败，请重试~')
+      return false
+    }
+    const read = async () => fellBy(before, await readNow(), debit.amount)
+    const lost = () => settle({ read, pending: PAYMENT_PENDING })
+    return Boolean(await refusedWith('支付失败，请重试~', () => withMask('支付中', request), lost))
+  }
+}
+
+export type PayFromBalance = ReturnType<typeof useBalancePayment>
 
 export interface NewApplication {
   subBizType: string
-  registerId: RegisterId
   accType: string
 }
 
-/** Pays a new application from the wallet or the red envelope. */
+/** Pays a new application from the wallet or the red envelope, for the user the debit names. */
 export function payNewFromBalance(
-  way: BalanceWay,
+  payFromBalance: PayFromBalance,
   application: NewApplication,
-  reread: () => unknown,
+  debit: BalanceDebit,
 ): Promise<boolean> {
-  return payFromBalance(() => _postMemberApplication({ payWay: way, ...application }), reread)
+  const { way, registerId } = debit
+  return payFromBalance(() => _postMemberApplication({ payWay: way, registerId, ...application }), debit)
 }
 
 /** Asks the back end for pay parameters of a new application and hands them to WeChat Pay or Alipay. */

@@ -7,7 +7,7 @@ import { toast } from '@/common/toast'
 export function refusedWith<T>(
   words: string,
   send: () => Promise<ApiReply<T> | undefined>,
-  lost?: () => unknown,
+  lost?: () => Promise<{ result: T } | false>,
 ) {
   return serviceCall(send, { quiet: true, refused: () => toast(words), lost })
 }

@@ -3,19 +3,20 @@ import { _orderPay } from '@/api/orderApi'
 import { yuanOf } from '@/common/amounts'
 import { REAL_NAME_HUB } from '@/common/routes'
 import { checkPlatform } from '@/common/utils'
-import { navigateBack, onLoad, redirectTo, type Query } from '@/framework'
+import { goBackOrHome } from '@/features/accounts'
+import { onLoad, redirectTo, type Query } from '@/framework'
 import { platform } from '@/platform'
 import { noAppleChannelNotice, useApplePurchase } from './applePurchase'
 import { campaignPlan, planOrPack, unpaidOrder, type Sold, type SoldReader } from './checkoutPrice'
 import { passesRealNameGate, readPageUser, type PageUser } from './memberRecord'
 import type { PayTypeFlag } from './payCells'
 import {
-  payFromBalance,
   payNewFromBalance,
   payNewInApp,
   payOrderInApp,
   readBalance,
   shortOfBalance,
+  useBalancePayment,
   type BalanceWay,
 } from './payments'
 import { usePaidLanding } from './steps'
@@ -82,7 +83,9 @@ export function useCheckout(page: CheckoutPage) {
   }
 
   const landing = usePaidLanding(getUserInfo)
-  const leave = () => landing.leave(() => navigateBack())
+  // Opened by a reload, the checkout has no page beneath: home then, never the same purchase again.
+  const leave = () => landing.leave(() => goBackOrHome())
+  const payFromBalance = useBalancePayment()
   const apple = useApplePurchase({ visitorVariant: 'open', guard, onPaid: leave })
 
   /** The back end's record: its price is shown on the amount line and compared with the balances. */
@@ -105,19 +108,16 @@ export function useCheckout(page: CheckoutPage) {
     payTitle.value = onIos ? '苹果支付' : CAPTIONS[flag]
   }
 
-  async function appInternalPay(way: BalanceWay, user: PageUser): Promise<void> {
+  async function appInternalPay(way: BalanceWay, user: PageUser, amount: number): Promise<void> {
+    const before = way === 'Ewallet' ? eWalletNum.value : eRedWalletNum.value
+    const debit = { way, registerId: user.registerId, before, amount }
     if (page.paysOrder) {
       const orderNo = orderNoNew.value
-      if (await payFromBalance(() => _orderPay({ orderNo, payWay: 'Ewallet' }), getUserInfo))
-        await landing.stay()
+      if (await payFromBalance(() => _orderPay({ orderNo, payWay: 'Ewallet' }), debit)) await landing.stay()
       return
     }
-    const application = {
-      subBizType: subBizType.value,
-      registerId: user.registerId,
-      accType: user.accountType,
-    }
-    if (await payNewFromBalance(way, application, getUserInfo)) await leave()
+    const application = { subBizType: subBizType.value, accType: user.accountType }
+    if (await payNewFromBalance(payFromBalance, application, debit)) await leave()
   }
 
   async function payInApp(flag: 0 | 1): Promise<void> {
@@ -151,7 +151,7 @@ export function useCheckout(page: CheckoutPage) {
         if (onIos) return apple.buy(user, goods.productSuffix, goods.code)
         const way: BalanceWay = flag === 2 ? 'Ewallet' : 'RedEnvelope'
         if (shortOfBalance(payNum.value, flag === 2 ? eWalletNum.value : eRedWalletNum.value, way)) return
-        return appInternalPay(way, user)
+        return appInternalPay(way, user, payNum.value)
       }
       await payInApp(flag)
     })

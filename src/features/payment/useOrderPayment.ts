@@ -9,7 +9,7 @@ import { platform } from '@/platform'
 import { useApplePurchase } from './applePurchase'
 import { openingUser, projectedEndDate, readPageUser, type PageUser } from './memberRecord'
 import type { PayTypeFlag } from './payCells'
-import { balanceText, payFromBalance, payOrderInApp, shortOfBalance } from './payments'
+import { balanceText, payOrderInApp, shortOfBalance, useBalancePayment } from './payments'
 import { usePaidLanding } from './steps'
 import { toast } from '@/common/toast'
 import { useOneAtATime } from '@/common/oneAtATime'
@@ -103,6 +103,8 @@ export function useOrderPayment(page: OrderPage) {
     return getUserInfo()
   })
 
+  const payFromBalance = useBalancePayment()
+
   async function afterWalletPayment(): Promise<void> {
     if (page.toastBeforeLeaving) toast('支付成功', { icon: 'success', duration: 3000 })
     await switchTab(USER_CENTRE)
@@ -127,7 +129,13 @@ export function useOrderPayment(page: OrderPage) {
       if (payTypeFlag.value === 2) {
         if (shortOfBalance(order.due, eWalletNum.value, 'Ewallet')) return
         const pay = () => _orderPay({ orderNo, payWay: 'Ewallet' })
-        if (await payFromBalance(pay, getUserInfo)) await afterWalletPayment()
+        const debit = {
+          way: 'Ewallet',
+          registerId: user.value.registerId,
+          before: eWalletNum.value,
+          amount: order.due,
+        } as const
+        if (await payFromBalance(pay, debit)) await afterWalletPayment()
         return
       }
       const payWay = payTypeFlag.value === 0 ? page.weixinPayWay : 'Alipay'

@@ -200,4 +200,21 @@ describe('the task form', () => {
     expect(sentCount(app, CREATE)).toBe(2)
     expect(app.platform.screen.loading).toBe(false)
   })
+
+  it.each([
+    ['null', null],
+    ['a record without an id', {}],
+  ])(
+    'an acceptance whose result is %s opens no status page: a failed order, sent again by the next tap',
+    async (_case, result) => {
+      await mountAs('1002', FORM)
+      await fillImageTask()
+      await scriptReply(app.backend, { path: CREATE, code: 200, result })
+      await submit()
+      expect([app.route(), toastTitles(app)]).toEqual([FORM, ['提交失败，请重试~']])
+      await submit()
+      expect(app.route()).toBe('/pages/monitor/monitoring')
+      expect(app.addresses.at(-1)).not.toMatch(/id=$/)
+    },
+  )
 })

@@ -212,6 +212,24 @@ describe('the steps after a payment', () => {
     await passTime(app, 2000)
     expect([app.route(), sentCount(app, '/user/status')]).toEqual(['/pages/helpCenter/helpCenter', reads])
   })
+
+  it.each<[Checkout, Record<string, string>]>([
+    ['/pages/vip/pay', PACK],
+    ['/pages/activity/huodong/pay', CAMPAIGN_PLAN],
+  ])('%s opened by a reload, with no page beneath, lands home after "支付成功"', async (route, query) => {
+    useFakeClock()
+    await mountApp({
+      url: buildUrl(route, query),
+      prepare: (harness) => {
+        signIn(harness, '1002')
+        payThroughBackend(harness)
+      },
+    })
+    await pay()
+    expect(toastTitles(app)).toEqual(['支付成功'])
+    await passTime(app, 2000)
+    expect(app.route()).toBe('/pages/home/home_page')
+  })
 })
 
 describe('the order payment page', () => {
