@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Result } from 'axe-core'
-import { appConfig, type PagePath } from '../../src/pages.config'
 import type { Locator } from '@playwright/test'
+import { appConfig, type PagePath } from '../../src/pages.config'
 import { expect, onScreen, test, today, type Page } from './fixtures'
 
 /** The routes a person meets before signing in; every other route is checked signed in. */
@@ -25,45 +25,48 @@ const QUERIES: Partial<Record<PagePath, string>> = {
 }
 
 /**
- * Text colours the app's screens fix by value, left as they are: the route, the colour and why. Nothing else is
+ * Text colours the app's screens fix by value, left as they are: the route, the colours and why. Nothing else is
  * let through.
  */
-const KEPT_COLOURS: { route: PagePath; colour: string; reason: string }[] = [
+const KEPT_COLOURS: { route: PagePath; colours: string[]; reason: string }[] = [
   {
     route: 'pages/authentication/authentication',
-    colour: '#66c477',
+    colours: ['#66c477'],
     reason: 'the real-name banner of an approved review: green text on the same green at 20%',
   },
-  ...(['#02c745', '#fe6868'] as const).map((colour) => ({
-    route: 'pages/userCenter/myCertificate' as const,
-    colour,
+  {
+    route: 'pages/userCenter/myCertificate',
+    colours: ['#02c745', '#fe6868'],
     reason: 'the colours of the deposit audit states, the same on every page that shows one',
-  })),
-  ...(['#e36457'] as const).map((colour) => ({
-    route: 'pages/copyright/copyRightDetail_page' as const,
-    colour,
+  },
+  {
+    route: 'pages/copyright/copyRightDetail_page',
+    colours: ['#e36457'],
     reason: 'the banner and reason line of a rejected deposit: #E36457 on #FED9DA',
-  })),
-  ...(['#c2c1c4', '#ef8565', '#67ca87'] as const).map((colour) => ({
-    route: 'pages/userCenter/myRegistration' as const,
-    colour,
+  },
+  {
+    route: 'pages/userCenter/myRegistration',
+    colours: ['#c2c1c4', '#ef8565', '#67ca87'],
     reason: 'the state colours of the registration records',
-  })),
+  },
 ]
 
 const SERIOUS = new Set(['serious', 'critical'])
 
+/** Opens a route afresh and waits until it has settled (see `settled`). */
 type Open = (route: string) => Promise<void>
 
-/** Opens a route and taps there what leads on, once its mask has gone. */
+/** Opens a route and taps there what leads on. */
 const tapFrom =
   (route: string, target: (shown: Locator) => Locator) =>
   async (page: Page, open: Open): Promise<void> => {
     await open(route)
-    const shown = page.locator(`.vlt-page[data-route="/${route.split('?')[0]}"]`)
-    await expect(page.locator('.vlt-loading:visible')).toHaveCount(0)
-    await target(shown).click()
+    await target(shownPage(page, route)).click()
   }
+
+/** The page of a route (its query aside) when it is on top. */
+const shownPage = (page: Page, route: string) =>
+  page.locator(`.vlt-page[data-route="/${route.split('?')[0]}"]:visible`)
 
 const firstTask = (shown: Locator) => shown.locator('.my-monitor__card').first()
 
@@ -85,7 +88,6 @@ const REACHED_BY: Partial<Record<PagePath, (page: Page, open: Open) => Promise<v
   ),
   'pages/coupon/orderConfirm': async (page, open) => {
     await open('pages/coupon/newOpenVip')
-    await expect(page.locator('.vlt-loading:visible')).toHaveCount(0)
     const plansTab = page.getByRole('tab', { name: 'VIP会员' })
     await plansTab.click()
     await expect(plansTab).toHaveAttribute('aria-selected', 'true')
@@ -114,27 +116,34 @@ function pendingReplies(page: Page) {
 function keptAsDesigned(route: PagePath, rule: Result, node: Result['nodes'][number]): boolean {
   if (rule.id !== 'color-contrast') return false
   const colour = (node.any[0]?.data as { fgColor?: string } | undefined)?.fgColor
-  return KEPT_COLOURS.some((kept) => kept.route === route && kept.colour === colour)
+  return KEPT_COLOURS.some((kept) => kept.route === route && kept.colours.includes(colour ?? ''))
 }
 
-/** Opens each route afresh, waits for its content, and lists its serious and critical violations. */
+/** Opens each route, waits for its content, and lists its serious and critical violations. */
 async function checkRoutes(page: Page, address: string, routes: readonly PagePath[]): Promise<string[]> {
   const replies = pendingReplies(page)
-  const open: Open = async (route) => {
-    await page.goto('about:blank')
-    replies.forget()
-    await page.goto(`${address}/?platform=android#/${route}`)
-  }
-  const found: string[] = []
-  for (const route of routes) {
-    const reach = REACHED_BY[route]
-    await (reach ? reach(page, open) : open(QUERIES[route] ? `${route}?${QUERIES[route]}` : route))
-    const shown = page.locator(`.vlt-page[data-route="/${route}"]`)
+  /** The route's page is on top with its content, the start-up picture gone, every reply in and no mask. */
+  const settled = async (route: string) => {
+    const shown = shownPage(page, route)
     await expect(shown).toBeVisible()
     await expect(shown.locator('.vlt-page__body > *').first()).toBeAttached()
     await expect(page.locator('#splash')).toHaveCount(0)
     await expect.poll(replies.count).toBe(0)
     await expect(page.locator('.vlt-loading:visible')).toHaveCount(0)
+  }
+  const open: Open = async (route) => {
+    await page.goto('about:blank')
+    replies.forget()
+    await page.goto(`${address}/?platform=android#/${route}`)
+    await settled(route)
+  }
+  const found: string[] = []
+  for (const route of routes) {
+    const reach = REACHED_BY[route]
+    if (reach) {
+      await reach(page, open)
+      await settled(route)
+    } else await open(QUERIES[route] ? `${route}?${QUERIES[route]}` : route)
     const { violations } = await new AxeBuilder({ page })
       // The visible text of a control must be in its name: not among the default rules yet.
       .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
