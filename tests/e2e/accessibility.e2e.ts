@@ -4,8 +4,8 @@ import type { Locator } from '@playwright/test'
 import { appConfig, type PagePath } from '../../src/pages.config'
 import { expect, onScreen, test, today, type Page } from './fixtures'
 
-/** The routes a person meets before signing in; every other route is checked signed in. */
-const SIGNED_OUT: readonly PagePath[] = [
+/** The sign-in routes, checked signed out; every other route is checked signed in. */
+const SIGNING_IN: readonly PagePath[] = [
   'pages/loginAbout/loginPage',
   'pages/loginAbout/registerPage',
   'pages/loginAbout/forgetPassword',
@@ -130,6 +130,13 @@ async function checkRoutes(page: Page, address: string, routes: readonly PagePat
     await expect(page.locator('#splash')).toHaveCount(0)
     await expect.poll(replies.count).toBe(0)
     await expect(page.locator('.vlt-loading:visible')).toHaveCount(0)
+    // A pop-up still fading in would be measured at half its colour.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => {
+        const { iterations } = animation.effect?.getTiming() ?? {}
+        return iterations === Infinity || animation.playState !== 'running'
+      }),
+    )
   }
   const open: Open = async (route) => {
     await page.goto('about:blank')
@@ -159,7 +166,7 @@ async function checkRoutes(page: Page, address: string, routes: readonly PagePat
   return found
 }
 
-const signedIn = appConfig.pages.map((entry) => entry.path).filter((route) => !SIGNED_OUT.includes(route))
+const signedIn = appConfig.pages.map((entry) => entry.path).filter((route) => !SIGNING_IN.includes(route))
 /** The signed-in routes in a few groups, so that the workers share them. */
 const GROUPS = 4
 
@@ -179,7 +186,12 @@ test.describe('every route is usable by assistive technology', () => {
     })
   }
 
-  test('signed out', async ({ page, backend }) => {
-    expect(await checkRoutes(page, backend.url, SIGNED_OUT)).toEqual([])
+  test('signed out, and the home tab of a first launch with its agreement pop-up', async ({
+    page,
+    backend,
+    seed,
+  }) => {
+    await seed({ service_agree: false })
+    expect(await checkRoutes(page, backend.url, [...SIGNING_IN, 'pages/home/home_page'])).toEqual([])
   })
 })
