@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createWebUi } from './ui'
 
@@ -51,8 +51,8 @@ describe('web ui', () => {
     await nextTick()
     expect(drawn('.vlt-toast')).toEqual(['支付成功'])
     expect(drawn('.vlt-loading')).toEqual([])
-    await settle()
-    expect(drawn('.vlt-toast')).toEqual([])
+    // The message's own timer ends it: waited for, as a busy machine may run it late.
+    await vi.waitFor(() => expect(drawn('.vlt-toast')).toEqual([]))
     expect(drawn('.vlt-loading')).toEqual(['加载中'])
     style.remove()
   })
