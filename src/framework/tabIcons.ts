@@ -28,7 +28,7 @@ export const tabIcons: Record<string, TabIconShape[]> = {
 }
 
 /** Stroke colours; a selected icon is also filled with its colour, faintly. */
-export const tabIconColours = { noselect: '#8A8F99', select: '#2F6BFF' } as const
+export const tabIconColours = { noselect: '#696E79', select: '#2C69FF' } as const
 
 export const tabIconFill = (state: keyof typeof tabIconColours) =>
   state === 'select' ? tabIconColours.select + '22' : 'none'

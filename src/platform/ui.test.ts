@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createWebUi } from './ui'
 
@@ -51,8 +51,8 @@ describe('web ui', () => {
     await nextTick()
     expect(drawn('.vlt-toast')).toEqual(['支付成功'])
     expect(drawn('.vlt-loading')).toEqual([])
-    await settle()
-    expect(drawn('.vlt-toast')).toEqual([])
+    // The message's own timer ends it: waited for, as a busy machine may run it late.
+    await vi.waitFor(() => expect(drawn('.vlt-toast')).toEqual([]))
     expect(drawn('.vlt-loading')).toEqual(['加载中'])
     style.remove()
   })
@@ -75,4 +75,22 @@ describe('web ui', () => {
       expect(shown('.vlt-toast').map((el) => el.textContent)).toEqual(['第一条'])
     },
   )
+
+  it('names each toast, mask and modal after what it says, for assistive technology', async () => {
+    const ui = createWebUi()
+    ui.showToast({ title: '复制成功', duration: 0 })
+    ui.showLoading()
+    void ui.showModal({ title: '提示', content: '确定删除吗？' })
+    void ui.showModal({ content: '请先登录', showCancel: false })
+    await settle()
+    const names = shown('[role="dialog"]').map((el) => [
+      el.getAttribute('aria-label'),
+      el.hasAttribute('aria-labelledby'),
+    ])
+    expect(names).toEqual([
+      ['复制成功', false],
+      ['加载中', false],
+      ['请先登录', false],
+    ])
+  })
 })

@@ -66,6 +66,12 @@ export const DEFAULT_TOAST_DURATION = 2000
 /** The clear layer under a toast or mask that keeps touches from the page. */
 const TOUCH_GUARD = 'vlt-touch-guard'
 
+/**
+ * The control draws every toast and dialog as a dialog without a name (its dialog points `aria-labelledby` at its
+ * own title text, which is no element's id): the layer is named after what it says.
+ */
+const named = (name: string) => ({ 'aria-label': name, 'aria-labelledby': undefined })
+
 /** Set on the document while a message toast shows: the loading box is then not drawn (see ui.css). */
 const MESSAGE_UP = 'vlt-message-up'
 
@@ -97,6 +103,7 @@ export function createWebUi(): UiService {
         overlayClass: TOUCH_GUARD,
         className: 'vlt-toast',
         wordBreak: 'break-word',
+        ...named(String(options.title)),
       })
       message = shown
       messageUp(true)
@@ -116,6 +123,7 @@ export function createWebUi(): UiService {
         overlayClass: TOUCH_GUARD,
         duration: 0,
         className: 'vlt-loading',
+        ...named(options.title || '加载中'),
       })
     },
     hideLoading() {
@@ -128,7 +136,8 @@ export function createWebUi(): UiService {
         message: options.content,
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: options.confirmColor ?? '#2f6bff',
+        confirmButtonColor: options.confirmColor ?? 'var(--vlt-primary)',
+        ...named(options.title || options.content),
       }
       try {
         if (options.showCancel === false) await showDialog(dialogOptions)

@@ -198,7 +198,7 @@ test.describe('account pages', () => {
   test('a Weibo account is bound', async ({ page, openApp, shot, signIn }) => {
     await signIn({ userId: '1002' })
     await openApp('/pages/userCenter/setting/thirdBind')
-    const weibo = page.getByRole('button', { name: '微博', exact: true })
+    const weibo = page.getByRole('button', { name: /^微博/ })
     await expect(weibo).toContainText('未绑定')
     await weibo.click()
     await (await onScreen(page.locator('.stand-in-sheet'))).getByText('新的微博账号').click()

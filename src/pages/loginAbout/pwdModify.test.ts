@@ -10,6 +10,7 @@ import {
   scriptReply,
   sentValues,
   tap,
+  tapOn,
   toastTitles,
   typeInto,
   untilOnTop,
@@ -72,7 +73,7 @@ describe('password change', () => {
     }
     expect(glyphs()[0][0]).toBe('9')
     expect(requestedPaths(app)).toEqual([])
-    await tap(app, '换一题')
+    await tapOn(app, '.pwd-modify__challenge')
     expect(glyphs()).toEqual([
       ['0', rgb('#F96401')],
       ['+', rgb('#D84570')],

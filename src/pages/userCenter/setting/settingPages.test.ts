@@ -65,8 +65,8 @@ describe('account binding', () => {
   it('shows the bound phone masked; QQ cannot be bound; a bound row does nothing', async () => {
     await openBindings()
     expect(rowStates()).toEqual(['手机139****5678 已绑定', '微信 未绑定', '微博 未绑定', 'QQ 未绑定'])
-    await tap(app, 'QQ')
-    await tap(app, '手机')
+    await tapOn(app, '.cell-list__title', 'QQ')
+    await tapOn(app, '.cell-list__title', '手机')
     expect(toastTitles(app)).toEqual(['暂不支持绑定QQ'])
     expect(app.route()).toBe(BINDINGS)
     expect(sentCount(app, '/third/bindRegister')).toBe(0)
@@ -76,7 +76,7 @@ describe('account binding', () => {
     await openBindings()
     app.platform.oauth.answer = async () =>
       signIdentity(addOutsideAccount(app.backend.db.of(outsideAccountsSlice), 'sinaweibo'))
-    await tap(app, '微博')
+    await tapOn(app, '.cell-list__title', '微博')
     expect(sentValues(app, '/third/bindRegister')).toMatchObject({
       registerId: '1001',
       openid: expect.stringMatching(/^wb-open-/),
@@ -94,7 +94,7 @@ describe('account binding', () => {
     ['a cancelled sign-in', ['weixin', 'sinaweibo'], undefined],
   ])('%s says "授权失败" and sends nothing', async (_name, listed) => {
     await openBindings(({ platform }) => void (platform.oauth.listed = listed))
-    await tap(app, '微信')
+    await tapOn(app, '.cell-list__title', '微信')
     expect(toastTitles(app)).toEqual(['授权失败'])
     expect(sentCount(app, '/third/bindRegister')).toBe(0)
   })
@@ -103,7 +103,7 @@ describe('account binding', () => {
     await openBindings()
     app.platform.oauth.answer = async () =>
       signIdentity(app.backend.db.of(outsideAccountsSlice).get('weixin:wx-union-1002')!)
-    await tap(app, '微信')
+    await tapOn(app, '.cell-list__title', '微信')
     expect(toastTitles(app)).toEqual(['该第三方账号已绑定其他账号'])
     expect(rowStates()[1]).toBe('微信 未绑定')
   })
