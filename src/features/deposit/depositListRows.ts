@@ -6,6 +6,7 @@ import picDefault from '@/static/images/userCenter/pic_default.svg'
 import textDefault from '@/static/images/userCenter/text_default.svg'
 import { readyPictures } from '@/common/pictures'
 import { auditStatusText } from './orderStatus'
+import { dayField } from '@/common/replyFields'
 
 export interface FilterOption {
   label: string
@@ -91,7 +92,7 @@ export function depositCard(row: OrderCommonRow) {
   return {
     id: row.id,
     title: row.orderTitle,
-    date: String(row.createDate ?? '').split(' ')[0],
+    date: dayField(row.createDate),
     statusText: auditStatusText(row.orderAuditStatus),
     statusColour: auditStatusColour(row.orderAuditStatus),
     issued: row.orderAuditStatus === 'cert_sign_issue',
