@@ -147,7 +147,7 @@ async function wellFormed(page: OddRepliesPage) {
   const pageText = app.topPage().textContent ?? ''
   await app.unmount()
   const replies = page.replies.map((reply): OddReply => {
-    expect(results, `${page.route} reads ${reply.path}`).toHaveProperty([reply.path])
+    expect(Object.keys(results), `${page.route} reads ${reply.path}`).toContain(reply.path)
     if (!reply.rows) return reply
     const rows = valueAt(results[reply.path], reply.rows)
     expect(rows, `${reply.path} has rows`).not.toEqual([])
