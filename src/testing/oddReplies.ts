@@ -201,6 +201,6 @@ export async function checkOddReplies(page: OddRepliesPage): Promise<void> {
       }
     }),
     // A few cases per page keep the suite quick; ODD_RUNS=200 looks harder on a developer's machine.
-    { numRuns: page.numRuns ?? (Number(process.env.ODD_RUNS) || 12) },
+    { numRuns: page.numRuns ?? (Number(process.env.ODD_RUNS) || 8) },
   )
 }

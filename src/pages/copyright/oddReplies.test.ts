@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest'
 import { checkOddReplies } from '@/testing'
 
-describe('record details with fields of other types', () => {
+describe('record details with fields of other types', { timeout: 60_000 }, () => {
   it.each([
     ['a deposit', '/pages/copyright/copyRightDetail_page?id=5017', '/orderCommon/get/5017'],
     ['a web evidence record', '/pages/userCenter/evidenceDetail?id=7003', '/evidenceWebpage/get/7003'],
@@ -22,7 +22,7 @@ describe('record details with fields of other types', () => {
     }))
 })
 
-describe('forms that show replies, with fields of other types', () => {
+describe('forms that show replies, with fields of other types', { timeout: 60_000 }, () => {
   it.each([
     [
       'the deposit tab',

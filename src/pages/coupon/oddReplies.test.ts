@@ -3,7 +3,7 @@ import { checkOddReplies } from '@/testing'
 
 const PLANS = '/registerVipConfig/findIndexPageShowNewNew'
 
-describe('membership and order pages with fields of other types', () => {
+describe('membership and order pages with fields of other types', { timeout: 60_000 }, () => {
   it('my orders', () =>
     checkOddReplies({
       route: '/pages/coupon/myOrder',

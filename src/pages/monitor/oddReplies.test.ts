@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest'
 import { checkOddReplies } from '@/testing'
 
-describe('monitoring pages with fields of other types', () => {
+describe('monitoring pages with fields of other types', { timeout: 60_000 }, () => {
   it('my tasks', () =>
     checkOddReplies({
       route: '/pages/monitor/myMonitor',

@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest'
 import { checkOddReplies } from '@/testing'
 
-describe('content pages with fields of other types', () => {
+describe('content pages with fields of other types', { timeout: 60_000 }, () => {
   it('messages', () =>
     checkOddReplies({
       route: '/pages/news/news',

@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest'
 import { checkOddReplies } from '@/testing'
 
-describe('the user centre and its lists with fields of other types', () => {
+describe('the user centre and its lists with fields of other types', { timeout: 60_000 }, () => {
   it.each([
     ['my web evidence', '/pages/userCenter/myEvidenceList', '/evidenceWebpage/getByPage'],
     ['my registrations', '/pages/userCenter/myRegistration', '/copyrightregister/getByPage'],

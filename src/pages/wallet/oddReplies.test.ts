@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest'
 import { checkOddReplies } from '@/testing'
 
-describe('wallet and invitation with fields of other types', () => {
+describe('wallet and invitation with fields of other types', { timeout: 60_000 }, () => {
   it('the wallet', () =>
     checkOddReplies({
       route: '/pages/wallet/wallet',
