@@ -1,5 +1,6 @@
 import type { UserInfo } from '@/api/userApi'
 import { getStore, setStore } from '@/common/storage'
+import { dayField } from '@/common/replyFields'
 
 export type { RealNameStatus, UserInfo } from '@/api/userApi'
 
@@ -34,11 +35,14 @@ export function flagIs(value: unknown, expected: string): boolean {
 const VISITOR_ACCOUNT_MIN_LENGTH = 21
 
 /** A visitor signed in with the device identifier while visitor access is open. */
-export function isVisitorAccount(user: Pick<UserInfo, 'account'> | undefined): boolean {
+export function isVisitorAccount(user: Partial<Pick<UserInfo, 'account'>> | undefined): boolean {
   return getStore('touristsLogin') === '1' && String(user?.account ?? '').length >= VISITOR_ACCOUNT_MIN_LENGTH
 }
 
-export function nickNameManager(nickName: string | undefined, user: Pick<UserInfo, 'account'> | undefined) {
+export function nickNameManager(
+  nickName: string | undefined,
+  user: Partial<Pick<UserInfo, 'account'>> | undefined,
+) {
   if (nickName) return nickName
   return isVisitorAccount(user) ? '游客登录' : '未设置'
 }
@@ -50,8 +54,8 @@ export function realNameStatusToCN(status: string | undefined): string {
 }
 
 /** The date part of a date-and-time text, followed by "到期". */
-export function vipUIEndTime(text: string | undefined): string {
-  return `${(text ?? '').split(' ')[0]}到期`
+export function vipUIEndTime(text: unknown): string {
+  return `${dayField(text)}到期`
 }
 
 /** The membership line under the card's title. */

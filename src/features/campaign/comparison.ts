@@ -1,4 +1,5 @@
 import type { RegisterVipRights, VipPlan } from '@/api/vipConfigApi'
+import { numberField, recordField } from '@/common/replyFields'
 
 type CountKey = Exclude<keyof RegisterVipRights, 'remarks'>
 
@@ -16,7 +17,8 @@ export const COMPARISON_ROWS: readonly { label: string; keys: readonly CountKey[
 
 /** A plan's count for a line, added as numbers whether the counts came as numbers or as text. */
 export function planCount(plan: VipPlan, keys: readonly CountKey[]): number {
-  return keys.reduce((sum, key) => sum + (Number(plan.registerVipRights?.[key]) || 0), 0)
+  const rights = recordField<RegisterVipRights>(plan.registerVipRights)
+  return keys.reduce((sum, key) => sum + numberField(rights[key]), 0)
 }
 
 /** Eleven digits, the first 1 and the second one of 3 to 9. */

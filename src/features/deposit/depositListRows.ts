@@ -6,6 +6,7 @@ import picDefault from '@/static/images/userCenter/pic_default.svg'
 import textDefault from '@/static/images/userCenter/text_default.svg'
 import { readyPictures } from '@/common/pictures'
 import { auditStatusText } from './orderStatus'
+import { dayField, textField } from '@/common/replyFields'
 
 export interface FilterOption {
   label: string
@@ -81,8 +82,8 @@ const KIND_PICTURES: [string, string][] = [
 readyPictures(KIND_PICTURES.map(([, picture]) => picture))
 
 /** One picture per kind the order holds, in the fixed order whatever order the kinds came in; others add none. */
-export function kindPictures(kinds: string | undefined): string[] {
-  const present = new Set(String(kinds ?? '').split(','))
+export function kindPictures(kinds: unknown): string[] {
+  const present = new Set(textField(kinds).split(','))
   return KIND_PICTURES.filter(([kind]) => present.has(kind)).map(([, picture]) => picture)
 }
 
@@ -91,7 +92,7 @@ export function depositCard(row: OrderCommonRow) {
   return {
     id: row.id,
     title: row.orderTitle,
-    date: String(row.createDate ?? '').split(' ')[0],
+    date: dayField(row.createDate),
     statusText: auditStatusText(row.orderAuditStatus),
     statusColour: auditStatusColour(row.orderAuditStatus),
     issued: row.orderAuditStatus === 'cert_sign_issue',

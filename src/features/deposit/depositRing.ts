@@ -1,4 +1,5 @@
 import type { CopyrightStatistics } from '@/api/copyrightApi'
+import { numberField } from '@/common/replyFields'
 
 export interface RingSlice {
   name: string
@@ -41,14 +42,12 @@ export function shareInTens(count: number, total: number): number {
   return 10 * Math.floor((20 * count + total) / (2 * total))
 }
 
-const countOf = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0)
-
 /** The ring and legend of the user's files by kind; the single grey slice while there is no file. */
 export function depositRing(statistics: CopyrightStatistics | undefined): DepositRing {
-  const total = countOf(statistics?.attachmentsNumber)
+  const total = numberField(statistics?.attachmentsNumber)
   if (!statistics || total <= 0) return EMPTY_RING
   const rows = KINDS.map(({ name, color, count }) => {
-    const files = countOf(statistics[count])
+    const files = numberField(statistics[count])
     return { name, color, files, share: shareInTens(files, total) }
   })
   return {

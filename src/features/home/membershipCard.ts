@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { _getUserInfo } from '@/api/userApi'
 import { flagIs, isSignedIn, vipTitle, vipTypeToCN, vipUIEndTime, type UserInfo } from '@/features/accounts'
 import { stringtoString } from '@/common/utils'
+import { dayField } from '@/common/replyFields'
 
 /** What the home tab shows of the user's membership: the card, the membership slide and the offers. */
 export interface MembershipCardState {
@@ -39,7 +40,7 @@ function signedInFields(user: UserInfo): Partial<MembershipCardState> {
   }
   if (member) {
     fields.vipTitle = user.accountType === 'person' ? `版权人${user.name ?? ''}` : '企业会员'
-    fields.vipEndTime = (user.vipEndDate ?? '').split(' ')[0]
+    fields.vipEndTime = dayField(user.vipEndDate)
   }
   return fields
 }

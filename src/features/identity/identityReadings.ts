@@ -1,9 +1,7 @@
 import type { IdBackReading, IdFrontReading, LicenceReading, RecognitionReply } from '@/api/uploadApi'
 import { recognitionSucceeded } from '@/api/uploadApi'
 import { licenceDate, licencePeriod, withEnd, type LicencePeriod, type ValidityDates } from './identityDates'
-
-/** A value the reading lacks leaves its field empty. */
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
+import { textField as text } from '@/common/replyFields'
 
 export interface StoredPicture {
   fileId: string

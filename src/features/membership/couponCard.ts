@@ -1,4 +1,5 @@
 import type { CouponSnapshot } from '@/api/orderApi'
+import { numberField, textField } from '@/common/replyFields'
 
 /** The coupon tabs: each value is sent as `status`. */
 export const COUPON_TABS = [
@@ -28,8 +29,9 @@ export function couponProducts(coupon: CouponSnapshot): string {
 
 /** "¥" and the amount before its last "元", or the rate with two decimals and "折". */
 export function couponCardValue(coupon: CouponSnapshot): { sign: string; value: string } {
-  if (String(coupon.category) === '1') return { sign: '', value: `${Number(coupon.discount).toFixed(2)}折` }
-  const amount = String(coupon.discountAmount ?? '')
+  if (String(coupon.category) === '1')
+    return { sign: '', value: `${numberField(coupon.discount).toFixed(2)}折` }
+  const amount = textField(coupon.discountAmount)
   const end = amount.lastIndexOf('元')
   return { sign: '¥', value: end < 0 ? amount : amount.slice(0, end) }
 }

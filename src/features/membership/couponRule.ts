@@ -1,4 +1,5 @@
 import type { CouponSnapshot } from '@/api/orderApi'
+import { numberField, textField } from '@/common/replyFields'
 
 /** A coupon of the strip, with its selection state. */
 export interface CouponChoice extends CouponSnapshot {
@@ -105,8 +106,8 @@ export function couponLabel(coupon: CouponSnapshot): string {
 
 /** "¥" and the amount as the coupon states it ("12.5元" gives "¥12.5"), or the rate with two decimals and "折". */
 export function couponValue(coupon: CouponSnapshot): string {
-  if (String(coupon.category) === '1') return `${Number(coupon.discount ?? 0).toFixed(2)}折`
-  return `¥${String(coupon.discountAmount ?? '').split('元')[0]}`
+  if (String(coupon.category) === '1') return `${numberField(coupon.discount).toFixed(2)}折`
+  return `¥${textField(coupon.discountAmount).split('元')[0]}`
 }
 
 export function couponDescription(coupon: CouponSnapshot): string {

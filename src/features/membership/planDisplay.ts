@@ -6,6 +6,7 @@ import vipCopper from '@/static/images/vip/vip_copper.svg'
 import vipGold from '@/static/images/vip/vip_gold.svg'
 import vipSilver from '@/static/images/vip/vip_silver.svg'
 import { readyPictures } from '@/common/pictures'
+import { countField, recordField } from '@/common/replyFields'
 
 type Count = number | string | undefined
 
@@ -59,25 +60,16 @@ export function countText(count: Count): string {
   return known(count) ? `${count}次` : '次'
 }
 
-export function trialCounts(rights: RegisterVipRights | undefined): Count[] {
-  return RIGHTS_ORDER.map((key) => rights?.[key])
+/** The eleven counts of a set of rights, each a number or unknown, whatever the reply held. */
+export function trialCounts(rights: unknown): Count[] {
+  const counts = recordField<RegisterVipRights>(rights)
+  return RIGHTS_ORDER.map((key) => countField(counts[key]))
 }
 
-function benefitGroups(rights: RegisterVipRights = {}): Count[][] {
-  const monitoring = [rights.imageMonitorNum, rights.musicMonitorNum, rights.textMonitorNum]
-  return [
-    [rights.evidenceArchiveNum],
-    [...monitoring, sumOf(monitoring)],
-    [rights.forensicsNum],
-    [
-      rights.lawyerConsult30Num,
-      rights.lawyerConsult60Num,
-      rights.lawyerLetterNum,
-      rights.tortShelvesNum,
-      rights.contractAuditNum,
-      rights.infringementDeterminationNum,
-    ],
-  ]
+function benefitGroups(rights: unknown): Count[][] {
+  const [evidence, image, music, text, forensics, ...legal] = trialCounts(rights)
+  const monitoring = [image, music, text]
+  return [[evidence], [...monitoring, sumOf(monitoring)], [forensics], legal]
 }
 
 /** The cards of the plans, in the service's order, priced for the platform. */

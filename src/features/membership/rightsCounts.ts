@@ -1,6 +1,7 @@
 import type { ActivityGiftCount, RegisterVipRights } from '@/api/vipConfigApi'
 import type { ServiceCode } from '@/features/quota'
 import { RIGHTS_ORDER, sumOf } from './planDisplay'
+import { numberField } from '@/common/replyFields'
 
 type CountKey = Exclude<keyof RegisterVipRights, 'remarks' | 'copyrightRegisterNum' | 'notarizationNum'>
 
@@ -44,12 +45,6 @@ export const GIFT_BAG_CODES: Readonly<Partial<Record<CountKey, ServiceCode>>> = 
 /** Whether the gift-bag view has a row for the place. */
 export const inGiftBag = (place: RightsPlace) => place === 'monitoringReport' || place in GIFT_BAG_CODES
 
-/** A count as a number, whether it came as a number or as text; anything else is none. */
-function countOf(value: unknown): number {
-  const count = typeof value === 'string' && value.trim() === '' ? NaN : Number(value)
-  return Number.isFinite(count) ? count : 0
-}
-
 function withReport(counts: RightsCounts): RightsCounts {
   const report = sumOf([counts.imageMonitorNum, counts.musicMonitorNum, counts.textMonitorNum]) ?? 0
   return { ...counts, monitoringReport: report }
@@ -58,7 +53,7 @@ function withReport(counts: RightsCounts): RightsCounts {
 /** The member's remaining uses by place. */
 export function memberCounts(rights: RegisterVipRights | null | undefined): RightsCounts {
   const counts: RightsCounts = {}
-  for (const place of TRIAL_PLACES) counts[place] = countOf(rights?.[place])
+  for (const place of TRIAL_PLACES) counts[place] = numberField(rights?.[place])
   return withReport(counts)
 }
 
@@ -67,7 +62,7 @@ export function giftBagCounts(rows: readonly ActivityGiftCount[]): RightsCounts 
   const counts: RightsCounts = {}
   for (const [place, code] of Object.entries(GIFT_BAG_CODES) as [CountKey, ServiceCode][]) {
     counts[place] = 0
-    for (const row of rows) if (row?.type === code) counts[place] = countOf(row.countNumber)
+    for (const row of rows) if (row?.type === code) counts[place] = numberField(row.countNumber)
   }
   return withReport(counts)
 }

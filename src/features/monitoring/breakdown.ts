@@ -1,4 +1,5 @@
 import type { MonitorTotalResult } from '@/api/monitorApi'
+import { numberField } from '@/common/replyFields'
 
 /** One colour per platform drawn; entries after the last colour are neither drawn nor listed. */
 export const RING_COLOURS = ['#FED800', '#9BD87C', '#9D99FF', '#E19CFF', '#95ECFF', '#EBECF1'] as const
@@ -13,8 +14,7 @@ export interface LegendEntry {
 
 /** A count as the service sends it (a number or a digit text) as a whole number; anything else is 0. */
 export function wholeCount(value: unknown): number {
-  const count = Math.floor(Number(value))
-  return Number.isFinite(count) && count > 0 ? count : 0
+  return Math.max(0, Math.floor(numberField(value)))
 }
 
 /** A platform's share of all hits in whole per cent, halves up; 0 when there are no hits at all. */

@@ -1,5 +1,6 @@
 import { flagIs } from '@/features/accounts'
-import { giftBagsWithUses, membershipUses, type DeductTipResult, type GiftBagId } from './deductTip'
+import { numberField, textField } from '@/common/replyFields'
+import { giftBagsWithUses, membershipUses, type GiftBagId } from './deductTip'
 
 /** Where a paying page keeps an entry's remaining uses. */
 export type CountKey = 'giftBagCopyrightNum' | 'giftBagMonitorNum' | 'giftBagLawNum'
@@ -56,7 +57,7 @@ export function giftBagButton(submitText: string): ActionButton {
 
 /** The ways to pay from a remaining-uses reply; the membership entry is the chosen one. */
 export function buildPayTypeList(
-  result: DeductTipResult,
+  result: unknown,
   countKey: CountKey,
   vipFlag: unknown,
   submitText: string,
@@ -71,12 +72,12 @@ export function buildPayTypeList(
     [countKey]: 0,
   }
   const giftBags = giftBagsWithUses(result).map((bag): PayTypeEntry => ({
-    title: `${bag.activityGiftName}支付`,
-    subTitle: usesText(Number(bag.countNumber)),
+    title: `${textField(bag.activityGiftName)}支付`,
+    subTitle: usesText(numberField(bag.countNumber)),
     selectStatus: false,
     type: 'giftBag',
     giftBagId: bag.activityGiftId,
-    [countKey]: Number(bag.countNumber),
+    [countKey]: numberField(bag.countNumber),
   }))
   return [membership, ...giftBags]
 }

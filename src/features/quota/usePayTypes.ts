@@ -36,6 +36,12 @@ export interface PayTypesOptions {
 const RENEW_NOTICE_MS = 3000
 
 /**
+ * A query lost on its way, or answered with no reply at all, tells no remaining uses: the membership then has
+ * none, so the page offers what a user without uses gets and never an order the service would refuse.
+ */
+const NO_RESIDUE: ApiReply<DeductTipResult> = { code: 200, message: '', result: {} }
+
+/**
  * The quota scheme of one paying page: its ways to pay, its action button, the quota-pack pop-up, the quota
  * prompts and its answer to an order's reply. Call it in the page's setup.
  */
@@ -55,13 +61,14 @@ export function usePayTypes(page: PayingPage, options: PayTypesOptions) {
 
   /**
    * Asks for the remaining uses of `forCode` (the page's code when absent) and rebuilds the ways to pay with the
-   * membership chosen. Gives the reply's record, or nothing when there was no reply 200 or a newer query began.
+   * membership chosen. Gives the reply's record, or nothing when there was no reply 200 (a lost one included) or
+   * a newer query began.
    */
   async function loadQuota(userVipFlag: unknown, forCode: ServiceCode = code) {
     code = forCode
     const load = ++latestLoad
     payTypeList.value = []
-    const reply = await options.getGiftBag({ bizType: forCode })
+    const reply = await options.getGiftBag({ bizType: forCode }).catch(() => NO_RESIDUE)
     if (load !== latestLoad || !reply) return undefined
     if (reply.code !== 200) {
       toast(reply.message)
@@ -75,7 +82,8 @@ export function usePayTypes(page: PayingPage, options: PayTypesOptions) {
       const { text, action } = membershipButton(surplusCount.value, vipFlag, page.submitText)
       button.value = { text, action }
     }
-    return reply.result as DeductTipResult
+    // What a lost query stands for is not the user's count: nothing can be concluded from it.
+    return reply === NO_RESIDUE ? undefined : reply.result
   }
 
   /** Whether a use can be paid; when none can, the out-of-uses prompt opens. */

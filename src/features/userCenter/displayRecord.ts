@@ -1,4 +1,13 @@
-import { flagIs, nickNameManager, realNameStatusToCN, vipTitle, vipTypeToCN, vipUIEndTime, type UserInfo } from '@/features/accounts'
+import {
+  flagIs,
+  nickNameManager,
+  realNameStatusToCN,
+  vipTitle,
+  vipTypeToCN,
+  vipUIEndTime,
+  type UserInfo,
+} from '@/features/accounts'
+import { recordField } from '@/common/replyFields'
 import { stringtoString } from '@/common/utils'
 import type { RoutePath } from '@/framework'
 import avatarPlaceholder from '@/static/images/userCenter/avatar_tmp.svg'
@@ -29,7 +38,8 @@ export const DISPLAY_DEFAULTS: Readonly<UserCenterDisplay> = {
   registerId: '',
 }
 
-export function displayRecord(user: UserInfo): UserCenterDisplay {
+export function displayRecord(record: unknown): UserCenterDisplay {
+  const user = recordField<UserInfo>(record)
   return {
     photo: stringtoString(user.photo) || AVATAR_PLACEHOLDER,
     nickName: nickNameManager(stringtoString(user.nickName), user),
@@ -38,7 +48,7 @@ export function displayRecord(user: UserInfo): UserCenterDisplay {
     vipFlag: user.vipFlag ?? '',
     uiVipEndDate: vipUIEndTime(stringtoString(user.vipEndDate)),
     medalName: vipTitle(user),
-    registerId: user.id,
+    registerId: user.id ?? '',
   }
 }
 

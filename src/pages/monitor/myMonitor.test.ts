@@ -108,3 +108,23 @@ describe('my monitoring tasks', () => {
     expect(cards()).toEqual(['春日海报', '品牌插画全网'])
   })
 })
+
+describe('my monitoring tasks from an odd reply', () => {
+  it('shows scopes sent as one text, and every task beside one whose scopes are missing', async () => {
+    await mountAs('1003', LIST, {
+      prepare: async ({ backend }) => {
+        const rows = [
+          { id: 'M1', type: 'image', monitorName: '海报', scopeStr: '新闻资讯网站,自媒体平台' },
+          { id: 'M2', type: 'image', monitorName: '插画', scopeStr: null },
+        ]
+        await scriptReply(backend, { path: PAGE, code: 200, result: { records: rows } })
+      },
+    })
+    expect(cards()).toEqual(['海报', '插画'])
+    expect(textsOf(app, '.my-monitor__line').filter((line) => line.startsWith('监测范围'))).toEqual([
+      '监测范围：新闻资讯网站，自媒体平台',
+      '监测范围：',
+    ])
+    expect(textsOf(app, '[role="tab"]')).toEqual(['图片', '音乐', '文字'])
+  })
+})

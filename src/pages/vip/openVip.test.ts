@@ -6,6 +6,7 @@ import {
   mountApp,
   passTime,
   payThroughBackend,
+  scriptReply,
   sentValues,
   signIn,
   swipeTo,
@@ -101,5 +102,25 @@ describe('buying a plan through Apple', () => {
     await tap(app, '支付98元开通铜牌会员')
     expect(app.platform.record.modals.map((modal) => modal.content)).toEqual(['支付失败'])
     expect(app.backend.db.of(usersSlice).get('1006')?.vipFlag).toBe('0')
+  })
+})
+
+describe('the membership page from an odd plan list', () => {
+  it('keeps the VIP tab, every plan and the pay button when one plan has no rights record', async () => {
+    await mountApp({
+      url: PAGE,
+      prepare: async (harness) => {
+        signIn(harness, '1006')
+        const plans = '/registerVipConfig/findIndexPageShowNewNew'
+        const reply = await harness.backend.inject({ url: `/vltvip${plans}` })
+        const result = (JSON.parse(reply.body) as { result: Record<string, unknown>[] }).result
+        result[1] = { ...result[1], registerVipRights: null }
+        await scriptReply(harness.backend, { path: plans, code: 200, result, times: 3 })
+      },
+    })
+    await tap(app, 'VIP会员')
+    await swipeTo(app, 1)
+    expect(caption()).toBe('支付199元开通银牌会员')
+    expect(app.topPage().textContent).toContain('金牌会员')
   })
 })
