@@ -168,9 +168,7 @@ test.describe('deposit', () => {
     }
     await signIn({ userId: '1002' })
     await openApp('/pages/copyright/copyright_page')
-    await onTop(page)
-      .getByRole('button', { name: /上传存证文件/ })
-      .click()
+    await onTop(page).getByRole('button', { name: /上传存证文件/ }).click()
     await pickOne(1)
     await expect(title(page)).toHaveText('确认存证信息')
     for (let n = 2; n <= 20; n += 1) {

@@ -58,13 +58,10 @@ const balancePages: BalancePage[] = [
   {
     name: 'the order payment page',
     path: ORDER_PAYMENT,
-    route: (orderNo) =>
-      `/pages/coupon/pay?money=89&subBizType=0804&productId=&otherMoney=89&orderNo=${orderNo}`,
+    route: (orderNo) => `/pages/coupon/pay?money=89&subBizType=0804&productId=&otherMoney=89&orderNo=${orderNo}`,
     pays: '我的余额支付',
     landed: (page) =>
-      expect(onTop(page, '/pages/coupon/pay').locator('.pay-section__balance')).toHaveText(
-        '当前余额：411.00元',
-      ),
+      expect(onTop(page, '/pages/coupon/pay').locator('.pay-section__balance')).toHaveText('当前余额：411.00元'),
   },
 ]
 
@@ -126,12 +123,7 @@ test.describe('a lost reply on a step that moves money or spends a use', () => {
     await expect(renew.locator('.member-header__line')).toHaveText('铜牌会员|2028-06-30到期')
   })
 
-  test('a withdrawal whose reply was lost is not paid out twice', async ({
-    page,
-    openApp,
-    signIn,
-    backend,
-  }) => {
+  test('a withdrawal whose reply was lost is not paid out twice', async ({ page, openApp, signIn, backend }) => {
     await signIn({ userId: '1002' })
     await cutFirstReply(page, '/invite/save')
     await openApp('/pages/invite/invite')
