@@ -32,7 +32,7 @@ export type SeedUser = { userId: string } | { account: string }
 
 interface Fixtures {
   backend: Backend
-  /** Opens the app at a route, on a chosen phone platform. */
+  /** Opens the app at a route, on a chosen phone platform, and waits until it has started (its splash gone). */
   openApp: (route?: string, options?: { platform?: 'android' | 'ios' }) => Promise<void>
   shot: (name: string) => Promise<void>
   /**
@@ -45,6 +45,9 @@ interface Fixtures {
   /** What the app keeps under one key of the device storage; nothing for a key never written. */
   stored: (key: StoredKey) => Promise<unknown>
 }
+
+/** How long a fresh start of the app may take on a busy machine. */
+const START_LIMIT_MS = 20000
 
 /** What each page is still loading, of any kind: a page's code and styles as well as its service requests. */
 const loads = new WeakMap<Page, Set<Request>>()
@@ -88,6 +91,9 @@ export const test = base.extend<Fixtures, { server: FastifyInstance & { address:
     await use(async (route, options = {}) => {
       const search = `?platform=${options.platform ?? 'android'}`
       await page.goto(`${backend.url}/${search}${route ? '#' + route : ''}`)
+      // The app has started once its first page is mounted and the splash is gone. A fresh start compiles the
+      // app's code, which a busy machine stretches well past the time a step on a running app is given.
+      await expect(page.locator('#splash')).toHaveCount(0, { timeout: START_LIMIT_MS })
     })
   },
   seed: async ({ page }, use) => {
