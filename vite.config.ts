@@ -54,8 +54,9 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
-    // The first test of a file also pays for loading the app's modules, which a busy machine can stretch.
-    testTimeout: 20_000,
+    // The first test of a file also pays for loading the app's modules, which a busy machine (two test runs side
+    // by side, other work beside them) stretches several times over.
+    testTimeout: 60_000,
     server: { deps: { inline: ['vant'] } },
   },
 }))

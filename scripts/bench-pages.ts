@@ -1,9 +1,11 @@
-// How long a tap takes to show a page, against a yardstick: builds the app and a plain Vue and Vant reference
-// (a home whose tap opens one lazy page that asks one request), serves both the same way (the development back
+// How long a tap takes to show a page, against the floor of what the page asks: builds the app and a plain Vue and
+// Vant reference (a home whose tap opens one prefetched lazy page), serves both the same way (the development back
 // end, compressed, cached), and opens each page from the page a user opens it from, in a fresh browser context so
 // every visit is a first one. The time runs from the tap to the first frame that shows the new page's content:
-// its frame is there, no request is in flight and no loading mask is up. Five runs each at a 4x slower CPU, then
-// five more under DevTools' Fast 3G preset; the medians are printed.
+// its frame is there, no request is in flight and no loading mask is up. Each visit notes the service requests the
+// page sent and when, and the reference then sends the same ones in the same order, each after the reply the page
+// had before sending it, and gets the same replies: the floor of that sequence, which no page can beat. Five runs
+// each at a 4x slower CPU, then five more under DevTools' Fast 3G preset; the medians are printed.
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { build } from 'vite'
@@ -12,6 +14,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { buildBackend } from '../dev-backend/app'
 import { CPU_SLOWDOWN, FAST_3G, signInSeed } from './bench/conditions'
+import type { ReplayStep } from './bench-pages/reference/replay'
+import { installRequestProbe, type RequestProbe, type ServiceCall } from '../tests/e2e/requestProbe'
 
 // BENCH_RUNS=1 gives a quick look; the figures are medians of five.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -21,6 +25,8 @@ const NO_THROTTLE = { offline: false, latency: 0, downloadThroughput: -1, upload
 const SETTLED_QUIET_MS = 2500
 const SETTLE_LIMIT_MS = 30000
 const OPEN_LIMIT_MS = 30000
+// A visit that fails (a browser that went away, a page that showed nothing) is made again, this many times at most.
+const VISIT_ATTEMPTS = 3
 
 interface PageCase {
   name: string
@@ -55,36 +61,18 @@ const pages: PageCase[] = [
   { name: 'my orders', from: '/pages/userCenter/userCenter', to: '/pages/coupon/myOrder' },
 ]
 
-// Runs in the page before its scripts: counts the requests in flight, so "content shown" can wait for them.
-function installProbe() {
-  const probe = { inFlight: 0 }
-  ;(window as unknown as { __probe: typeof probe }).__probe = probe
-  const fetchFirst = window.fetch.bind(window)
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    probe.inFlight += 1
-    try {
-      return await fetchFirst(...args)
-    } finally {
-      probe.inFlight -= 1
-    }
-  }
-  const sendFirst = XMLHttpRequest.prototype.send
-  XMLHttpRequest.prototype.send = function (
-    this: XMLHttpRequest,
-    ...args: Parameters<XMLHttpRequest['send']>
-  ) {
-    probe.inFlight += 1
-    this.addEventListener('loadend', () => (probe.inFlight -= 1), { once: true })
-    return sendFirst.apply(this, args)
-  }
+interface Opened {
+  ms: number
+  /** The service requests sent from the tap on, in the order they were sent. */
+  calls: ServiceCall[]
 }
 
 /** Taps through to `route` and resolves with the milliseconds until the frame that shows its content. */
-function openAndTime(page: Page, route: string, shown: string): Promise<number> {
+function openAndTime(page: Page, route: string, shown: string): Promise<Opened> {
   return page.evaluate(
     ([target, selector, limit]) =>
-      new Promise<number>((resolve, reject) => {
-        const probe = (window as unknown as { __probe: { inFlight: number } }).__probe
+      new Promise<Opened>((resolve, reject) => {
+        const probe = (window as unknown as { __vltRequests: RequestProbe }).__vltRequests
         const started = performance.now()
         const visible = (element: Element | null) => !!element && element.getClientRects().length > 0
         const check = () => {
@@ -92,7 +80,10 @@ function openAndTime(page: Page, route: string, shown: string): Promise<number> 
           const content = document.querySelector(selector)
           const masked = visible(document.querySelector('.van-toast--loading'))
           if (visible(content) && content!.childElementCount > 0 && probe.inFlight === 0 && !masked) {
-            return resolve(now - started)
+            const calls = probe.calls
+              .filter((call) => call.startedAt >= started)
+              .sort((a, b) => a.startedAt - b.startedAt)
+            return resolve({ ms: now - started, calls })
           }
           if (now - started > limit) return reject(new Error(`${target} showed nothing within ${limit} ms`))
           requestAnimationFrame(check)
@@ -104,6 +95,26 @@ function openAndTime(page: Page, route: string, shown: string): Promise<number> 
   )
 }
 
+/** The page's requests as the reference replays them: each after the last reply the page had when it sent it. */
+function replayOf(calls: readonly ServiceCall[]): ReplayStep[] {
+  return calls.map((call, index) => {
+    let after = -1
+    calls.forEach((earlier, earlierIndex) => {
+      if (earlierIndex === index || earlier.endedAt > call.startedAt) return
+      if (after < 0 || earlier.endedAt > calls[after].endedAt) after = earlierIndex
+    })
+    return {
+      method: call.method,
+      body: call.body,
+      contentType: call.contentType,
+      after,
+      label: call.path.split('?')[0],
+    }
+  })
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
 /** Waits until no request has started or finished for a while. */
 async function settle(page: Page): Promise<void> {
   let last = Date.now()
@@ -112,12 +123,20 @@ async function settle(page: Page): Promise<void> {
   page.on('requestfinished', touch)
   page.on('requestfailed', touch)
   const started = Date.now()
-  while (Date.now() - last < SETTLED_QUIET_MS && Date.now() - started < SETTLE_LIMIT_MS) {
-    await page.waitForTimeout(200)
+  try {
+    // On the bench's own clock: a page that went away ends the wait instead of failing inside it.
+    while (
+      Date.now() - last < SETTLED_QUIET_MS &&
+      Date.now() - started < SETTLE_LIMIT_MS &&
+      !page.isClosed()
+    ) {
+      await sleep(200)
+    }
+  } finally {
+    page.off('request', touch)
+    page.off('requestfinished', touch)
+    page.off('requestfailed', touch)
   }
-  page.off('request', touch)
-  page.off('requestfinished', touch)
-  page.off('requestfailed', touch)
 }
 
 interface Visit {
@@ -127,9 +146,12 @@ interface Visit {
   /** The element whose children are the new page's content. */
   shown: string
   storage: Record<string, string>
+  /** For the reference: the sequence it sends. */
+  replay?: ReplayStep[]
 }
 
-async function visit(browser: Browser, { origin, from, to, shown, storage }: Visit, fast3g: boolean) {
+async function visitOnce(browser: Browser, target: Visit, fast3g: boolean): Promise<Opened> {
+  const { origin, from, to, shown, storage, replay } = target
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -138,11 +160,17 @@ async function visit(browser: Browser, { origin, from, to, shown, storage }: Vis
     locale: 'zh-CN',
   })
   try {
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
-    }, storage)
+    await context.addInitScript(
+      ([values, steps]) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+        if (steps) window.__replay = steps
+      },
+      [storage, replay] as const,
+    )
     // tsx names inner functions through a helper of its own, which the page has to be given.
-    await context.addInitScript({ content: `globalThis.__name = (fn) => fn;(${installProbe.toString()})()` })
+    await context.addInitScript({
+      content: `globalThis.__name = (fn) => fn;(${installRequestProbe.toString()})()`,
+    })
     const page = await context.newPage()
     const devtools = await context.newCDPSession(page)
     await devtools.send('Network.enable')
@@ -152,13 +180,37 @@ async function visit(browser: Browser, { origin, from, to, shown, storage }: Vis
     await settle(page)
     return await openAndTime(page, to, shown)
   } finally {
-    await context.close()
+    await context.close().catch(() => undefined)
   }
+}
+
+const browserOptions = {
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+}
+let browser = await chromium.launch(browserOptions)
+
+/**
+ * One visit, made again when it fails: on a shared machine the browser can be taken away under the bench (a page
+ * then fails with "Target page, context or browser has been closed"), and a new one is started for the next try.
+ */
+async function visit(target: Visit, fast3g: boolean, label: string): Promise<Opened | undefined> {
+  for (let attempt = 1; attempt <= VISIT_ATTEMPTS; attempt++) {
+    try {
+      if (!browser.isConnected()) browser = await chromium.launch(browserOptions)
+      return await visitOnce(browser, target, fast3g)
+    } catch (error) {
+      const lost = browser.isConnected() ? '' : ' (the browser went away)'
+      console.log(`${label}: attempt ${attempt} failed${lost}: ${String(error).split('\n')[0]}`)
+    }
+  }
+  return undefined
 }
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
+  if (!sorted.length) return NaN
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
@@ -186,62 +238,89 @@ await build({
 const app = await buildBackend({ mode: 'development', appDir })
 const appOrigin = await app.listen({ port: 0, host: '127.0.0.1' })
 const reference = await buildBackend({ mode: 'development', appDir: referenceDir })
-reference.get('/reference/rows', async () => ({
-  code: 200,
-  result: Array.from({ length: 12 }, (_, id) => ({ id, title: `第 ${id + 1} 行`, note: '参考页面的一行' })),
-}))
-const referenceOrigin = await reference.listen({ port: 0, host: '127.0.0.1' })
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+// The replies of the sequence being replayed, as the app's back end gave them.
+let replies: ServiceCall[] = []
+reference.all('/reference/replay/:index', async (request, reply) => {
+  const call = replies[Number((request.params as { index: string }).index)]
+  if (!call) return reply.code(404).send()
+  return reply.code(call.status).type(call.replyType).send(call.reply)
 })
+const referenceOrigin = await reference.listen({ port: 0, host: '127.0.0.1' })
+
+interface Timed {
+  name: string
+  ms: number
+  floor: number
+}
+
+const ratioOf = ({ ms, floor }: Timed) => ms / floor
 
 try {
   const storage = await signedInStorage(appOrigin)
   const summaries: string[] = []
   for (const fast3g of [false, true]) {
     const label = fast3g ? 'fast3g' : 'cpu4x'
-    const times = async (target: Visit) => {
-      const runs: number[] = []
-      for (let run = 0; run < RUNS; run++) runs.push(await visit(browser, target, fast3g))
-      return runs
-    }
-    const referenceRuns = await times({
-      origin: referenceOrigin,
-      from: '/',
-      to: '/detail',
-      shown: '.ref-detail[data-ready="true"] .van-cell-group',
-      storage: {},
-    })
-    const referenceMs = median(referenceRuns)
-    console.log(
-      `${label} reference: ${referenceRuns.map(Math.round).join(' ')} ms, median ${Math.round(referenceMs)}`,
-    )
-    let worst = { name: '', ms: 0 }
+    const timed: Timed[] = []
     for (const { name, from, to } of pages) {
       const route = to.split('?')[0]
-      const runs = await times({
-        origin: appOrigin,
-        from,
-        to,
-        shown: `.vlt-page[data-route="${route}"] .vlt-page__body`,
-        storage,
-      })
+      const runs: number[] = []
+      const floors: number[] = []
+      const sequences = new Set<string>()
+      for (let run = 0; run < RUNS; run++) {
+        const opened = await visit(
+          { origin: appOrigin, from, to, shown: `.vlt-page[data-route="${route}"] .vlt-page__body`, storage },
+          fast3g,
+          `${label} ${name}`,
+        )
+        if (!opened) continue
+        const steps = replayOf(opened.calls)
+        replies = opened.calls
+        const floor = await visit(
+          {
+            origin: referenceOrigin,
+            from: '/',
+            to: '/detail',
+            shown: '.ref-detail[data-ready="true"] .van-cell-group',
+            storage: {},
+            replay: steps,
+          },
+          fast3g,
+          `${label} ${name} floor`,
+        )
+        if (!floor) continue
+        runs.push(opened.ms)
+        floors.push(floor.ms)
+        sequences.add(steps.map((step) => `${step.label}${step.after < 0 ? '' : `<${step.after}`}`).join(' '))
+      }
       const ms = median(runs)
-      if (ms > worst.ms) worst = { name, ms }
-      console.log(`${label} ${name}: ${runs.map(Math.round).join(' ')} ms, median ${Math.round(ms)}`)
+      const floor = median(floors)
+      if (runs.length) timed.push({ name, ms, floor })
+      console.log(
+        `${label} ${name}: ${runs.map(Math.round).join(' ')} ms, median ${Math.round(ms)}; ` +
+          `floor ${floors.map(Math.round).join(' ')} ms, median ${Math.round(floor)}; ` +
+          `ratio ${(ms / floor).toFixed(2)}`,
+      )
+      for (const sequence of sequences) console.log(`  requests: ${sequence || 'none'}`)
     }
-    const ratio = (worst.ms / referenceMs).toFixed(2)
     const heading = fast3g ? 'pages fast3g' : 'pages'
+    const worst = timed.reduce<Timed | undefined>(
+      (found, next) => (!found || ratioOf(next) > ratioOf(found) ? next : found),
+      undefined,
+    )
+    const missing = pages.length - timed.length
+    const unmeasured = missing ? `, ${missing} pages unmeasured` : ''
     summaries.push(
-      `${heading}: worst ${Math.round(worst.ms)} ms (${worst.name}), reference ${Math.round(referenceMs)} ms, ratio ${ratio}`,
+      worst
+        ? `${heading}: worst ${Math.round(worst.ms)} ms (${worst.name}), floor ${Math.round(worst.floor)} ms, ` +
+            `ratio ${ratioOf(worst).toFixed(2)}${unmeasured}`
+        : `${heading}: no page measured`,
     )
   }
-  // The first-visit line last, as the benchmark's closing line.
+  // The 4x CPU line last, as the benchmark's closing line.
   console.log(summaries[1])
   console.log(summaries[0])
 } finally {
-  await browser.close()
+  await browser.close().catch(() => undefined)
   await app.close()
   await reference.close()
 }

@@ -6,10 +6,14 @@ import { createWebUi } from './ui'
 const shown = (selector: string) =>
   [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
 
+/** Long enough for a notice to have come or gone: for checks that nothing changes. */
 const settle = async () => {
   await nextTick()
   await new Promise((resolve) => setTimeout(resolve, 400))
 }
+
+/** Waits until the notices have come and gone as `check` expects: their timers and transitions run on the clock. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 50 })
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -20,20 +24,23 @@ describe('web ui', () => {
     const ui = createWebUi()
     ui.showLoading({ title: '加载中' })
     ui.showToast({ title: '似乎已断开与互联网的连接', duration: 0 })
-    await settle()
-    expect(shown('.vlt-loading').map((el) => el.textContent)).toEqual(['加载中'])
-    expect(shown('.vlt-toast').map((el) => el.textContent)).toEqual(['似乎已断开与互联网的连接'])
+    await until(() => {
+      expect(shown('.vlt-loading').map((el) => el.textContent)).toEqual(['加载中'])
+      expect(shown('.vlt-toast').map((el) => el.textContent)).toEqual(['似乎已断开与互联网的连接'])
+    })
 
     ui.hideLoading()
-    await settle()
-    expect(shown('.vlt-loading')).toHaveLength(0)
-    expect(shown('.vlt-toast')).toHaveLength(1)
+    await until(() => {
+      expect(shown('.vlt-loading')).toHaveLength(0)
+      expect(shown('.vlt-toast')).toHaveLength(1)
+    })
 
     ui.showLoading({ title: '支付中' })
     ui.hideToast()
-    await settle()
-    expect(shown('.vlt-toast')).toHaveLength(0)
-    expect(shown('.vlt-loading').map((el) => el.textContent)).toEqual(['支付中'])
+    await until(() => {
+      expect(shown('.vlt-toast')).toHaveLength(0)
+      expect(shown('.vlt-loading').map((el) => el.textContent)).toEqual(['支付中'])
+    })
   })
 
   it('draws one notice at a time: a loading box under a message comes back once the message has gone', async () => {
@@ -51,9 +58,10 @@ describe('web ui', () => {
     await nextTick()
     expect(drawn('.vlt-toast')).toEqual(['支付成功'])
     expect(drawn('.vlt-loading')).toEqual([])
-    // The message's own timer ends it: waited for, as a busy machine may run it late.
-    await vi.waitFor(() => expect(drawn('.vlt-toast')).toEqual([]))
-    expect(drawn('.vlt-loading')).toEqual(['加载中'])
+    await until(() => {
+      expect(drawn('.vlt-toast')).toEqual([])
+      expect(drawn('.vlt-loading')).toEqual(['加载中'])
+    })
     style.remove()
   })
 
@@ -61,8 +69,7 @@ describe('web ui', () => {
     const ui = createWebUi()
     ui.showToast({ title: '第一条', duration: 0 })
     ui.showToast({ title: '第二条', duration: 0 })
-    await settle()
-    expect(shown('.vlt-toast').map((el) => el.textContent)).toEqual(['第二条'])
+    await until(() => expect(shown('.vlt-toast').map((el) => el.textContent)).toEqual(['第二条']))
   })
 
   it.each([[''], ['  '], [undefined], [null]])(

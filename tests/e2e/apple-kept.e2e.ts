@@ -1,4 +1,4 @@
-import { expect, onScreen, test, type Page } from './fixtures'
+import { expect, onScreen, pickTab, test, type Page } from './fixtures'
 
 const PLANS = '/pages/vip/openVip'
 const CONFIRMING = '支付确认中，请稍后查看'
@@ -8,7 +8,7 @@ const PASSWORD = 'veltora2024'
 /** Buys the copper plan on the iOS plans page through the stand-in App Store. */
 async function buyCopper(page: Page) {
   const plans = page.locator(`[data-route="${PLANS}"]`)
-  await plans.getByRole('tab', { name: 'VIP会员' }).click()
+  await pickTab(plans.getByRole('tab', { name: 'VIP会员' }))
   await plans.getByRole('button', { name: '支付98元开通铜牌会员' }).click()
   const store = await onScreen(page.locator('.stand-in-sheet'))
   await store.getByText('购买 ¥98.00 × 1').click()

@@ -287,6 +287,8 @@ test.describe('industry solution pages', () => {
           () =>
             new URL(page.url()).hash.startsWith('#' + solution.target) ||
             logged.some((line) => line.includes(`the page ${solution.target} is not built yet`)),
+          // Opening the service loads its code, which a busy machine stretches.
+          { timeout: 15000 },
         )
         .toBe(true)
     })

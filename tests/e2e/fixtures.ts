@@ -1,8 +1,9 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { fileURLToPath } from 'node:url'
 import { buildBackend } from '../../dev-backend/app'
 import type { StoredKey, StoredValues } from '../../src/common/storage'
+import { installRequestProbe, type RequestProbe } from './requestProbe'
 
 const appDir = fileURLToPath(new URL('../../dist/', import.meta.url))
 
@@ -31,7 +32,7 @@ export type SeedUser = { userId: string } | { account: string }
 
 interface Fixtures {
   backend: Backend
-  /** Opens the app at a route, on a chosen phone platform. */
+  /** Opens the app at a route, on a chosen phone platform, and waits until it has started (its splash gone). */
   openApp: (route?: string, options?: { platform?: 'android' | 'ios' }) => Promise<void>
   shot: (name: string) => Promise<void>
   /**
@@ -45,7 +46,22 @@ interface Fixtures {
   stored: (key: StoredKey) => Promise<unknown>
 }
 
+/** How long a fresh start of the app may take on a busy machine. */
+const START_LIMIT_MS = 20000
+
+/** What each page is still loading, of any kind: a page's code and styles as well as its service requests. */
+const loads = new WeakMap<Page, Set<Request>>()
+
 export const test = base.extend<Fixtures, { server: FastifyInstance & { address: string } }>({
+  page: async ({ page }, use) => {
+    await page.addInitScript(installRequestProbe)
+    const loading = new Set<Request>()
+    page.on('request', (request) => loading.add(request))
+    page.on('requestfinished', (request) => loading.delete(request))
+    page.on('requestfailed', (request) => loading.delete(request))
+    loads.set(page, loading)
+    await use(page)
+  },
   // One back end per worker on a free loopback port; each test starts from the seed.
   server: [
     async ({}, use) => {
@@ -75,6 +91,9 @@ export const test = base.extend<Fixtures, { server: FastifyInstance & { address:
     await use(async (route, options = {}) => {
       const search = `?platform=${options.platform ?? 'android'}`
       await page.goto(`${backend.url}/${search}${route ? '#' + route : ''}`)
+      // The app has started once its first page is mounted and the splash is gone. A fresh start compiles the
+      // app's code, which a busy machine stretches well past the time a step on a running app is given.
+      await expect(page.locator('#splash')).toHaveCount(0, { timeout: START_LIMIT_MS })
     })
   },
   seed: async ({ page }, use) => {
@@ -126,6 +145,67 @@ export async function onScreen<T extends Locator>(popup: T): Promise<T> {
   await expect(popup).toBeVisible()
   await expect(popup).toBeInViewport({ ratio: 1 })
   return popup
+}
+
+/** Frames in a row a page has to stay quiet before it counts as settled. */
+const QUIET_FRAMES = 3
+/** As long as a whole road may take: a page that does not settle by then never will. */
+const SETTLE_LIMIT_MS = 30000
+
+/** Resolves once the page has gone a few frames in a row with no reply outstanding and no mask drawn. */
+function quietFrames(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    (frames) => {
+      const probe = (window as unknown as { __vltRequests: RequestProbe }).__vltRequests
+      const drawn = [...document.querySelectorAll('.vlt-touch-guard, .vlt-loading')].some(
+        (element) => element.getClientRects().length > 0,
+      )
+      probe.quietFrames = probe.inFlight === 0 && !drawn ? probe.quietFrames + 1 : 0
+      return probe.quietFrames >= frames
+    },
+    QUIET_FRAMES,
+    { polling: 'raf', timeout: SETTLE_LIMIT_MS },
+  )
+}
+
+/**
+ * Waits until the page on the screen has loaded all it asked for (code, styles, pictures, every reply) and no
+ * loading mask or touch guard is drawn, for a few frames in a row: what the replies change is on the screen, and a
+ * tap reaches the page. Not for a step whose reply the road holds back: that one never settles.
+ */
+export async function settled(page: Page): Promise<void> {
+  const loading = loads.get(page)!
+  await expect(async () => {
+    expect(loading.size).toBe(0)
+    await page.evaluate(
+      () => ((window as unknown as { __vltRequests: RequestProbe }).__vltRequests.quietFrames = 0),
+    )
+    await quietFrames(page)
+    expect(loading.size).toBe(0)
+  }).toPass({ timeout: SETTLE_LIMIT_MS })
+}
+
+/**
+ * Taps what the user would tap once the page can take it: its replies in and no mask over it. A tap made
+ * earlier may be swallowed by a mask, or taken by a handler whose data has not arrived and then undone by a reply.
+ */
+export async function tapWhenReady(target: Locator): Promise<void> {
+  await settled(target.page())
+  await target.click()
+}
+
+/** Picks a tab once the page can take the tap, and waits until the tab shows itself selected. */
+export async function pickTab(tab: Locator): Promise<void> {
+  await tapWhenReady(tab)
+  await expect(tab).toHaveAttribute('aria-selected', 'true')
+}
+
+/** Waits until a picture has arrived and decoded: it has a source, and its natural size is known. */
+export async function pictureLoaded(picture: Locator): Promise<void> {
+  await expect(picture).toHaveAttribute('src', /./)
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+    .toBe(true)
 }
 
 export { expect }

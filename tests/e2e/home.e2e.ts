@@ -142,7 +142,8 @@ test.describe('home tab', () => {
 
     await page.reload()
     await onScreen(prompt)
-    await backend.control('home/package', { chunkDelayMs: 60 })
+    // Slow enough that the download is still running once its pop-up has faded in, on a busy machine too.
+    await backend.control('home/package', { chunkDelayMs: 250 })
     const saved = page.waitForEvent('download')
     await prompt.getByRole('button', { name: '立即更新' }).click()
     const download = await onScreen(page.getByRole('dialog', { name: '新版本下载中' }))

@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib'
-import { expect, onScreen, test, today } from './fixtures'
+import { expect, onScreen, pictureLoaded, test, today } from './fixtures'
 
 const KB = 1000
 
@@ -58,10 +58,7 @@ test.describe('home start-up', () => {
     await expect(honour).toHaveCount(4)
     await expect(honour.first()).not.toHaveAttribute('src')
     await honour.first().scrollIntoViewIfNeeded()
-    await expect(honour.first()).toHaveJSProperty('complete', true)
-    expect(
-      await honour.first().evaluate((picture: HTMLImageElement) => picture.naturalWidth),
-    ).toBeGreaterThan(0)
+    await pictureLoaded(honour.first())
 
     // Once the home is idle, the pages it opens are fetched before anybody taps them.
     const detailChunk = (path: string) => /\/assets\/dynamicDetail-[\w-]+\.js$/.test(path)

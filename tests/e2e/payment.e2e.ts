@@ -1,4 +1,4 @@
-import { expect, onScreen, test, type Page } from './fixtures'
+import { expect, onScreen, pickTab, test, type Page } from './fixtures'
 
 /** The stand-in provider's sheet, once wholly on the screen: what is to be paid, and the button that pays it. */
 function providerSheet(page: Page) {
@@ -23,7 +23,7 @@ test.describe('buying and renewing the membership', () => {
     await expect(plans.locator('.trial-card')).toContainText('7天免费体验')
     await shot('trial tab')
 
-    await plans.getByRole('tab', { name: 'VIP会员' }).click()
+    await pickTab(plans.getByRole('tab', { name: 'VIP会员' }))
     await expect(plans.locator('.coupon-tile--selected')).toContainText('¥20')
     await expect(plans.locator('.coupon-section__red')).toHaveText('红包余额：¥5.00')
     await shot('plans tab with coupons')
@@ -48,7 +48,7 @@ test.describe('buying and renewing the membership', () => {
     await signIn({ userId: '1006' })
     await openApp('/pages/vip/openVip', { platform: 'ios' })
     const plans = page.locator('[data-route="/pages/vip/openVip"]')
-    await plans.getByRole('tab', { name: 'VIP会员' }).click()
+    await pickTab(plans.getByRole('tab', { name: 'VIP会员' }))
     await expect(plans.locator('.plan-card--selected')).toContainText('￥98/年')
     await shot('plans on iOS')
     await plans.getByRole('button', { name: '支付98元开通铜牌会员' }).click()
