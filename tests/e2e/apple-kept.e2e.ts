@@ -1,4 +1,4 @@
-import { expect, onScreen, pickTab, test, type Page } from './fixtures'
+import { expect, onScreen, pickTab, tapWhenReady, test, type Page } from './fixtures'
 
 const PLANS = '/pages/vip/openVip'
 const CONFIRMING = '支付确认中，请稍后查看'
@@ -117,7 +117,7 @@ async function payForTenUsePack(page: Page, openApp: OpenApp, productId: string)
   })
   const checkout = page.locator('[data-route="/pages/vip/pay"]')
   await expect(checkout.locator('.pay-section__amount')).toHaveText('本次需支付：78元')
-  await checkout.getByRole('button', { name: '苹果支付' }).click()
+  await tapWhenReady(checkout.getByRole('button', { name: '苹果支付' }))
   return onScreen(page.locator('.stand-in-sheet'))
 }
 
@@ -162,13 +162,13 @@ test.describe('a lapsed order whose App Store purchase the phone keeps', () => {
     await launch(page, openApp, '/pages/coupon/myOrder')
     const card = page.locator('.order-card').filter({ hasText: orderNo })
     await expect(card.locator('.order-card__state')).toHaveText('已失效')
-    await card.getByRole('button', { name: '删除' }).click()
+    await tapWhenReady(card.getByRole('button', { name: '删除' }))
     await expect(page.getByText(CONFIRMING)).toBeVisible()
     await shot('lapsed order kept')
     await expect(card.locator('.order-card__state')).toHaveText('已失效')
 
     await page.unroute(verifyPath)
-    await card.getByRole('button', { name: '删除' }).click()
+    await tapWhenReady(card.getByRole('button', { name: '删除' }))
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect(card.locator('.order-card__state')).toHaveText('已支付')
     await shot('paid once the check got through')

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { expect, onScreen, test, type Backend, type Page } from './fixtures'
+import { expect, onScreen, settled, tapWhenReady, test, type Backend, type Page } from './fixtures'
 
 const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first()
@@ -24,8 +24,12 @@ async function cutReplyAndRead(page: Page, step: string, read: string): Promise<
   })
 }
 
-/** Taps the step's button, and twice more while the page cannot tell; near its corner, clear of the toasts. */
+/**
+ * Taps the step's button once the page can take it, and twice more while the page cannot tell; near its corner,
+ * clear of the toasts.
+ */
 async function tapThrice(page: Page, button: Locator, pending: string): Promise<void> {
+  await settled(page)
   const box = (await button.boundingBox())!
   await page.touchscreen.tap(box.x + 12, box.y + 8)
   await expect(toast(page, pending)).toBeVisible()
@@ -53,7 +57,7 @@ const PAYMENT_PENDING = '支付确认中，请稍后查看'
 
 /** Chooses the wallet on a paying screen, once 1002's balance of 500 shows. */
 async function chooseWallet(screen: Locator): Promise<void> {
-  await screen.getByRole('radio', { name: '我的余额支付' }).tap()
+  await tapWhenReady(screen.getByRole('radio', { name: '我的余额支付' }))
   await expect(screen.locator('.pay-section__balance')).toHaveText('当前余额：500.00元')
 }
 
@@ -107,7 +111,7 @@ test.describe('a reply lost after the back end acted', () => {
     await openApp('/pages/invite/invite')
     const invite = onTop(page, '/pages/invite/invite')
     await expect(invite.locator('.invite__amount')).toHaveText('¥30.00')
-    await invite.getByRole('button', { name: '提现', exact: true }).tap()
+    await tapWhenReady(invite.getByRole('button', { name: '提现', exact: true }))
     const cashOut = await onScreen(page.getByRole('dialog', { name: '提现到支付宝' }))
     await cashOut.getByPlaceholder('请输入提现金额').fill('10')
     await cashOut.getByPlaceholder('请输入支付宝账号').fill('linxiao@example.com')

@@ -1,4 +1,4 @@
-import { expect, onScreen, test, type Page } from './fixtures'
+import { expect, onScreen, tapWhenReady, test, type Page } from './fixtures'
 
 const onTop = (page: Page) => page.locator('.vlt-page:visible')
 const title = (page: Page) => page.locator('.vlt-page:visible .vlt-titlebar__title')
@@ -204,7 +204,7 @@ test.describe('records and verification', () => {
     await openApp('/pages/copyright/partnerPlan_page')
     await expect(onTop(page).getByRole('heading', { name: 'Veltora合伙人计划' })).toBeVisible()
     await shot('partner programme')
-    await onTop(page).getByRole('button', { name: '申请个人合伙人' }).click()
+    await tapWhenReady(onTop(page).getByRole('button', { name: '申请个人合伙人' }))
     const application = await onScreen(page.getByRole('dialog', { name: '申请个人合伙人' }))
     await application.getByPlaceholder('请输入个人姓名').fill('乙')
     await application.getByPlaceholder('请输入个人联系电话').fill('13600000008')
@@ -233,7 +233,7 @@ test.describe('records and verification', () => {
     await openApp('/pages/copyright/partnerPlan_page')
     await expect(onTop(page).getByRole('heading', { name: 'Veltora合伙人计划' })).toBeVisible()
     await backend.control('script', { path, drop: true })
-    await onTop(page).getByRole('button', { name: '申请个人合伙人' }).click()
+    await tapWhenReady(onTop(page).getByRole('button', { name: '申请个人合伙人' }))
     const application = await onScreen(page.getByRole('dialog', { name: '申请个人合伙人' }))
     await application.getByPlaceholder('请输入个人姓名').fill('乙')
     await application.getByPlaceholder('请输入个人联系电话').fill('13600000008')
