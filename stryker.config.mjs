@@ -25,7 +25,11 @@ export const outOfScope = [
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
-  vitest: { configFile: 'vite.config.ts', related: true },
+  // The script sets MUTATION_TESTS=backend when only back-end modules are mutated.
+  vitest: {
+    configFile: process.env.MUTATION_TESTS === 'backend' ? 'vitest.backend.config.ts' : 'vite.config.ts',
+    related: true,
+  },
   coverageAnalysis: 'perTest',
   mutate: [...scope, ...outOfScope],
   // The machine is shared with other builds.
