@@ -317,6 +317,28 @@ describe('audits and certificates', () => {
 })
 
 describe('resubmitting a rejected order', () => {
+  // Seed orders 5017 down to 5013 stand in each audit state.
+  it.each([
+    ['issued its certificate', '5017', 'cert_sign_issue'],
+    ['waiting for review', '5016', 'wait'],
+    ['approved', '5015', 'identify'],
+    ['rejected for good', '5013', 'reject'],
+  ])('refuses an order %s and leaves it as it was', async (_case, id, state) => {
+    const before = (await detail(id)).result
+    expect(before.orderAuditStatus).toBe(state)
+    const [file] = before.attachments
+    const reply = await call('POST', '/orderCommon/resubmit', owner, {
+      orderCommonId: id,
+      urls: file.attachmentUrl,
+      urlMd5s: file.attachmentMd5,
+      urlNames: file.attachmentName,
+      name: '重新提交',
+      registerId: '1002',
+    })
+    expect(reply).toMatchObject({ code: 400, message: '该存证当前不可重新提交' })
+    expect((await detail(id)).result).toEqual(before)
+  })
+
   it('keeps chosen old files, takes new ones and goes back to review', async () => {
     // 5009 is a seed order rejected as editable, with one audio file and one picture.
     const rejected = (await detail('5009')).result
