@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
 import { callAs, tokenOf, type TestReply } from '../../testing'
 import { usersSlice } from '../accounts'
+import { couponsSlice } from '../membership'
 import { quotaOf } from '../quota'
 import { walletOf } from '../wallet'
 import { appleTransactionsSlice, ordersSlice } from './state'
@@ -177,6 +178,32 @@ describe('paying through the stand-in providers', () => {
     expect((await control('/pay/notify', { provider: 'alipay', orderInfo: text })).code).toBe(200)
     expect(user('1006').medalName).toBe('铜牌会员')
     expect(app.db.of(ordersSlice).get(orderNo)?.payStatus).toBe('paid')
+  })
+
+  it.each<[string, () => void, string]>([
+    [
+      'red envelope was spent elsewhere',
+      () => void (walletOf(app.db, '1006').redEnvelopeFen = 0),
+      '红包余额不足，请重新下单',
+    ],
+    [
+      'coupon was used elsewhere',
+      () => void (app.db.of(couponsSlice).get('6001')!.status = 'used'),
+      '所选优惠券已不可用，请重新下单',
+    ],
+  ])('an order whose %s is refused and lapses', async (_case, spendElsewhere, message) => {
+    const orderNo = ((await submit('1006', '0804', '6001', 'redenvelope')).result as { orderNo: string })
+      .orderNo
+    spendElsewhere()
+    const pay = () =>
+      post('/registerVipMemberApplication/orderPayment', '1006', {
+        orderNo,
+        payWay: 'Alipay',
+        invokeType: '2',
+      })
+    expect(await pay()).toMatchObject({ code: 400, message })
+    expect(app.db.of(ordersSlice).get(orderNo)?.payStatus).toBe('invalid')
+    expect((await pay()).message).toBe('订单已支付或已失效')
   })
 
   it('a newer order replaces an unpaid one, whose pay parameters then pay nothing', async () => {
