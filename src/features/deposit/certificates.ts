@@ -6,10 +6,12 @@ import { type OpenDocumentOptions, viewableTypeOf } from '@/platform/documents'
 /**
  * A certificate is a PDF document or a bitmap picture, by its type and its first bytes alike. Anything else where
  * the file should be (a gateway's page, an SVG or XML document) is none: opened, it could run script in the app.
+ * One known to be a PDF is judged as the viewer will open it, whatever type its download was served with.
  */
-async function isCertificateFile(path: string): Promise<boolean> {
+async function isCertificateFile(path: string, options: OpenDocumentOptions): Promise<boolean> {
   const file = platform().files.get(path)
-  return Boolean(file && (await viewableTypeOf(file.blob)))
+  const type = options.fileType === 'pdf' ? 'application/pdf' : file?.blob.type
+  return Boolean(file && (await viewableTypeOf(file.blob, type)))
 }
 
 /**
@@ -25,7 +27,7 @@ export async function openCertificate(url: string, options: OpenDocumentOptions 
     if (
       download.status !== 200 ||
       !download.tempFilePath ||
-      !(await isCertificateFile(download.tempFilePath))
+      !(await isCertificateFile(download.tempFilePath, options))
     )
       throw new Error(`status ${download.status}`)
     path = download.tempFilePath
