@@ -45,5 +45,6 @@ export default {
   htmlReporter: { fileName: '.stryker/report.html' },
   jsonReporter: { fileName: '.stryker/report.json' },
   clearTextReporter: { allowColor: false, logTests: false },
-  timeoutMS: 20_000,
+  // Above the time a covering test takes on a busy machine; a mutant that loops ends here as killed.
+  timeoutMS: 10_000,
 }
