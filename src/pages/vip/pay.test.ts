@@ -25,7 +25,12 @@ import {
 
 type Checkout = '/pages/vip/pay' | '/pages/activity/huodong/pay' | '/pages/coupon/pay'
 const PACK = { money: '78.00', subBizType: 'JY0110', productId: 'fuel_01_10', otherMoney: '68.00' }
-const CAMPAIGN_PLAN = { money: '126.66', subBizType: '160101', productId: 'spring_copper_medal', otherMoney: '126.66' }
+const CAMPAIGN_PLAN = {
+  money: '126.66',
+  subBizType: '160101',
+  productId: 'spring_copper_medal',
+  otherMoney: '126.66',
+}
 
 interface Setting {
   platform?: PlatformName
@@ -147,8 +152,25 @@ describe('the checkout pages', () => {
     expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(1)
   })
 
+  it.each([
+    ['is read again on the pay tap, and the pack paid', 3, '支付成功', 1],
+    ['is told as a failed payment when it fails again, and nothing is paid', 6, '支付失败，请重试~', 0],
+  ])('a price that failed to load %s', async (_case, lost, told, paid) => {
+    // The pack's price is looked for in three service groups.
+    await open('/pages/vip/pay', {
+      script: { path: '/registerVipConfig/findFuelList', drop: true, times: lost },
+    })
+    expect(lines()).toEqual(['本次需支付：元'])
+    await pay()
+    expect(toastTitles(app).at(-1)).toBe(told)
+    expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(paid)
+  })
+
   it('the campaign checkout has no real-name gate', async () => {
-    await open('/pages/activity/huodong/pay', { fields: { realNameStatus: 'wait_approve' }, query: CAMPAIGN_PLAN })
+    await open('/pages/activity/huodong/pay', {
+      fields: { realNameStatus: 'wait_approve' },
+      query: CAMPAIGN_PLAN,
+    })
     await pay()
     expect(shown('.real-name-pop')).toBe(false)
     expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(1)
