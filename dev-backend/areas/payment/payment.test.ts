@@ -206,6 +206,24 @@ describe('paying through the stand-in providers', () => {
     expect((await pay()).message).toBe('订单已支付或已失效')
   })
 
+  it("a newer order replaces only the user's unpaid orders priced with coupons", async () => {
+    const states = () =>
+      new Map([...app.db.of(ordersSlice).values()].map((order) => [order.orderSeqNo, order.payStatus]))
+    const apple = await post('/registerVipMemberApplication/save', '1002', {
+      payWay: 'APPLEPAY',
+      subBizType: '0804',
+    })
+    const appleNo = (apple.result as { orderSeqNo: string }).orderSeqNo
+    const unpaid = ((await submit('1002', '0804', '')).result as { orderNo: string }).orderNo
+    const before = states()
+    await submit('1002', '0805', '')
+    const after = states()
+    const changed = [...before].filter(([no, state]) => after.get(no) !== state)
+    expect(changed).toEqual([[unpaid, 'unpay']])
+    expect(after.get(unpaid)).toBe('invalid')
+    expect(after.get(appleNo)).toBe('unpay')
+  })
+
   it('a newer order replaces an unpaid one, whose pay parameters then pay nothing', async () => {
     const { text } = await payParameters('wxpay')
     await submit('1006', '0805', '')
