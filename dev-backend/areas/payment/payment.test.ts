@@ -214,8 +214,11 @@ describe('paying through the stand-in providers', () => {
       subBizType: '0804',
     })
     const appleNo = (apple.result as { orderSeqNo: string }).orderSeqNo
+    const paid = ((await submit('1002', '0804', '')).result as { orderNo: string }).orderNo
+    await post('/registerVipMemberApplication/orderPayment', '1002', { orderNo: paid, payWay: 'Ewallet' })
     const unpaid = ((await submit('1002', '0804', '')).result as { orderNo: string }).orderNo
     const before = states()
+    expect(before.get(paid)).toBe('paid')
     await submit('1002', '0805', '')
     const after = states()
     const changed = [...before].filter(([no, state]) => after.get(no) !== state)
