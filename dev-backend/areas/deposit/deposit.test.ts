@@ -79,6 +79,7 @@ describe('accepting a deposit order', () => {
       (a: Upload, b: Upload) => ({ urlMd5s: a.fileId, urls: `${a.fileUrl},${b.fileUrl}` }),
       '存证文件信息不完整',
     ],
+    ['names fewer than the files', () => ({ urlNames: '文件1' }), '存证文件信息不完整'],
     ['no file', () => ({ urls: '', urlMd5s: '', urlNames: '' }), '存证作品不能为空'],
     [
       'eleven files',
@@ -121,6 +122,17 @@ describe('accepting a deposit order', () => {
       owner,
     )
     expect(counts.result.orderNumber).toBe(17)
+  })
+
+  it('takes a name of 20 characters, ten files, and digests with spaces around them', async () => {
+    const files = await Promise.all(Array.from({ length: 10 }, (_, i) => upload(`${i}.txt`, `text ${i}`)))
+    const form = orderOf(files, {
+      name: '名'.repeat(20),
+      urlMd5s: files.map((file) => ` ${file.fileId} `).join(','),
+    })
+    const reply = await submit(form)
+    expect(reply.code).toBe(200)
+    expect((await detail(reply.result.id)).result.attachmentsNum).toBe(10)
   })
 
   it('keeps the files in order with their kinds, whatever the case of the digests', async () => {
