@@ -31,7 +31,7 @@ describe('spending one use of a service', () => {
   it('spends a use of the membership, or of the gift bag named, and of nothing else', async () => {
     const quota = quotaOf(app.db, '1002')
     const bag = quota.giftBags.find((entry) => entry.activityGiftId === 'G2001')!
-    const [uses, bagUses] = [quota.uses['01'], bag.countNumber]
+    const [uses, bagUses] = [quota.uses['01'] ?? 0, bag.countNumber]
     expect(spend('1002')).toBeUndefined()
     expect([quota.uses['01'], bag.countNumber]).toEqual([uses - 1, bagUses])
     expect(spend('1002', 'G2001')).toBeUndefined()
