@@ -351,6 +351,32 @@ describe('resubmitting a rejected order', () => {
     expect((await detail(id)).result).toEqual(before)
   })
 
+  it("keeping an old file leaves another account's claim on the same bytes with that account", async () => {
+    const kept = (await detail('5009')).result.attachments[1]
+    const bytes = (await app.inject({ method: 'GET', url: new URL(kept.attachmentUrl).pathname })).rawPayload
+    const uploadAgain = async () =>
+      (await postFile(app, '/file/upload', { name: 'same.png', type: 'image/png', data: bytes })) as Upload
+    const other = await tokenOf('1004')
+    const theirs = await submit(
+      orderOf([await uploadAgain()], { registerId: '1004', activityGiftId: 'G4001' }),
+      other,
+    )
+    expect(theirs.code).toBe(200)
+    const resubmitted = await call('POST', '/orderCommon/resubmit', owner, {
+      orderCommonId: '5009',
+      urls: kept.attachmentUrl,
+      urlMd5s: kept.attachmentMd5,
+      urlNames: kept.attachmentName,
+      name: '重新提交',
+      registerId: '1002',
+    })
+    expect(resubmitted.code).toBe(200)
+    // Their order rejected for good frees the file for them again, and for them alone.
+    await audit({ id: theirs.result.id, orderAuditStatus: 'reject', orderAuditReason: '内容不符' })
+    const again = orderOf([await uploadAgain()], { registerId: '1004', activityGiftId: 'G4001' })
+    expect((await submit(again, other)).code).toBe(200)
+  })
+
   it('keeps chosen old files, takes new ones and goes back to review', async () => {
     // 5009 is a seed order rejected as editable, with one audio file and one picture.
     const rejected = (await detail('5009')).result
