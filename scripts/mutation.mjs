@@ -5,7 +5,8 @@ import { matchesGlob } from 'node:path'
 import { outOfScope, scope } from '../stryker.config.mjs'
 
 const inScope = (file) =>
-  scope.some((glob) => matchesGlob(file, glob)) && !outOfScope.some((glob) => matchesGlob(file, glob.slice(1)))
+  scope.some((glob) => matchesGlob(file, glob)) &&
+  !outOfScope.some((glob) => matchesGlob(file, glob.slice(1)))
 
 function mutateOf(target) {
   const path = target.replace(/\/+$/, '')
