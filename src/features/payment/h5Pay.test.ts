@@ -221,4 +221,19 @@ describe('where a browser payment goes', () => {
       expect(toasts()).toEqual([told])
     },
   )
+
+  it('inside WeChat a failed answer for a new application asks about the order its reply named', async () => {
+    inWeChat('o-1')
+    fake.wechatBrowser.answer = 'chooseWXPay:fail'
+    const payData = {
+      qr: JSON.stringify({ timeStamp: 1, nonceStr: 'n1', prepayId: 'prepay_id=wx1', sign: 's1' }),
+      orderSeqNo: 'VO9',
+    }
+    fake.handlers.request = async ({ url }) => {
+      const result = url.includes('/getByOrderSeqNo/VO9') ? { payStatus: 'paid' } : payData
+      return { status: 200, text: JSON.stringify({ code: 200, message: '', result }) }
+    }
+    await h5Pay.paySummary({ payMode: 'pay', payWay: 'wechatpay', subBizType: '0804' })
+    expect(toasts()).toEqual(['支付成功'])
+  })
 })
