@@ -130,4 +130,14 @@ describe('checks of Apple purchases that got no answer', () => {
     expect(verifications(fake)).toHaveLength(1)
     expect(pending()).toEqual([])
   })
+
+  it('an answer about one kept purchase leaves the others as they were', async () => {
+    await withPending(true)
+    const other = { ...check, orderNo: 'VO2', transactionId: 'T2' }
+    setStore('pendingAppleChecks', JSON.stringify([check, other]))
+    // The first check is accepted; the back end holds no order VO2 of this account.
+    await scriptReply(backend!, { path: '/iosPay/verify', code: 200, message: '' })
+    expect(await retryPendingAppleChecks()).toBe(1)
+    expect(pending()).toEqual([other])
+  })
 })
