@@ -72,6 +72,20 @@ describe('wallet records', () => {
     expect((await callAs(app, userId, 'GET', path)).result).toEqual({ amount })
   })
 
+  it.each([
+    ['wallet movements', '/registerEwallet/findRecordByPage', {}],
+    ['red-envelope spending', '/registerRedEnvelope/findRecordByPage', { enterOrOut: 'true' }],
+    ['wallet withdrawals', '/vo/getByPage', { drawWay: 'alipay', drawOrigin: 'ewallet' }],
+  ])("lists none of another user's %s", async (_case, path, filters) => {
+    const reply = await callAs(app, '1006', 'GET', path, {
+      ...PAGE,
+      registerId: '1006',
+      pageNumber: '1',
+      ...filters,
+    })
+    expect((reply.result as Rows).records).toEqual([])
+  })
+
   it("refuses somebody else's records", async () => {
     expect(
       (await callAs(app, '1006', 'GET', '/registerEwallet/findRecordByPage', { ...PAGE, pageNumber: '1' }))
