@@ -53,7 +53,7 @@ function layer(files, patterns, { ignores = [], depth = 0 } = {}) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.stryker'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   { plugins: { layers: { rules: { imports: layerImports } } } },

@@ -11,6 +11,7 @@ export const BYTES_PER_MB = 1048576
  * itself; nothing when the text begins with no number.
  */
 export function yuanOf(value: unknown): number | undefined {
+  // Stryker disable next-line StringLiteral: any text that begins with no number reads as NaN, as '' does
   const yuan = parseFloat(String(value ?? ''))
   return Number.isNaN(yuan) ? undefined : yuan
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { viewableTypeOf } from './documents'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createWebDocuments, DocumentError, viewableTypeOf } from './documents'
+import { createFileStore } from './files'
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]
 const text = (value: string) => [...value].map((char) => char.charCodeAt(0))
@@ -20,5 +21,73 @@ describe('files a viewer may show', () => {
     ['an empty file', [], 'application/pdf', undefined],
   ])('%s', async (_, bytes, type, viewable) => {
     expect(await viewableTypeOf(new Blob([new Uint8Array(bytes)], { type }))).toBe(viewable)
+  })
+})
+
+describe("a browser's document viewer", () => {
+  let shown: { url: string; type: string }[]
+  let tabOpens: boolean
+  beforeEach(() => {
+    shown = []
+    tabOpens = true
+    const blobs = new Map<string, Blob>()
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const url = `blob:${blobs.size}`
+      blobs.set(url, blob as Blob)
+      return url
+    })
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void blobs.delete(url))
+    vi.spyOn(window, 'open').mockImplementation((url) => {
+      if (!tabOpens) return null
+      shown.push({ url: String(url), type: blobs.get(String(url))?.type ?? '' })
+      return {} as Window
+    })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const held = (bytes: number[], type: string) => {
+    const files = createFileStore(() => '')
+    return {
+      documents: createWebDocuments(files),
+      path: files.put(new Blob([new Uint8Array(bytes)], { type }), 'c'),
+    }
+  }
+
+  it.each<[string, number[], string, { fileType?: 'pdf' }, string | undefined]>([
+    ['a PDF document', text('%PDF-1.4\n'), 'application/pdf', {}, 'application/pdf'],
+    [
+      'a PDF opened as one whatever it was called',
+      text('%PDF-1.4\n'),
+      'application/octet-stream',
+      { fileType: 'pdf' },
+      'application/pdf',
+    ],
+    ['a PNG picture', PNG, 'image/png', {}, 'image/png'],
+    ['a web page', text('<html><script>'), 'text/html', {}, undefined],
+    ['a web page opened as a PDF', text('<html><script>'), 'text/html', { fileType: 'pdf' }, undefined],
+  ])('shows %s in a new tab as its own kind, and nothing else', async (_, bytes, type, options, opened) => {
+    const { documents, path } = held(bytes, type)
+    const opening = documents.open(path, options)
+    if (opened) await opening
+    else await expect(opening).rejects.toEqual(new DocumentError('no-viewer'))
+    expect(shown.map((tab) => tab.type)).toEqual(opened ? [opened] : [])
+  })
+
+  it('frees the file a minute after the tab has it, or at once when no tab opens', async () => {
+    vi.useFakeTimers()
+    const { documents, path } = held(text('%PDF-1.4\n'), 'application/pdf')
+    await documents.open(path)
+    vi.advanceTimersByTime(59_999)
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(shown[0].url)
+    tabOpens = false
+    await expect(documents.open(path)).rejects.toEqual(new DocumentError('no-viewer'))
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(2)
+  })
+
+  it('refuses a file it does not hold', async () => {
+    const { documents } = held([], '')
+    await expect(documents.open('_doc/tmp/none/c')).rejects.toEqual(new DocumentError('missing-file'))
   })
 })

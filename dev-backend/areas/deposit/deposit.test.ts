@@ -79,6 +79,7 @@ describe('accepting a deposit order', () => {
       (a: Upload, b: Upload) => ({ urlMd5s: a.fileId, urls: `${a.fileUrl},${b.fileUrl}` }),
       '存证文件信息不完整',
     ],
+    ['names fewer than the files', () => ({ urlNames: '文件1' }), '存证文件信息不完整'],
     ['no file', () => ({ urls: '', urlMd5s: '', urlNames: '' }), '存证作品不能为空'],
     [
       'eleven files',
@@ -121,6 +122,17 @@ describe('accepting a deposit order', () => {
       owner,
     )
     expect(counts.result.orderNumber).toBe(17)
+  })
+
+  it('takes a name of 20 characters, ten files, and digests with spaces around them', async () => {
+    const files = await Promise.all(Array.from({ length: 10 }, (_, i) => upload(`${i}.txt`, `text ${i}`)))
+    const form = orderOf(files, {
+      name: '名'.repeat(20),
+      urlMd5s: files.map((file) => ` ${file.fileId} `).join(','),
+    })
+    const reply = await submit(form)
+    expect(reply.code).toBe(200)
+    expect((await detail(reply.result.id)).result.attachmentsNum).toBe(10)
   })
 
   it('keeps the files in order with their kinds, whatever the case of the digests', async () => {
@@ -317,6 +329,54 @@ describe('audits and certificates', () => {
 })
 
 describe('resubmitting a rejected order', () => {
+  // Seed orders 5017 down to 5013 stand in each audit state.
+  it.each([
+    ['issued its certificate', '5017', 'cert_sign_issue'],
+    ['waiting for review', '5016', 'wait'],
+    ['approved', '5015', 'identify'],
+    ['rejected for good', '5013', 'reject'],
+  ])('refuses an order %s and leaves it as it was', async (_case, id, state) => {
+    const before = (await detail(id)).result
+    expect(before.orderAuditStatus).toBe(state)
+    const [file] = before.attachments
+    const reply = await call('POST', '/orderCommon/resubmit', owner, {
+      orderCommonId: id,
+      urls: file.attachmentUrl,
+      urlMd5s: file.attachmentMd5,
+      urlNames: file.attachmentName,
+      name: '重新提交',
+      registerId: '1002',
+    })
+    expect(reply).toMatchObject({ code: 400, message: '该存证当前不可重新提交' })
+    expect((await detail(id)).result).toEqual(before)
+  })
+
+  it("keeping an old file leaves another account's claim on the same bytes with that account", async () => {
+    const kept = (await detail('5009')).result.attachments[1]
+    const bytes = (await app.inject({ method: 'GET', url: new URL(kept.attachmentUrl).pathname })).rawPayload
+    const uploadAgain = async () =>
+      (await postFile(app, '/file/upload', { name: 'same.png', type: 'image/png', data: bytes })) as Upload
+    const other = await tokenOf('1004')
+    const theirs = await submit(
+      orderOf([await uploadAgain()], { registerId: '1004', activityGiftId: 'G4001' }),
+      other,
+    )
+    expect(theirs.code).toBe(200)
+    const resubmitted = await call('POST', '/orderCommon/resubmit', owner, {
+      orderCommonId: '5009',
+      urls: kept.attachmentUrl,
+      urlMd5s: kept.attachmentMd5,
+      urlNames: kept.attachmentName,
+      name: '重新提交',
+      registerId: '1002',
+    })
+    expect(resubmitted.code).toBe(200)
+    // Their order rejected for good frees the file for them again, and for them alone.
+    await audit({ id: theirs.result.id, orderAuditStatus: 'reject', orderAuditReason: '内容不符' })
+    const again = orderOf([await uploadAgain()], { registerId: '1004', activityGiftId: 'G4001' })
+    expect((await submit(again, other)).code).toBe(200)
+  })
+
   it('keeps chosen old files, takes new ones and goes back to review', async () => {
     // 5009 is a seed order rejected as editable, with one audio file and one picture.
     const rejected = (await detail('5009')).result

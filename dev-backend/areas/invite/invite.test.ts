@@ -49,9 +49,27 @@ describe('commission', () => {
     ['not whole yuan', '10.5', DRAW, '提现金额须为正整数'],
     ['without an account', '10', { ...DRAW, drawAccount: ' ' }, '请输入正确的支付宝账号'],
     ["for somebody else's account", '10', { ...DRAW, registerId: '1006' }, '无权操作该账号'],
+    [
+      'to an account longer than 40 characters',
+      '10',
+      { ...DRAW, drawAccount: 'a'.repeat(41) },
+      '请输入正确的支付宝账号',
+    ],
+    ['by another way than Alipay', '10', { ...DRAW, drawWay: 'wechatpay' }, '提现方式不正确'],
+    ['of another origin than the commission', '10', { ...DRAW, drawOrigin: 'balance' }, '提现方式不正确'],
   ])('refuses a withdrawal %s', async (_case, drawAmount, form, message) => {
     const reply = await callAs(app, '1002', 'POST', '/invite/save', { ...form, drawAmount })
     expect(reply).toMatchObject({ code: 400, message })
+  })
+
+  it('takes an Alipay account of 40 characters, spaces around it aside', async () => {
+    const drawAccount = ` ${'a'.repeat(28)}@example.com `
+    const reply = await callAs(app, '1002', 'POST', '/invite/save', {
+      ...DRAW,
+      drawAccount,
+      drawAmount: '10',
+    })
+    expect(reply).toMatchObject({ code: 200, message: '提交申请成功' })
   })
 
   it('takes a withdrawal off what is withdrawable and lists it first', async () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
 import { callAs, tokenOf, type TestReply } from '../../testing'
 import { usersSlice } from '../accounts'
+import { couponsSlice } from '../membership'
 import { quotaOf } from '../quota'
 import { walletOf } from '../wallet'
 import { appleTransactionsSlice, ordersSlice } from './state'
@@ -179,6 +180,53 @@ describe('paying through the stand-in providers', () => {
     expect(app.db.of(ordersSlice).get(orderNo)?.payStatus).toBe('paid')
   })
 
+  it.each<[string, () => void, string]>([
+    [
+      'red envelope was spent elsewhere',
+      () => void (walletOf(app.db, '1006').redEnvelopeFen = 0),
+      '红包余额不足，请重新下单',
+    ],
+    [
+      'coupon was used elsewhere',
+      () => void (app.db.of(couponsSlice).get('6001')!.status = 'used'),
+      '所选优惠券已不可用，请重新下单',
+    ],
+  ])('an order whose %s is refused and lapses', async (_case, spendElsewhere, message) => {
+    const orderNo = ((await submit('1006', '0804', '6001', 'redenvelope')).result as { orderNo: string })
+      .orderNo
+    spendElsewhere()
+    const pay = () =>
+      post('/registerVipMemberApplication/orderPayment', '1006', {
+        orderNo,
+        payWay: 'Alipay',
+        invokeType: '2',
+      })
+    expect(await pay()).toMatchObject({ code: 400, message })
+    expect(app.db.of(ordersSlice).get(orderNo)?.payStatus).toBe('invalid')
+    expect((await pay()).message).toBe('订单已支付或已失效')
+  })
+
+  it("a newer order replaces only the user's unpaid orders priced with coupons", async () => {
+    const states = () =>
+      new Map([...app.db.of(ordersSlice).values()].map((order) => [order.orderSeqNo, order.payStatus]))
+    const apple = await post('/registerVipMemberApplication/save', '1002', {
+      payWay: 'APPLEPAY',
+      subBizType: '0804',
+    })
+    const appleNo = (apple.result as { orderSeqNo: string }).orderSeqNo
+    const paid = ((await submit('1002', '0804', '')).result as { orderNo: string }).orderNo
+    await post('/registerVipMemberApplication/orderPayment', '1002', { orderNo: paid, payWay: 'Ewallet' })
+    const unpaid = ((await submit('1002', '0804', '')).result as { orderNo: string }).orderNo
+    const before = states()
+    expect(before.get(paid)).toBe('paid')
+    await submit('1002', '0805', '')
+    const after = states()
+    const changed = [...before].filter(([no, state]) => after.get(no) !== state)
+    expect(changed).toEqual([[unpaid, 'unpay']])
+    expect(after.get(unpaid)).toBe('invalid')
+    expect(after.get(appleNo)).toBe('unpay')
+  })
+
   it('a newer order replaces an unpaid one, whose pay parameters then pay nothing', async () => {
     const { text } = await payParameters('wxpay')
     await submit('1006', '0805', '')
@@ -316,6 +364,33 @@ describe('Apple purchases', () => {
     })
   })
 
+  it.each<[string, (bought: Awaited<ReturnType<typeof purchase>>) => Record<string, string>, string]>([
+    [
+      'a receipt sent with the number of another transaction',
+      (bought) => ({
+        transactionId: `${bought.transactionIdentifier}9`,
+        productId: 'com.veltora.vud_vip_copper',
+      }),
+      '购买凭证无效',
+    ],
+    [
+      "a receipt of another product, sent as the order's",
+      (bought) => ({ transactionId: bought.transactionIdentifier, productId: 'com.veltora.vud_vip_copper' }),
+      '购买的商品与订单不符',
+    ],
+  ])('refuses %s, and pays nothing', async (_case, claimed, message) => {
+    const orderNo = await appleOrder('0804')
+    const bought = await purchase('com.veltora.vud_vip_silver', '1')
+    const reply = await post('/iosPay/verify', '1006', {
+      receipt: bought.transactionReceipt,
+      orderNo,
+      ...claimed(bought),
+    })
+    expect(reply).toMatchObject({ code: 400, message })
+    expect(app.db.of(ordersSlice).get(orderNo)?.payStatus).toBe('unpay')
+    expect(user('1006').vipFlag).toBe('0')
+  })
+
   it('refuses a receipt the store did not sign', async () => {
     const orderNo = await appleOrder('0804')
     const bought = await purchase('com.veltora.vud_vip_copper', '1')
@@ -337,6 +412,72 @@ describe('Apple purchases', () => {
       { productid: 'com.veltora.vud_fuel_01_10', title: '存证加油包10次', price: '78.00' },
     ])
     expect((await control('/iap/products?ids=com.veltora.vud_x', undefined, 'GET')).code).toBe(404)
+  })
+})
+
+describe('what the payment endpoints refuse', () => {
+  it.each<[string, string, Record<string, string>, string]>([
+    [
+      'an order unknown',
+      '/registerVipMemberApplication/orderPayment',
+      { orderNo: 'VO0', payWay: 'Alipay', invokeType: '2' },
+      '订单不存在',
+    ],
+    [
+      'an order paid by Alipay in a browser',
+      '/registerVipMemberApplication/orderPayment',
+      { orderNo: 'ORDER', payWay: 'Alipay', invokeType: '3' },
+      '不支持的支付方式',
+    ],
+    [
+      'a plan paid by WeChat Pay in a browser',
+      '/registerVipMemberApplication/save',
+      { subBizType: '0804', payWay: 'wechatpay', invokeType: '3' },
+      '不支持的支付方式',
+    ],
+    [
+      'a plan unknown',
+      '/registerVipMemberApplication/save',
+      { subBizType: '0899', payWay: 'wechatpay', invokeType: '2' },
+      '未找到要购买的会员或加油包',
+    ],
+    [
+      'a trial of another plan',
+      '/registerVipMemberApplication/save',
+      { subBizType: '0804', payWay: 'free' },
+      '体验会员类型不正确',
+    ],
+    [
+      'an order of no plan',
+      '/registerVipMemberApplication/submitOrder',
+      { subBizType: 'JY0110', payWay: '' },
+      '请选择会员类型',
+    ],
+  ])('%s', async (_case, path, form, message) => {
+    const orderNo = ((await submit('1006', '0804', '')).result as { orderNo: string }).orderNo
+    const sent = form.orderNo === 'ORDER' ? { ...form, orderNo } : form
+    expect(await post(path, '1006', sent)).toMatchObject({ code: 400, message })
+  })
+
+  it('an order payment asked without a call mode gets the pay parameters', async () => {
+    const orderNo = ((await submit('1006', '0804', '')).result as { orderNo: string }).orderNo
+    const reply = await post('/registerVipMemberApplication/orderPayment', '1006', {
+      orderNo,
+      payWay: 'Alipay',
+    })
+    expect(reply.code).toBe(200)
+    expect((reply.result as { qrCode: string }).qrCode).not.toBe('')
+  })
+
+  it('prices an order without the coupons it names unless it is told to use them', async () => {
+    const reply = await post('/registerVipMemberApplication/submitOrder', '1006', {
+      registerId: '1006',
+      subBizType: '0804',
+      payWay: '',
+      couponSnapshotIds: '6001',
+      useCoupon: '0',
+    })
+    expect(reply.result).toMatchObject({ couponTotal: 0, needToPay: 99 })
   })
 })
 

@@ -182,6 +182,7 @@ export function registerPaymentRoutes(app: FastifyInstance): void {
       if (!order?.apple) return fail(400, '订单不存在')
       const transactionId = text(form.transactionId)
       // The app asks again when the answer was lost on the way; the same transaction gets the same answer.
+      // Stryker disable next-line ConditionalExpression: only a paid order holds a transaction id
       if (order.payStatus === 'paid' && order.transactionId === transactionId) return ok(null, '支付成功')
       const refusal = appleRefusal(
         order,
@@ -209,6 +210,7 @@ function appleRefusal(
   if (!purchase || purchase.transactionId !== transactionId) return '购买凭证无效'
   const { apple } = order
   const matches =
+    // Stryker disable next-line OptionalChaining: the route takes only an Apple order this far
     purchase.productId === productId && productId === apple?.productId && purchase.quantity === apple.quantity
   return matches ? undefined : '购买的商品与订单不符'
 }

@@ -50,6 +50,29 @@ describe('my orders', () => {
     expect((await orders({ startDate: '2000-01-01', endDate: newest })).total).toBe(12)
   })
 
+  it('takes both bounds as days of the range', async () => {
+    const newest = (await orders()).records[0].createDate.slice(0, 10)
+    const day = (await orders({ startDate: newest, endDate: newest })).records
+    expect(day.length).toBeGreaterThan(0)
+    expect(day.every((row) => row.createDate.startsWith(newest))).toBe(true)
+  })
+
+  it.each([
+    [29, 'unpay'],
+    [31, 'invalid'],
+  ])('an unpaid order made %i minutes ago is %s', async (minutes, payStatus) => {
+    const [unpaid] = (await orders({ payStatus: 'unpay' })).records
+    app.db.of(ordersSlice).get(unpaid.orderSeqNo)!.createDate = dateTimeText(
+      new Date(Date.now() - minutes * 60_000),
+    )
+    expect((await orders({ payStatus })).records.map((row) => row.orderSeqNo)).toContain(unpaid.orderSeqNo)
+  })
+
+  it('refuses to delete an order unknown', async () => {
+    const reply = await callAs(app, '1002', 'GET', '/registerVipMemberApplication/deleteOrder/VO0')
+    expect(reply).toMatchObject({ code: 400, message: '订单不存在' })
+  })
+
   it('lapses an unpaid order 30 minutes after it was made', async () => {
     const [unpaid] = (await orders({ payStatus: 'unpay' })).records
     app.db.of(ordersSlice).get(unpaid.orderSeqNo)!.createDate = dateTimeText(

@@ -41,6 +41,51 @@ describe('wallet records', () => {
     expect(records.map((row) => row.redEnvelopeAmount ?? row.drawAmount).sort()).toEqual([...amounts].sort())
   })
 
+  it.each([
+    [
+      'red-envelope movements of no direction',
+      '/registerRedEnvelope/findRecordByPage',
+      { enterOrOut: '' },
+      '请选择收支类型',
+    ],
+    [
+      'withdrawals of another way',
+      '/vo/getByPage',
+      { drawWay: 'wechatpay', drawOrigin: 'ewallet' },
+      '提现方式不正确',
+    ],
+    [
+      'withdrawals of another origin',
+      '/vo/getByPage',
+      { drawWay: 'alipay', drawOrigin: 'commission' },
+      '提现方式不正确',
+    ],
+  ])('refuses to list %s', async (_case, path, filters, message) => {
+    const reply = await callAs(app, '1002', 'GET', path, { ...PAGE, pageNumber: '1', ...filters })
+    expect(reply).toMatchObject({ code: 400, message })
+  })
+
+  it.each([
+    ['wallet', '/registerEwallet/findOne', '1002', '500.00'],
+    ['red envelope', '/registerRedEnvelope/findOne', '1006', '5.00'],
+  ])("gives the signed-in user's %s balance", async (_case, path, userId, amount) => {
+    expect((await callAs(app, userId, 'GET', path)).result).toEqual({ amount })
+  })
+
+  it.each([
+    ['wallet movements', '/registerEwallet/findRecordByPage', {}],
+    ['red-envelope spending', '/registerRedEnvelope/findRecordByPage', { enterOrOut: 'true' }],
+    ['wallet withdrawals', '/vo/getByPage', { drawWay: 'alipay', drawOrigin: 'ewallet' }],
+  ])("lists none of another user's %s", async (_case, path, filters) => {
+    const reply = await callAs(app, '1006', 'GET', path, {
+      ...PAGE,
+      registerId: '1006',
+      pageNumber: '1',
+      ...filters,
+    })
+    expect((reply.result as Rows).records).toEqual([])
+  })
+
   it("refuses somebody else's records", async () => {
     expect(
       (await callAs(app, '1006', 'GET', '/registerEwallet/findRecordByPage', { ...PAGE, pageNumber: '1' }))

@@ -5,12 +5,13 @@ import type { OpenDocumentOptions } from '@/platform/documents'
 
 /**
  * Downloads a certificate and opens it in the document viewer. Only a certificate file is a success (see
- * `downloadCertificate`); anything else is told and opens nothing.
+ * `downloadCertificate`); anything else is told and opens nothing. One known to be a PDF is judged as the viewer
+ * will open it, whatever type its download was served with.
  */
 export async function openCertificate(url: string, options: OpenDocumentOptions = {}): Promise<void> {
   const { documents, ui } = platform()
   ui.showLoading({ title: '', mask: true })
-  const path = await downloadCertificate(url)
+  const path = await downloadCertificate(url, options.fileType === 'pdf' ? 'application/pdf' : undefined)
   ui.hideLoading()
   if (!path) {
     ui.showToast({ title: '下载失败，请重试~', icon: 'none' })

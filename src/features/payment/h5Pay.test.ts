@@ -154,6 +154,14 @@ describe('where a browser payment goes', () => {
       ['支付失败，请重试~'],
     ],
     [
+      "nowhere on a host that merely ends with a payment host's name",
+      h5Pay,
+      { payWay: 'alipay' },
+      { qr: 'https://evil-openapi.alipay.com/gateway.do' },
+      [],
+      ['支付失败，请重试~'],
+    ],
+    [
       'nowhere for broken pay data',
       h5Pay,
       { payWay: 'wechatpay' },
@@ -197,15 +205,35 @@ describe('where a browser payment goes', () => {
   it.each([
     ['paid', '支付成功'],
     ['unpay', '支付失败'],
-  ])('inside WeChat a failed answer asks the back end about the order: %s says %s', async (payStatus, told) => {
+  ])(
+    'inside WeChat a failed answer asks the back end about the order: %s says %s',
+    async (payStatus, told) => {
+      inWeChat('o-1')
+      fake.wechatBrowser.answer = 'chooseWXPay:fail'
+      const payData = {
+        qrCode: JSON.stringify({ timeStamp: 1, nonceStr: 'n1', prepayId: 'prepay_id=wx1', sign: 's1' }),
+      }
+      fake.handlers.request = async ({ url }) => {
+        const result = url.includes('/getByOrderSeqNo/VO1') ? { payStatus } : payData
+        return { status: 200, text: JSON.stringify({ code: 200, message: '', result }) }
+      }
+      await h5PayNew.paySummary({ payMode: 'pay', payWay: 'wechatpay', orderNo: 'VO1' })
+      expect(toasts()).toEqual([told])
+    },
+  )
+
+  it('inside WeChat a failed answer for a new application asks about the order its reply named', async () => {
     inWeChat('o-1')
     fake.wechatBrowser.answer = 'chooseWXPay:fail'
-    const payData = { qrCode: JSON.stringify({ timeStamp: 1, nonceStr: 'n1', prepayId: 'prepay_id=wx1', sign: 's1' }) }
+    const payData = {
+      qr: JSON.stringify({ timeStamp: 1, nonceStr: 'n1', prepayId: 'prepay_id=wx1', sign: 's1' }),
+      orderSeqNo: 'VO9',
+    }
     fake.handlers.request = async ({ url }) => {
-      const result = url.includes('/getByOrderSeqNo/VO1') ? { payStatus } : payData
+      const result = url.includes('/getByOrderSeqNo/VO9') ? { payStatus: 'paid' } : payData
       return { status: 200, text: JSON.stringify({ code: 200, message: '', result }) }
     }
-    await h5PayNew.paySummary({ payMode: 'pay', payWay: 'wechatpay', orderNo: 'VO1' })
-    expect(toasts()).toEqual([told])
+    await h5Pay.paySummary({ payMode: 'pay', payWay: 'wechatpay', subBizType: '0804' })
+    expect(toasts()).toEqual(['支付成功'])
   })
 })

@@ -6,7 +6,7 @@ import { getStore, setStore } from '@/common/storage'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { connectBackend, scriptReply } from '@/testing'
-import { retryPendingAppleChecks } from './keptAppleChecks'
+import { askKeptChecks, hasKeptChecks, keepCheck, retryPendingAppleChecks } from './keptAppleChecks'
 
 let backend: FastifyInstance | undefined
 afterEach(async () => {
@@ -103,5 +103,42 @@ describe('checks of Apple purchases that got no answer', () => {
     await scriptReply(backend!, { path: '/iosPay/verify', code: 200, message: '' })
     expect(await retryPendingAppleChecks()).toBe(1)
     expect(pending()).toEqual([])
+  })
+
+  it("keeps a new purchase as its buyer's: another account neither has it nor asks about it", async () => {
+    const fake = await withPending(true)
+    setStore('pendingAppleChecks', '[]')
+    keepCheck(check)
+    expect(pending()).toEqual([{ ...check, buyerId: '1006' }])
+    setStore('userInfo', '{"id":"1002","account":"13700001111"}')
+    expect(hasKeptChecks()).toBe(false)
+    expect(await retryPendingAppleChecks()).toBe(0)
+    setStore('userInfo', '{"id":"1006","account":"13700005555"}')
+    expect(hasKeptChecks()).toBe(true)
+    await scriptReply(backend!, { path: '/iosPay/verify', drop: true })
+    expect(await askKeptChecks()).toEqual({ accepted: 0, unanswered: 1 })
+    expect(verifications(fake)).toHaveLength(1)
+  })
+
+  it('a second ask while one runs shares its answer and sends nothing more', async () => {
+    const fake = await withPending(true)
+    await scriptReply(backend!, { path: '/iosPay/verify', code: 200, message: '' })
+    const [first, second] = await Promise.all([askKeptChecks(), askKeptChecks()])
+    expect([first, second]).toEqual([
+      { accepted: 1, unanswered: 0 },
+      { accepted: 1, unanswered: 0 },
+    ])
+    expect(verifications(fake)).toHaveLength(1)
+    expect(pending()).toEqual([])
+  })
+
+  it('an answer about one kept purchase leaves the others as they were', async () => {
+    await withPending(true)
+    const other = { ...check, orderNo: 'VO2', transactionId: 'T2' }
+    setStore('pendingAppleChecks', JSON.stringify([check, other]))
+    // The first check is accepted; the back end holds no order VO2 of this account.
+    await scriptReply(backend!, { path: '/iosPay/verify', code: 200, message: '' })
+    expect(await retryPendingAppleChecks()).toBe(1)
+    expect(pending()).toEqual([other])
   })
 })

@@ -156,6 +156,20 @@ describe('the checkout pages', () => {
     expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(1)
   })
 
+  it.each([
+    ['is read again on the pay tap, and the pack paid', 3, '支付成功', 1],
+    ['is told as a failed payment when it fails again, and nothing is paid', 6, '支付失败，请重试~', 0],
+  ])('a price that failed to load %s', async (_case, lost, told, paid) => {
+    // The pack's price is looked for in three service groups.
+    await open('/pages/vip/pay', {
+      script: { path: '/registerVipConfig/findFuelList', drop: true, times: lost },
+    })
+    expect(lines()).toEqual(['本次需支付：元'])
+    await pay()
+    expect(toastTitles(app).at(-1)).toBe(told)
+    expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(paid)
+  })
+
   it('the campaign checkout has no real-name gate', async () => {
     await open('/pages/activity/huodong/pay', {
       fields: { realNameStatus: 'wait_approve' },
