@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { Route } from '@playwright/test'
-import { expect, onScreen, test, type Page } from './fixtures'
+import { expect, onScreen, settled, test, type Page } from './fixtures'
 
 const work = (name: string) => fileURLToPath(new URL(`../fixtures/deposit/${name}`, import.meta.url))
 
@@ -195,6 +195,8 @@ test.describe('lists and details', () => {
     await expect(loading).toHaveCount(0)
     await scrollToEnd(page)
     await expect.poll(() => asked).toEqual(['1', '2'])
+    // The next scroll asks again only once the page has taken the loss in.
+    await settled(page)
     await expect(rows).toHaveCount(12)
     await scrollToEnd(page)
     await expect(rows).toHaveCount(24)
