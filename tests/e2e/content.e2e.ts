@@ -1,5 +1,5 @@
 import { coveringArticleReply } from '../fixtures/content/coveringArticle'
-import { expect, test, type Page } from './fixtures'
+import { expect, scrollAreaToEnd, test, type Page } from './fixtures'
 
 /** Collects what the page logs, so a route that is not built yet can be told from one that failed. */
 function consoleOf(page: Page): string[] {
@@ -36,8 +36,7 @@ test.describe('messages, help and articles', () => {
     // The rest of the list arrives when it is scrolled to its bottom, then the list says it has ended.
     await page.locator('.vlt-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
     await expect(rows).toHaveCount(12)
-    await page.locator('.vlt-page__body').evaluate((body) => body.scrollTo(0, 0))
-    await page.locator('.vlt-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await scrollAreaToEnd(page.locator('.vlt-page__body'))
     await expect(page.getByText('没有更多数据了~')).toBeVisible()
     await expect(page.locator('.vlt-loading:visible')).toHaveCount(0)
     await page.getByText('没有更多数据了~').scrollIntoViewIfNeeded()

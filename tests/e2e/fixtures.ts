@@ -208,5 +208,20 @@ export async function pictureLoaded(picture: Locator): Promise<void> {
     .toBe(true)
 }
 
+/**
+ * Scrolls an area up and then to its end, as a finger would: the page sees the way up before the way down, so
+ * arriving at the end counts again (two scrolls in one frame would reach the page as one, at the end).
+ */
+export async function scrollAreaToEnd(area: Locator): Promise<void> {
+  await area.evaluate(async (element) => {
+    if (element.scrollTop > 0) {
+      const seen = new Promise((resolve) => element.addEventListener('scroll', resolve, { once: true }))
+      element.scrollTo(0, 0)
+      await seen
+    }
+    element.scrollTo(0, element.scrollHeight)
+  })
+}
+
 export { expect }
 export type { Page }

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { Route } from '@playwright/test'
-import { expect, onScreen, settled, test, type Page } from './fixtures'
+import { expect, onScreen, scrollAreaToEnd, settled, test, type Page } from './fixtures'
 
 const work = (name: string) => fileURLToPath(new URL(`../fixtures/deposit/${name}`, import.meta.url))
 
@@ -46,11 +46,7 @@ const pageReply = (result: unknown, paged = true) => ({
 })
 
 /** The page's own scroll area to its end, from its top, as a finger brings a list to its bottom again. */
-async function scrollToEnd(page: Page) {
-  const body = onTop(page).locator('.vlt-page__body')
-  await body.evaluate((area) => area.scrollTo(0, 0))
-  await body.evaluate((area) => area.scrollTo(0, area.scrollHeight))
-}
+const scrollToEnd = (page: Page) => scrollAreaToEnd(onTop(page).locator('.vlt-page__body'))
 
 test.describe('uploads', () => {
   test('a reload on the confirmation page keeps the uploaded file and tells the one no longer held', async ({
