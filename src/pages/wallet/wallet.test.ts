@@ -86,10 +86,14 @@ describe('my wallet', () => {
     )
     expect(sentValues(app, '/vo/getByPage')).toMatchObject({ registerId: '1002', drawOrigin: 'ewallet' })
     expect(titlesOf(app, 0)).toHaveLength(10)
+    // The hidden tabs' rows are drawn once a tab is chosen.
+    expect([1, 2, 3].map((tab) => rowsOf(app, tab).length)).toEqual([0, 0, 0])
+    await tapTab(app, '红包获得明细')
     expect(rowsOf(app, 3).map((row) => row.querySelector('.record-list__amount')?.textContent)).toEqual([
       '+15.00',
       '+20.00',
     ])
+    await tapTab(app, '钱包提现明细')
     expect(app.topPage().querySelector('.wallet__list--1 img')?.getAttribute('src')).toBe(withdrawalPicture)
   })
 
