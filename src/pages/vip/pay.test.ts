@@ -156,14 +156,24 @@ describe('the checkout pages', () => {
     expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(1)
   })
 
-  it.each([
-    ['is read again on the pay tap, and the pack paid', 3, '支付成功', 1],
-    ['is told as a failed payment when it fails again, and nothing is paid', 6, '支付失败，请重试~', 0],
-  ])('a price that failed to load %s', async (_case, lost, told, paid) => {
-    // The pack's price is looked for in three service groups.
-    await open('/pages/vip/pay', {
-      script: { path: '/registerVipConfig/findFuelList', drop: true, times: lost },
-    })
+  // The pack's price is looked for in three service groups.
+  it.each<[string, Omit<ScriptedReply, 'path'>, string, number]>([
+    ['is read again on the pay tap, and the pack paid', { drop: true, times: 3 }, '支付成功', 1],
+    [
+      'is told as a failed payment when it fails again, and nothing is paid',
+      { drop: true, times: 6 },
+      '支付失败，请重试~',
+      0,
+    ],
+    ['as no list is told as a failed payment', { code: 200, result: {}, times: 6 }, '支付失败，请重试~', 0],
+    [
+      'as a list of empty rows is told the same',
+      { code: 200, result: [null], times: 6 },
+      '支付失败，请重试~',
+      0,
+    ],
+  ])('a price that failed to load %s', async (_case, reply, told, paid) => {
+    await open('/pages/vip/pay', { script: { path: '/registerVipConfig/findFuelList', ...reply } })
     expect(lines()).toEqual(['本次需支付：元'])
     await pay()
     expect(toastTitles(app).at(-1)).toBe(told)
