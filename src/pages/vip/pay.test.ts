@@ -65,6 +65,8 @@ async function open(route: Checkout, setting: Setting = {}) {
   return app
 }
 
+/** "支付成功" with its check mark, for three seconds. */
+const PAID_TOAST = { title: '支付成功', icon: 'success', duration: 3000 }
 const pay = () => tapOn(app, '.checkout__action .van-button')
 const lines = () => textsOf(app, '.pay-section p')
 const shown = (selector: string) => document.querySelector(selector) !== null
@@ -114,6 +116,7 @@ describe('the checkout pages', () => {
       invokeType: '2',
     })
     expect(quotaOf(app.backend.db, '1003').uses['01']).toBe(10)
+    expect(app.platform.record.toasts).toEqual([PAID_TOAST])
     expect(app.route()).toBe('/pages/vip/pay')
     const reads = sentCount(app, '/user/status')
     await passTime(app, 1999)
@@ -305,6 +308,7 @@ describe('the order payment page', () => {
     await tapOn(app, '.pay-cell', '我的余额支付')
     expect(lines()).toEqual(['当前余额：100.00元', '本次需支付：99元'])
     await pay()
+    expect(app.platform.record.toasts).toEqual([PAID_TOAST])
     await passTime(app, 1000)
     expect(app.route()).toBe('/pages/coupon/pay')
     expect(lines()).toEqual(['当前余额：1.00元', '本次需支付：99元'])
