@@ -91,19 +91,39 @@ describe('the checkout pages', () => {
     expect(textsOf(app, '.checkout__action')).toEqual(['红包支付'])
   })
 
+  // The other balance holds plenty: only the chosen one is compared and taken from.
   it.each([
-    ['a wallet equal to the price pays', 6800, 1, ['支付成功']],
-    ['a wallet a fen short of the price is refused', 6799, 0, ['余额不足，请更换其他支付方式']],
-  ])('%s', async (_case, fen, sent, toasts) => {
+    ['a wallet equal to the price pays', '我的余额支付', 6800, ['Ewallet'], ['支付成功'], 0],
+    [
+      'a wallet a fen short of the price is refused',
+      '我的余额支付',
+      6799,
+      [],
+      ['余额不足，请更换其他支付方式'],
+      6799,
+    ],
+    ['a red envelope equal to the price pays', '红包支付', 6800, ['RedEnvelope'], ['支付成功'], 0],
+    [
+      'a red envelope a fen short is refused',
+      '红包支付',
+      6799,
+      [],
+      ['红包余额不足，请更换其他支付方式'],
+      6799,
+    ],
+  ])('%s', async (_case, cell, fen, payWays, toasts, left) => {
     await open('/pages/vip/pay', { user: '1002' })
-    walletOf(app.backend.db, '1002').walletFen = fen
+    const kind = cell === '红包支付' ? 'redEnvelopeFen' : 'walletFen'
+    Object.assign(walletOf(app.backend.db, '1002'), { walletFen: 90000, redEnvelopeFen: 90000, [kind]: fen })
     await navigateBack()
     void navigateTo(buildUrl('/pages/vip/pay', PACK))
     await untilOnTop(app, '/pages/vip/pay')
-    await tapOn(app, '.pay-cell', '我的余额支付')
+    await tapOn(app, '.pay-cell', cell)
     await pay()
-    expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(sent)
+    const save = '/registerVipMemberApplication/save'
+    expect(sentCount(app, save) ? [sentValues(app, save).payWay] : []).toEqual(payWays)
     expect(toastTitles(app)).toEqual(toasts)
+    expect(walletOf(app.backend.db, '1002')[kind]).toBe(left)
   })
 
   it('a pack paid by WeChat Pay adds its uses; the page reads the user again and goes back 2000 ms later', async () => {
