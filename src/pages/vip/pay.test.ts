@@ -401,6 +401,24 @@ describe('the App Store product on iOS', () => {
     },
   )
 
+  it.each([
+    ['lists no App Store', [{ id: 'wxpay' as const }]],
+    ['cannot list', undefined],
+  ])(
+    'a payment service that %s is told on opening and on the pay tap, and nothing is bought',
+    async (_case, listed) => {
+      await open('/pages/vip/pay', {
+        platform: 'ios',
+        beforeCheckout: async (harness) => void (harness.platform.payment.listed = listed),
+      })
+      await pay()
+      const notice = { title: '提示', content: '暂时无法连接App Store，请稍后再试', showCancel: false }
+      expect(app.platform.record.modals).toEqual([notice, notice])
+      expect(app.platform.payment.productRequests).toEqual([])
+      expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(0)
+    },
+  )
+
   it('a campaign plan whose record names no product says "支付失败，请重试~" and opens no sheet', async () => {
     const plan = { code: '160101', title: '铜牌', value: '126.66', iosValue: '126.66' }
     const script = {
