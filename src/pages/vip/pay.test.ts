@@ -8,6 +8,8 @@ import { walletOf } from '../../../dev-backend/areas/wallet'
 import type { ScriptedReply } from '../../../dev-backend/scripts'
 import { buildUrl, navigateBack, navigateTo } from '@/framework'
 import type { PlatformName } from '@/platform/device'
+import type { FakePayment } from '@/platform/fake/payment'
+import { PaymentCancelled } from '@/platform/payment'
 import {
   app,
   type AppHarness,
@@ -144,6 +146,41 @@ describe('the checkout pages', () => {
     await passTime(app, 1)
     await untilOnTop(app, '/pages/home/home_page')
     expect(sentCount(app, '/user/status')).toBeGreaterThan(reads)
+  })
+
+  it.each<[string, (paying: FakePayment['answer']) => FakePayment['answer'], string, number]>([
+    [
+      'a payment whose answer is lost after the back end was told counts as paid',
+      (paying) => async (request) => {
+        await paying(request)
+        throw new Error('the line was cut')
+      },
+      '支付成功',
+      10,
+    ],
+    [
+      'a cancelled payment says "支付失败" and adds nothing',
+      () => async () => {
+        throw new PaymentCancelled()
+      },
+      '支付失败',
+      0,
+    ],
+  ])('%s', async (_case, answer, told, uses) => {
+    await open('/pages/vip/pay')
+    app.platform.payment.answer = answer(app.platform.payment.answer)
+    await pay()
+    expect(toastTitles(app)).toEqual([told])
+    expect(quotaOf(app.backend.db, '1003').uses['01']).toBe(uses)
+  })
+
+  it('pay parameters that are no WeChat order say so under no mask and hand nothing to WeChat Pay', async () => {
+    await open('/pages/vip/pay', {
+      script: { path: '/registerVipMemberApplication/save', code: 200, result: { qr: 'not json' } },
+    })
+    await pay()
+    expect(toastTitles(app)).toEqual(['支付失败，请重试~'])
+    expect([app.platform.payment.payments, app.platform.screen.loading]).toEqual([[], false])
   })
 
   it.each<[string, Partial<DevUser>]>([
