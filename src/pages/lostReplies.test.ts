@@ -45,29 +45,41 @@ const PACK = { subBizType: 'JY0110', productId: 'fuel_01_10', money: '78', other
 const CAMPAIGN_PLAN = { subBizType: '160101', productId: 'spring_copper_medal', money: '126.66' }
 const WALLET = '/registerEwallet/findOne'
 
-async function openOverHome(url: string) {
+async function openOverHome(url: string, prepare?: () => void) {
   await mountAs('1002', '/pages/home/home_page')
+  prepare?.()
   void navigateTo(url as never)
   await untilOnTop(app, url.split('?')[0])
 }
 
-/** A wallet payment on a paying page opened over home, which lands on `landing` `landingMs` after "支付成功". */
+const BALANCES = {
+  wallet: { cell: '我的余额支付', read: WALLET, kind: 'walletFen' },
+  // 1002's red envelope holds too little for a plan: it is filled to an amount other than the wallet's.
+  red: { cell: '红包支付', read: '/registerRedEnvelope/findOne', kind: 'redEnvelopeFen' },
+} as const
+
+/**
+ * A wallet (or red-envelope) payment on a paying page opened over home, which lands on `landing` `landingMs`
+ * after "支付成功".
+ */
 function walletPayment(
   url: string,
   pay: () => Promise<unknown>,
   landing: string,
   landingMs: number,
+  balance: keyof typeof BALANCES = 'wallet',
 ): LostStep {
+  const { cell, read, kind } = BALANCES[balance]
   return {
     async open() {
-      await openOverHome(url)
-      await tapOn(app, '.pay-cell', '我的余额支付')
+      await openOverHome(url, () => (walletOf(app.backend.db, '1002').redEnvelopeFen = 40000))
+      await tapOn(app, '.pay-cell', cell)
     },
     act: pay,
     path: '/registerVipMemberApplication/save',
-    read: WALLET,
+    read,
     pending: '支付确认中，请稍后查看',
-    effect: () => walletOf(app.backend.db, '1002').walletFen,
+    effect: () => walletOf(app.backend.db, '1002')[kind],
     async succeeded() {
       expect(toastTitles(app).at(-1)).toBe('支付成功')
       await passTime(app, landingMs)
@@ -77,8 +89,8 @@ function walletPayment(
 }
 
 const payCheckout = () => tapOn(app, '.checkout__action .van-button')
-const checkoutStep = (route: string, query: Record<string, string>) =>
-  walletPayment(buildUrl(route as never, query), payCheckout, '/pages/home/home_page', 2000)
+const checkoutStep = (route: string, query: Record<string, string>, balance?: keyof typeof BALANCES) =>
+  walletPayment(buildUrl(route as never, query), payCheckout, '/pages/home/home_page', 2000, balance)
 
 const renewalPay = () => app.topPage().querySelector<HTMLElement>('.renewal__action .van-button')!
 
@@ -98,6 +110,7 @@ function sundayAhead(): Date {
 const STEPS: Record<string, LostStep> = {
   'the checkout wallet payment': checkoutStep('/pages/vip/pay', PACK),
   'the campaign checkout wallet payment': checkoutStep('/pages/activity/huodong/pay', CAMPAIGN_PLAN),
+  'the checkout red-envelope payment': checkoutStep('/pages/vip/pay', PACK, 'red'),
   'the renewal wallet payment': walletPayment(
     '/pages/vip/vipRenew',
     async () => {

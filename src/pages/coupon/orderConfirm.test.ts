@@ -152,6 +152,20 @@ describe('the order pages', () => {
     expect(sentCount(app, '/registerVipMemberApplication/orderPayment')).toBe(0)
   })
 
+  it.each([
+    ['is read on the pay tap, and the order paid from it', 1, [], 1, 0],
+    ['and on the tap again pays nothing', 2, ['支付失败，请重试~'], 0, 7400],
+  ])('a wallet that could not be read at opening %s', async (_case, lost, toasts, sent, left) => {
+    await openOn('orderConfirm', 7400, {}, (harness) =>
+      scriptReply(harness.backend, { path: '/registerEwallet/findOne', code: 500, times: lost }),
+    )
+    await chooseWallet()
+    await routeOpenedBy(app, pay)
+    expect(toastTitles(app)).toEqual(toasts)
+    expect(sentCount(app, '/registerVipMemberApplication/orderPayment')).toBe(sent)
+    expect(walletOf(app.backend.db, '1006').walletFen).toBe(left)
+  })
+
   it('refuses a wallet a fen short of the amount due, and sends nothing', async () => {
     await openOn('orderConfirm', 7399)
     await chooseWallet()

@@ -8,6 +8,8 @@ import { walletOf } from '../../../dev-backend/areas/wallet'
 import type { ScriptedReply } from '../../../dev-backend/scripts'
 import { buildUrl, navigateBack, navigateTo } from '@/framework'
 import type { PlatformName } from '@/platform/device'
+import type { FakePayment } from '@/platform/fake/payment'
+import { PaymentCancelled } from '@/platform/payment'
 import {
   app,
   type AppHarness,
@@ -65,6 +67,8 @@ async function open(route: Checkout, setting: Setting = {}) {
   return app
 }
 
+/** "支付成功" with its check mark, for three seconds. */
+const PAID_TOAST = { title: '支付成功', icon: 'success', duration: 3000 }
 const pay = () => tapOn(app, '.checkout__action .van-button')
 const lines = () => textsOf(app, '.pay-section p')
 const shown = (selector: string) => document.querySelector(selector) !== null
@@ -89,19 +93,39 @@ describe('the checkout pages', () => {
     expect(textsOf(app, '.checkout__action')).toEqual(['红包支付'])
   })
 
+  // The other balance holds plenty: only the chosen one is compared and taken from.
   it.each([
-    ['a wallet equal to the price pays', 6800, 1, ['支付成功']],
-    ['a wallet a fen short of the price is refused', 6799, 0, ['余额不足，请更换其他支付方式']],
-  ])('%s', async (_case, fen, sent, toasts) => {
+    ['a wallet equal to the price pays', '我的余额支付', 6800, ['Ewallet'], ['支付成功'], 0],
+    [
+      'a wallet a fen short of the price is refused',
+      '我的余额支付',
+      6799,
+      [],
+      ['余额不足，请更换其他支付方式'],
+      6799,
+    ],
+    ['a red envelope equal to the price pays', '红包支付', 6800, ['RedEnvelope'], ['支付成功'], 0],
+    [
+      'a red envelope a fen short is refused',
+      '红包支付',
+      6799,
+      [],
+      ['红包余额不足，请更换其他支付方式'],
+      6799,
+    ],
+  ])('%s', async (_case, cell, fen, payWays, toasts, left) => {
     await open('/pages/vip/pay', { user: '1002' })
-    walletOf(app.backend.db, '1002').walletFen = fen
+    const kind = cell === '红包支付' ? 'redEnvelopeFen' : 'walletFen'
+    Object.assign(walletOf(app.backend.db, '1002'), { walletFen: 90000, redEnvelopeFen: 90000, [kind]: fen })
     await navigateBack()
     void navigateTo(buildUrl('/pages/vip/pay', PACK))
     await untilOnTop(app, '/pages/vip/pay')
-    await tapOn(app, '.pay-cell', '我的余额支付')
+    await tapOn(app, '.pay-cell', cell)
     await pay()
-    expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(sent)
+    const save = '/registerVipMemberApplication/save'
+    expect(sentCount(app, save) ? [sentValues(app, save).payWay] : []).toEqual(payWays)
     expect(toastTitles(app)).toEqual(toasts)
+    expect(walletOf(app.backend.db, '1002')[kind]).toBe(left)
   })
 
   it('a pack paid by WeChat Pay adds its uses; the page reads the user again and goes back 2000 ms later', async () => {
@@ -114,6 +138,7 @@ describe('the checkout pages', () => {
       invokeType: '2',
     })
     expect(quotaOf(app.backend.db, '1003').uses['01']).toBe(10)
+    expect(app.platform.record.toasts).toEqual([PAID_TOAST])
     expect(app.route()).toBe('/pages/vip/pay')
     const reads = sentCount(app, '/user/status')
     await passTime(app, 1999)
@@ -121,6 +146,41 @@ describe('the checkout pages', () => {
     await passTime(app, 1)
     await untilOnTop(app, '/pages/home/home_page')
     expect(sentCount(app, '/user/status')).toBeGreaterThan(reads)
+  })
+
+  it.each<[string, (paying: FakePayment['answer']) => FakePayment['answer'], string, number]>([
+    [
+      'a payment whose answer is lost after the back end was told counts as paid',
+      (paying) => async (request) => {
+        await paying(request)
+        throw new Error('the line was cut')
+      },
+      '支付成功',
+      10,
+    ],
+    [
+      'a cancelled payment says "支付失败" and adds nothing',
+      () => async () => {
+        throw new PaymentCancelled()
+      },
+      '支付失败',
+      0,
+    ],
+  ])('%s', async (_case, answer, told, uses) => {
+    await open('/pages/vip/pay')
+    app.platform.payment.answer = answer(app.platform.payment.answer)
+    await pay()
+    expect(toastTitles(app)).toEqual([told])
+    expect(quotaOf(app.backend.db, '1003').uses['01']).toBe(uses)
+  })
+
+  it('pay parameters that are no WeChat order say so under no mask and hand nothing to WeChat Pay', async () => {
+    await open('/pages/vip/pay', {
+      script: { path: '/registerVipMemberApplication/save', code: 200, result: { qr: 'not json' } },
+    })
+    await pay()
+    expect(toastTitles(app)).toEqual(['支付失败，请重试~'])
+    expect([app.platform.payment.payments, app.platform.screen.loading]).toEqual([[], false])
   })
 
   it.each<[string, Partial<DevUser>]>([
@@ -156,14 +216,24 @@ describe('the checkout pages', () => {
     expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(1)
   })
 
-  it.each([
-    ['is read again on the pay tap, and the pack paid', 3, '支付成功', 1],
-    ['is told as a failed payment when it fails again, and nothing is paid', 6, '支付失败，请重试~', 0],
-  ])('a price that failed to load %s', async (_case, lost, told, paid) => {
-    // The pack's price is looked for in three service groups.
-    await open('/pages/vip/pay', {
-      script: { path: '/registerVipConfig/findFuelList', drop: true, times: lost },
-    })
+  // The pack's price is looked for in three service groups.
+  it.each<[string, Omit<ScriptedReply, 'path'>, string, number]>([
+    ['is read again on the pay tap, and the pack paid', { drop: true, times: 3 }, '支付成功', 1],
+    [
+      'is told as a failed payment when it fails again, and nothing is paid',
+      { drop: true, times: 6 },
+      '支付失败，请重试~',
+      0,
+    ],
+    ['as no list is told as a failed payment', { code: 200, result: {}, times: 6 }, '支付失败，请重试~', 0],
+    [
+      'as a list of empty rows is told the same',
+      { code: 200, result: [null], times: 6 },
+      '支付失败，请重试~',
+      0,
+    ],
+  ])('a price that failed to load %s', async (_case, reply, told, paid) => {
+    await open('/pages/vip/pay', { script: { path: '/registerVipConfig/findFuelList', ...reply } })
     expect(lines()).toEqual(['本次需支付：元'])
     await pay()
     expect(toastTitles(app).at(-1)).toBe(told)
@@ -295,6 +365,7 @@ describe('the order payment page', () => {
     await tapOn(app, '.pay-cell', '我的余额支付')
     expect(lines()).toEqual(['当前余额：100.00元', '本次需支付：99元'])
     await pay()
+    expect(app.platform.record.toasts).toEqual([PAID_TOAST])
     await passTime(app, 1000)
     expect(app.route()).toBe('/pages/coupon/pay')
     expect(lines()).toEqual(['当前余额：1.00元', '本次需支付：99元'])
@@ -364,6 +435,24 @@ describe('the App Store product on iOS', () => {
       expect(sentValues(app, '/iosPay/verify').productId).toBe(P + product)
       expect(toastTitles(app)).toEqual(['支付成功'])
       expect(quotaOf(app.backend.db, '1003').uses['01']).toBe(uses)
+    },
+  )
+
+  it.each([
+    ['lists no App Store', [{ id: 'wxpay' as const }]],
+    ['cannot list', undefined],
+  ])(
+    'a payment service that %s is told on opening and on the pay tap, and nothing is bought',
+    async (_case, listed) => {
+      await open('/pages/vip/pay', {
+        platform: 'ios',
+        beforeCheckout: async (harness) => void (harness.platform.payment.listed = listed),
+      })
+      await pay()
+      const notice = { title: '提示', content: '暂时无法连接App Store，请稍后再试', showCancel: false }
+      expect(app.platform.record.modals).toEqual([notice, notice])
+      expect(app.platform.payment.productRequests).toEqual([])
+      expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(0)
     },
   )
 
