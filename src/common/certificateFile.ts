@@ -14,6 +14,7 @@ export async function downloadCertificate(url: string, knownType?: string): Prom
     const download = await http.download({ url, idleTimeoutMs: networkTimeoutMs }).result
     const file = download.status === 200 ? files.get(download.tempFilePath) : undefined
     return file && (await viewableTypeOf(file.blob, knownType)) ? download.tempFilePath : undefined
+    // Stryker disable next-line BlockStatement: an empty catch gives nothing as well
   } catch {
     return undefined
   }

@@ -41,6 +41,11 @@ describe('a service call', () => {
     expect(refused).toHaveBeenCalledWith(refusal)
   })
 
+  it('shows nothing for a refusal without a message', async () => {
+    await serviceCall(async () => ({ ...refusal, message: '' }))
+    expect(fake.record.toasts).toEqual([])
+  })
+
   it('leaves the screen as it was on a quiet refusal', async () => {
     const refused = vi.fn()
     expect(await serviceCall(async () => refusal, { quiet: true, refused })).toBeUndefined()
