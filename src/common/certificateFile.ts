@@ -15,7 +15,6 @@ export async function downloadCertificate(url: string, knownType?: string): Prom
     // Stryker disable next-line ConditionalExpression: a download keeps a file only for status 200 as well
     const file = download.status === 200 ? files.get(download.tempFilePath) : undefined
     return file && (await viewableTypeOf(file.blob, knownType)) ? download.tempFilePath : undefined
-    // Stryker disable next-line BlockStatement: an empty catch gives nothing as well
   } catch {
     return undefined
   }
