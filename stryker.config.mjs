@@ -8,7 +8,7 @@ export const scope = [
   'dev-backend/lookup.ts',
   'dev-backend/areas/**/*.ts',
   'src/features/**/*.ts',
-  'src/common/{submission,oneAtATime,pageTimers,loadingMask,amounts,recordRows,safeHtml,request}.ts',
+  'src/common/{submission,lostCheck,replyFields,certificateFile,oneAtATime,pageTimers,loadingMask,amounts,recordRows,safeHtml,request}.ts',
   'src/platform/{webview,documents,digester,digest}.ts',
 ]
 

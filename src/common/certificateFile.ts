@@ -12,6 +12,7 @@ export async function downloadCertificate(url: string, knownType?: string): Prom
   const { http, files } = platform()
   try {
     const download = await http.download({ url, idleTimeoutMs: networkTimeoutMs }).result
+    // Stryker disable next-line ConditionalExpression: a download keeps a file only for status 200 as well
     const file = download.status === 200 ? files.get(download.tempFilePath) : undefined
     return file && (await viewableTypeOf(file.blob, knownType)) ? download.tempFilePath : undefined
   } catch {

@@ -42,6 +42,7 @@ describe('the field readers', () => {
         [0, 0],
         ['5', '5'],
         ['', undefined],
+        [' ', undefined],
         ['x', undefined],
       ],
       undefined,

@@ -9,7 +9,8 @@ type Fields = Record<string, unknown>
 /** A text as it came; a number as its digits; anything else, `fallback`. */
 export function textField(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  // Number.isFinite, unlike isFinite, takes no text for a number.
+  if (Number.isFinite(value)) return String(value)
   return fallback
 }
 

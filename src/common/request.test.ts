@@ -11,6 +11,7 @@ import {
   noSessionClearPaths,
   recordRequest,
   servicePath,
+  startUpload,
   tokenFreePaths,
   uploadRequest,
 } from './request'
@@ -105,6 +106,23 @@ describe('globalRequest headers and addresses', () => {
     expect(lastRequest().body).toBe('{"name":"x"}')
     expect(lastRequest().headers['Content-Type']).toBe('application/json')
     expect(lastRequest().timeoutMs).toBe(60000)
+  })
+
+  it('asks with GET unless told, sends a null field as the empty text, and form-encodes a record request', async () => {
+    answer({ code: 200, message: '', result: null })
+    await globalRequest('/a', undefined, { note: null })
+    expect([lastRequest().method, lastRequest().url]).toEqual(['GET', `${baseUrl}/vltvip/a?note=`])
+    answer({ 北京: ['北京'] })
+    await recordRequest('/c')
+    await recordRequest('/c', 'POST', { note: null })
+    expect(
+      fake.record.requests
+        .slice(1)
+        .map(({ method, body, headers }) => [method, body, headers['Content-Type']]),
+    ).toEqual([
+      ['GET', undefined, 'application/x-www-form-urlencoded'],
+      ['POST', 'note=', 'application/x-www-form-urlencoded'],
+    ])
   })
 
   it('sends a record as it stood at the call, in its own field order', async () => {
@@ -272,5 +290,28 @@ describe('uploadRequest', () => {
     fake.handlers.upload = () => Promise.reject(new TransferError('timeout'))
     await expect(uploadRequest('/file/upload', 'poUpload', 'p')).rejects.toBeInstanceOf(TransferError)
     expect(fake.record.toasts.map((t) => t.title)).toEqual(['似乎已断开与互联网的连接'])
+  })
+
+  it('reports whole percents with the fields given, and fails a cancelled or quiet upload without the notice', async () => {
+    fake.handlers.upload = () => new Promise(() => undefined)
+    const percents: number[] = []
+    const cancelled = startUpload('/file/upload', 'file', 'p', {
+      formData: { type: '1' },
+      onProgress: (percent) => percents.push(percent),
+    })
+    fake.record.uploads[0].onProgress?.({ progress: 40, done: 40, total: 100 })
+    cancelled.abort()
+    await expect(cancelled.result).rejects.toBeInstanceOf(TransferError)
+    fake.handlers.upload = () => Promise.reject(new TransferError('timeout'))
+    await expect(
+      startUpload('/file/upload', 'file', 'p', { quietFailure: true }).result,
+    ).rejects.toBeDefined()
+    expect([percents, fake.record.uploads[0].formData, fake.record.toasts]).toEqual([[40], { type: '1' }, []])
+  })
+
+  it('sends the fields given with a file', async () => {
+    fake.handlers.upload = async () => ({ status: 200, text: '{}' })
+    await uploadRequest('/ident/addNewPoPic', 'file', 'p', { type: '1' })
+    expect(fake.record.uploads[0].formData).toEqual({ type: '1' })
   })
 })

@@ -109,6 +109,7 @@ function openUnlessOnTop(route: RoutePath, url: RouteUrl): void {
 }
 
 function failTransfer(error: unknown): never {
+  // Stryker disable next-line StringLiteral: with a title, any icon but success or error shows as text
   platform().ui.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
   throw error
 }
@@ -167,6 +168,7 @@ export async function globalRequest<T = unknown>(
       redirect = clear = true
       break
     case 213:
+      // Stryker disable next-line StringLiteral: with a title, any icon but success or error shows as text
       ui.showToast({ title: '用户未实名', icon: 'none', duration: NOTICE_MS, mask: true })
       setTimeout(() => openUnlessOnTop(REAL_NAME_HUB, REAL_NAME_HUB), NOTICE_MS)
       break

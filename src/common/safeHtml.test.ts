@@ -63,6 +63,23 @@ describe('safeHtml', () => {
     expect(host.querySelector('a')?.getAttribute('href')).toBe('https://veltora.example/help')
   })
 
+  it("keeps the sizes, titles and spans of an article's pictures, tables and lists, and no data or aria attribute", () => {
+    const host = document.createElement('div')
+    host.innerHTML = safeHtml(
+      '<img src="a.png" alt="图" title="示意" width="20" height="10" data-track="1" aria-hidden="true">' +
+        '<table><tr><td rowspan="2" colspan="3">费用</td></tr></table><ol start="3"><li>三</li></ol>',
+    )
+    const attributes = (selector: string) =>
+      Object.fromEntries(
+        [...host.querySelector(selector)!.attributes].map(({ name, value }) => [name, value]),
+      )
+    expect([attributes('img'), attributes('td'), attributes('ol')]).toEqual([
+      { src: 'a.png', alt: '图', title: '示意', width: '20', height: '10' },
+      { rowspan: '2', colspan: '3' },
+      { start: '3' },
+    ])
+  })
+
   it.each([
     ['a style element', '<style>.vlt-titlebar { display: none }</style>'],
     ['an inline style', '<div style="position: fixed; inset: 0; z-index: 9999">登录</div>'],
@@ -100,6 +117,8 @@ describe('safeHtml', () => {
     ],
     ['mailto:help@veltora.example', { opens: 'outside', address: 'mailto:help@veltora.example' }],
     ['', { opens: 'nothing' }],
+    ['  ', { opens: 'nothing' }],
+    [' #section-2', { opens: 'in-app' }],
     ['https://[bad', { opens: 'nothing' }],
   ])('a link to "%s" %o', (href, expected) => {
     expect(articleLink(href, 'https://app.example/index.html')).toEqual(expected)

@@ -17,7 +17,7 @@ const ARTICLE_MARKUP: Config = {
  * run (scripts, event-handler attributes, javascript: addresses) and nothing may reach beyond the article.
  */
 export function safeHtml(html: unknown): string {
-  if (typeof html !== 'string' || html === '') return ''
+  if (typeof html !== 'string') return ''
   return DOMPurify.sanitize(html, ARTICLE_MARKUP)
 }
 

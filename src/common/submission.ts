@@ -8,6 +8,7 @@ export { type LostCheck, type LostFinding, newRowCheck, useLostCheck } from '@/c
 /** Says "请填写完整后再提交" when a value is missing; true when every one is there. */
 export function allFilledIn(values: readonly unknown[]): boolean {
   if (values.every((value) => value)) return true
+  // Stryker disable next-line StringLiteral: with a title, any icon but success or error shows as text
   platform().ui.showToast({ title: '请填写完整后再提交', icon: 'none' })
   return false
 }
@@ -67,6 +68,7 @@ export function useSubmission() {
     const { lost } = steps
     try {
       const reply = await serviceCall(send, { refused: steps.refused, lost: lost && (() => settle(lost)) })
+      // Stryker disable next-line ConditionalExpression: reading a missing reply throws, and the catch ends it alike
       if (reply) await steps.accepted(reply.result)
     } catch {
       // A request of the accepted step failed: the service client has shown its network notice.

@@ -82,6 +82,17 @@ describe('the MD5 of a file', () => {
     },
   )
 
+  it('tells the bytes read so far after each read, streamed and sliced', async () => {
+    const bytes = bytesOf(100)
+    const told = { streamed: [] as number[], sliced: [] as number[] }
+    await md5OfByteStream(byteStreamOf(bytes, 40).getReader({ mode: 'byob' }), {
+      bufferBytes: chunk,
+      onProgress: (bytesRead) => told.streamed.push(bytesRead),
+    })
+    await md5OfSlices(new Blob([bytes]), chunk, { onProgress: (bytesRead) => told.sliced.push(bytesRead) })
+    expect(told).toEqual({ streamed: [40, 80, 100], sliced: [64, 100] })
+  })
+
   it('keeps three reads under way while it hashes, over the same three buffers to the end', async () => {
     const bytes = bytesOf(1000)
     let offset = 0

@@ -59,6 +59,7 @@ export async function md5OfByteStream(
     let bytesRead = 0
     for (;;) {
       const { done, value } = await reads.shift()!
+      // Stryker disable next-line StringLiteral: the hasher gives hex for any type but binary
       if (done) return hasher.digest('hex')
       hasher.update(value)
       bytesRead += value.byteLength
@@ -91,6 +92,7 @@ export async function md5OfSlices(
     // Frees the slice now: collection lags far behind a fast reader, and memory would grow with the file.
     ;(bytes.buffer as ReleasableBuffer).transfer?.(0)
   }
+  // Stryker disable next-line StringLiteral: the hasher gives hex for any type but binary
   return hasher.digest('hex')
 }
 

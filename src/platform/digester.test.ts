@@ -125,6 +125,60 @@ describe('the digester pool', () => {
   })
 })
 
+describe('the pool of a device', () => {
+  afterEach(() => void vi.useRealTimers())
+
+  it.each([
+    [undefined, 1],
+    [2, 2],
+    [16, 4],
+  ])('with %s cores starts %s workers', (cores, size) => {
+    vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(cores as number)
+    const start = vi.fn(() => scriptedWorker().worker)
+    createDigester({ startWorker: start }).prepare()
+    expect(start).toHaveBeenCalledTimes(size)
+  })
+
+  it('hands the next file to the worker holding fewest', async () => {
+    const workers = [scriptedWorker(), scriptedWorker()]
+    const start = vi.fn(() => workers[start.mock.calls.length - 1].worker)
+    const { digest } = createDigester({ startWorker: start, poolSize: 2 })
+    void digest(new Blob(['a']))
+    const second = digest(new Blob(['b']))
+    void digest(new Blob(['c']))
+    workers[1].answer({ id: workers[1].posted[0].id, digest: 'b' })
+    await second
+    void digest(new Blob(['d']))
+    expect(workers.map(({ posted }) => posted.length)).toEqual([2, 2])
+  })
+
+  it('keeps an idle worker however long no file comes, and fails the files of one whose answer is unreadable', async () => {
+    vi.useFakeTimers()
+    const workers = [scriptedWorker(), scriptedWorker()]
+    const start = vi.fn(() => workers[start.mock.calls.length - 1].worker)
+    const { digest } = createDigester({ startWorker: start, poolSize: 1, stallMs: 1000 })
+    const first = digest(new Blob(['a']))
+    workers[0].answer({ id: workers[0].posted[0].id, digest: 'a' })
+    await first
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(workers[0].worker.terminate).not.toHaveBeenCalled()
+
+    const garbled = digest(new Blob(['b']))
+    workers[0].worker.onmessageerror!.call(workers[0].worker as Worker, new MessageEvent('messageerror'))
+    await expect(garbled).rejects.toThrow('digest worker answer unreadable')
+    expect(start).toHaveBeenCalledTimes(1)
+  })
+
+  it("keeps a failing worker's error from the page and fails with its message", async () => {
+    const scripted = scriptedWorker()
+    const file = createDigester({ startWorker: () => scripted.worker, poolSize: 1 }).digest(new Blob(['a']))
+    const event = new ErrorEvent('error', { message: 'no script', cancelable: true })
+    scripted.worker.onerror!.call(scripted.worker as Worker, event)
+    await expect(file).rejects.toThrow('digest worker failed: no script')
+    expect(event.defaultPrevented).toBe(true)
+  })
+})
+
 describe('the digest worker', () => {
   it('hashes one file at a time and answers a file it cannot read with an error', async () => {
     const answers = vi.spyOn(self, 'postMessage').mockImplementation(() => undefined)

@@ -56,6 +56,7 @@ export function createDigester(options: DigesterOptions = {}): Digester {
   let nextId = 0
 
   const stopWatching = (slot: Slot) => {
+    // Stryker disable next-line ConditionalExpression: clearing no timer does nothing
     if (slot.stallTimer !== undefined) clearTimeout(slot.stallTimer)
     slot.stallTimer = undefined
   }
@@ -101,6 +102,7 @@ export function createDigester(options: DigesterOptions = {}): Digester {
   return {
     digest: (blob) =>
       new Promise((resolve, reject) => {
+        // Stryker disable next-line AssignmentOperator: counting down keeps the ids apart as well
         nextId += 1
         const job: DigestJob = { id: nextId, blob }
         const slot = leastBusy()

@@ -240,4 +240,40 @@ describe('upload queue', () => {
     expect(fake.record.toasts.map((toast) => toast.title)).toEqual(['文件大小不得超过0.0625MB'])
     expect(states()).toEqual(['failed'])
   })
+
+  it.each([
+    ['JSON null', null, 'failed'],
+    ['a refusal whose message is no text', { code: 500, message: 42 }, 'failed'],
+    ['an address that is no text', { code: 200, fileUrl: 5 }, 'failed'],
+    ['a stored file with a word of success', { ...stored('a'), message: '上传成功' }, 'uploaded'],
+  ])('says nothing of %s', async (_, body, state) => {
+    queue.takeHandOver([work('a')])
+    await finishLast(body)
+    expect([states(), fake.record.toasts]).toEqual([[state], []])
+  })
+
+  it('shows a stored file by its kind when the service names no format', async () => {
+    queue.takeHandOver([work('a', 'audio')])
+    const tile = queue.entries[0].placeHolderImg
+    await finishLast({ ...stored('a'), format: 7 })
+    expect(queue.entries[0].placeHolderImg).toBe(tile)
+  })
+
+  it('takes a handed-over file as uploaded only with both its mark and its address', () => {
+    const [marked, addressed] = [work('a'), work('b')]
+    queue.takeHandOver([
+      { ...marked, uploadStatus: 'true', fileUrl: '' },
+      { ...addressed, uploadStatus: 'false', fileUrl: 'http://files/old' },
+    ])
+    expect(states()).toEqual(['uploading', 'waiting'])
+    expect(queue.handOver().map(({ uploadStatus, fileUrl }) => [uploadStatus, fileUrl])).toEqual([
+      ['false', ''],
+      ['false', ''],
+    ])
+  })
+
+  it('lists the digests it holds in lower case, passing by a file without one', () => {
+    queue.takeHandOver([work('a', 'picture', 1, 'AB12'), { ...work('b'), fileMd5: 42 as never }])
+    expect(queue.listedDigests()).toEqual(new Set(['ab12']))
+  })
 })
