@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
+import { quotaOf } from '../quota'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -88,9 +89,12 @@ describe('what the back office keeps, under the development controls', () => {
 
 describe("the member's remaining uses", () => {
   it.each([
-    ['1002', { evidenceArchiveNum: 20, lawyerLetterNum: 5 }],
+    ['1002', { evidenceArchiveNum: 4, lawyerLetterNum: 5 }],
+    ['1005', { evidenceArchiveNum: 4, lawyerLetterNum: 0 }],
     ['1006', { evidenceArchiveNum: 0, lawyerLetterNum: 0 }],
   ])('of %s', async (userId, uses) => {
+    // Each is given four deposit uses: 1005 is on trial, 1006 has no membership.
+    quotaOf(app.db, userId).uses['01'] = 4
     const token = (await call('POST', '/__dev/login', { userId })).result.accessToken
     const reply = await call(
       'GET',
