@@ -255,7 +255,7 @@ describe('a password sign-in', () => {
     return String((await call('POST', '/vltvip/login', fields)).result)
   }
 
-  it('is noted in the history at its local time, under "其他客户端" when the client is not known', async () => {
+  it('is noted in the history at its local time, under the catch-all client when the client is not known', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: SIGNED_IN_AT })
     const token = await signIn()
     const reply = await call('GET', '/vltvip/registerInoutLog/getByPage', { registerId: '1001' }, token)

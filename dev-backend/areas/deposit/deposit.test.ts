@@ -22,6 +22,7 @@ interface Detail {
   orderAuditStatus: string
   orderAuditReason: string
   publicHash: string
+  zipHash: string
   evidenceArchiveCertUrl: string
   evidenceArchiveCertNumber: string
   attachmentsNum: number
@@ -237,8 +238,30 @@ describe('numbering a new order', () => {
     expect([first.result.id, second.result.id]).toEqual(['5018', '5019'])
     expect((await detail('5019')).result).toMatchObject({
       orderSeqNo: 'CZ202506030905075019',
+      orderTitle: '春日组图',
       createDate: '2025-06-03 09:05:07',
+      orderAuditStatus: 'wait',
+      orderAuditReason: '',
+      evidenceArchiveCertTime: '',
     })
+  })
+
+  it('numbers its certificate after the order, once, and hashes each package and order apart', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 5, 3, 9, 5, 7) })
+    const ids = []
+    for (const name of ['a.png', 'b.png']) {
+      const made = await submit(orderOf([await upload(name, `picture ${name}`)]))
+      await audit({ id: made.result.id, orderAuditStatus: 'cert_sign_issue' })
+      ids.push(made.result.id)
+    }
+    const issued = (await detail('5019')).result
+    expect(issued.evidenceArchiveCertNumber).toBe('VLTCZ202506030905075019')
+    vi.setSystemTime(new Date(2025, 5, 4))
+    await audit({ id: '5019', orderAuditStatus: 'cert_sign_issue' })
+    expect((await detail('5019')).result).toEqual(issued)
+    const [first, second] = await Promise.all(ids.map(async (id) => (await detail(id)).result))
+    expect(first.zipHash).not.toBe(second.zipHash)
+    expect(first.publicHash).not.toBe(second.publicHash)
   })
 })
 

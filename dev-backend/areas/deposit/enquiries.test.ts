@@ -23,13 +23,21 @@ const enquiry = (fields: object) =>
   })
 
 describe('registration enquiry and partner application', () => {
-  it('takes an enquiry with the code sent for it, once', async () => {
+  it('takes an enquiry with the code sent for it, once, its fields trimmed', async () => {
     expect((await call('POST', '/vltvip/dwcrm/sendSmsCode', { mobile: '13600000009', type: '6' })).code).toBe(
       200,
     )
     const { code } = (await call('GET', '/__dev/sms?phone=13600000009&type=6')).result
-    expect(await enquiry({ verifyCode: code })).toMatchObject({ code: 200 })
+    expect(await enquiry({ verifyCode: code, productionName: ' 山川 ' })).toMatchObject({ code: 200 })
     expect(await enquiry({ verifyCode: code })).toMatchObject({ code: 400, message: '验证码错误或已失效' })
+    expect((await call('GET', '/__dev/enquiries')).result.enquiries).toEqual([
+      {
+        mobile: '13600000009',
+        productionName: '山川',
+        source: 'http://localhost/pages/copyright/copyrightRegistration_page',
+        at: expect.any(Number),
+      },
+    ])
   })
 
   it.each([
@@ -39,6 +47,11 @@ describe('registration enquiry and partner application', () => {
       '/vltvip/dwcrm/insertCustom',
       { mobile: '13600000009', productionName: '', verifyCode: '1' },
       '请输入作品名称',
+    ],
+    [
+      '/vltvip/dwcrm/insertCustom',
+      { mobile: '2360000000', productionName: '山川', verifyCode: '1' },
+      '请填写正确的手机号',
     ],
     [
       '/burrow/quenfarLeavemessage/leavemessage',
@@ -71,7 +84,7 @@ describe('registration enquiry and partner application', () => {
 describe('what the back office keeps, under the development controls', () => {
   it('shows the enquiries and applications received, and empties or replaces a dictionary', async () => {
     const application = { name: '乙公司', phone: '13600000009', remarks: '想成为合伙人' }
-    await call('POST', '/burrow/quenfarLeavemessage/leavemessage', application)
+    await call('POST', '/burrow/quenfarLeavemessage/leavemessage', { ...application, name: ' 乙公司 ' })
     expect((await call('GET', '/__dev/enquiries')).result.applications).toEqual([
       { ...application, at: expect.any(Number) },
     ])

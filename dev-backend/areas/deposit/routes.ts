@@ -94,6 +94,7 @@ export function registerDepositRoutes(app: FastifyInstance): void {
         id,
         userId: user.id,
         orderSeqNo: `CZ${dateTimeText(now).replace(/\D/g, '')}${id}`,
+        // Stryker disable next-line StringLiteral: an accepted form has a name
         orderTitle: form.name ?? '',
         orderAuditStatus: 'wait',
         orderAuditReason: '',
@@ -120,6 +121,7 @@ export function registerDepositRoutes(app: FastifyInstance): void {
       const accepted = accept(request, user, form, order)
       if ('refusal' in accepted) return fail(400, accepted.refusal)
       Object.assign(order, {
+        // Stryker disable next-line StringLiteral: an accepted form has a name
         orderTitle: form.name ?? '',
         orderAuditStatus: 'wait',
         orderAuditReason: '',
