@@ -248,6 +248,35 @@ describe('login history', () => {
   })
 })
 
+describe('a password sign-in', () => {
+  const SIGNED_IN_AT = new Date(2025, 5, 3, 9, 5, 7).getTime()
+  const signIn = async (appKey?: string) => {
+    const fields = { username: '13912345678', password: 'veltora2024', ...(appKey && { appKey }) }
+    return String((await call('POST', '/vltvip/login', fields)).result)
+  }
+
+  it('is noted in the history at its local time, under the catch-all client when the client is not known', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: SIGNED_IN_AT })
+    const token = await signIn()
+    const reply = await call('GET', '/vltvip/registerInoutLog/getByPage', { registerId: '1001' }, token)
+    expect((reply.result as { records: unknown[] }).records[0]).toMatchObject({
+      platformSourceName: '其他客户端',
+      actionTime: '2025-06-03 09:05:07',
+    })
+  })
+
+  it.each([
+    ['at seven days', 0, 200],
+    ['a moment after seven days', 1, 401],
+  ])('holds its session for seven days: %s it answers %i', async (_when, pastMs, status) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: SIGNED_IN_AT })
+    const token = await signIn('31806472')
+    vi.setSystemTime(SIGNED_IN_AT + 7 * 24 * 3600 * 1000 + pastMs)
+    const reply = await app.inject({ url: '/vltvip/user/status', headers: { accesstoken: token } })
+    expect(reply.json().code).toBe(status)
+  })
+})
+
 describe('password reset', () => {
   it.each([
     ['an e-mail account as a phone account', 400, 'studio@veltora.test', 'sendEmailCode', 'email', '1'],

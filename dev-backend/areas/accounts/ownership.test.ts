@@ -83,4 +83,14 @@ describe('a registerId that names another account', () => {
       expect((await callAs(app, '1002', 'GET', '/registerEwallet/findOne', { registerId })).code).toBe(200)
     }
   })
+
+  it('a registerId sent as null in a JSON body names no account', async () => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/vltvip/orderCommon/getByPage',
+      payload: { registerId: null },
+      headers: { accesstoken: await tokenOf(app, '1002') },
+    })
+    expect(reply.json().code).toBe(200)
+  })
 })

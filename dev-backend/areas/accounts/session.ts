@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify'
+import { dateTimeText } from '../../clock'
 import { ownEntry } from '../../lookup'
 import { fail, type ServiceReply } from '../../reply'
 import { loginHistorySlice, sessionsSlice, usersSlice } from './state'
@@ -28,21 +29,13 @@ export function issueToken(request: FastifyRequest, userId: string): string {
   return token
 }
 
-function timeText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  )
-}
-
 /** Starts a session for the account and notes the sign-in in its history. */
 export function signInUser(request: FastifyRequest, user: DevUser, appKey: unknown): string {
   const history = request.server.db.of(loginHistorySlice)
   const rows = history.get(user.id) ?? []
   rows.push({
     platformSourceName: ownEntry(appKeyPlatforms, String(appKey ?? '')) ?? '其他客户端',
-    actionTime: timeText(new Date()),
+    actionTime: dateTimeText(Date.now()),
     actionIp: request.ip,
   })
   history.set(user.id, rows)
@@ -51,6 +44,7 @@ export function signInUser(request: FastifyRequest, user: DevUser, appKey: unkno
 
 /** Resolves the user of the "accessToken" header once per request, before any handler runs. */
 export async function resolveUser(request: FastifyRequest): Promise<void> {
+  // Stryker disable next-line StringLiteral: any text no session is named by finds none, as the empty one
   const token = String(request.headers.accesstoken ?? '')
   const session = token ? request.server.db.of(sessionsSlice).get(token) : undefined
   const user = session && request.server.db.of(usersSlice).get(session.userId)

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildBackend } from '../../app'
 import { upload as postFile, tokenOf as signIn, type TestReply } from '../../testing'
 import { quotaOf } from '../quota'
@@ -22,6 +22,7 @@ interface Detail {
   orderAuditStatus: string
   orderAuditReason: string
   publicHash: string
+  zipHash: string
   evidenceArchiveCertUrl: string
   evidenceArchiveCertNumber: string
   attachmentsNum: number
@@ -70,7 +71,10 @@ beforeEach(async () => {
   owner = await tokenOf('1002')
   stranger = await tokenOf('1001')
 })
-afterEach(() => app.close())
+afterEach(async () => {
+  vi.useRealTimers()
+  await app.close()
+})
 
 describe('accepting a deposit order', () => {
   it.each([
@@ -226,6 +230,41 @@ describe('paying for a deposit order', () => {
   })
 })
 
+describe('numbering a new order', () => {
+  it('takes the next id and the time it came, in its number and its date', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 5, 3, 9, 5, 7) })
+    const first = await submit(orderOf([await upload('a.png', 'picture a')]))
+    const second = await submit(orderOf([await upload('b.png', 'picture b')]))
+    expect([first.result.id, second.result.id]).toEqual(['5018', '5019'])
+    expect((await detail('5019')).result).toMatchObject({
+      orderSeqNo: 'CZ202506030905075019',
+      orderTitle: '春日组图',
+      createDate: '2025-06-03 09:05:07',
+      orderAuditStatus: 'wait',
+      orderAuditReason: '',
+      evidenceArchiveCertTime: '',
+    })
+  })
+
+  it('numbers its certificate after the order, once, and hashes each package and order apart', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 5, 3, 9, 5, 7) })
+    const ids = []
+    for (const name of ['a.png', 'b.png']) {
+      const made = await submit(orderOf([await upload(name, `picture ${name}`)]))
+      await audit({ id: made.result.id, orderAuditStatus: 'cert_sign_issue' })
+      ids.push(made.result.id)
+    }
+    const issued = (await detail('5019')).result
+    expect(issued.evidenceArchiveCertNumber).toBe('VLTCZ202506030905075019')
+    vi.setSystemTime(new Date(2025, 5, 4))
+    await audit({ id: '5019', orderAuditStatus: 'cert_sign_issue' })
+    expect((await detail('5019')).result).toEqual(issued)
+    const [first, second] = await Promise.all(ids.map(async (id) => (await detail(id)).result))
+    expect(first.zipHash).not.toBe(second.zipHash)
+    expect(first.publicHash).not.toBe(second.publicHash)
+  })
+})
+
 describe('statistics and the list', () => {
   it('counts the orders and their files by kind, and lists the newest first', async () => {
     const statistics = () => call('GET', '/orderCommon/statisticsData?registerId=1002', owner)
@@ -326,6 +365,17 @@ describe('audits and certificates', () => {
     const missing = await app.inject({ method: 'GET', url: '/vltvip/tsc/certByOrderSeqNo?orderSeqNo=CZ0' })
     expect(missing.statusCode).toBe(404)
   })
+
+  it.each([
+    ['a key no order holds', 'f'.repeat(24)],
+    ['no key at all', ''],
+  ])('finds no certificate under %s', async (_case, key) => {
+    const made = await submit(orderOf([await upload('a.png', 'picture a')]))
+    await audit({ id: made.result.id, orderAuditStatus: 'cert_sign_issue' })
+    const { orderSeqNo } = (await detail(made.result.id)).result
+    const reply = await app.inject({ url: `/vltvip/orderCommon/certificate/${key}/${orderSeqNo}.pdf` })
+    expect(reply.statusCode).toBe(404)
+  })
 })
 
 describe('resubmitting a rejected order', () => {
@@ -408,5 +458,39 @@ describe('resubmitting a rejected order', () => {
     })
     expect(md5(picture.body)).toBe(kept.attachmentMd5)
     expect((await call('POST', '/orderCommon/resubmit', owner, form)).message).toBe('该存证当前不可重新提交')
+  })
+
+  it('refuses a form a new order would be refused for, and leaves the order as it was', async () => {
+    const before = (await detail('5009')).result
+    const [file] = before.attachments
+    const reply = await call('POST', '/orderCommon/resubmit', owner, {
+      orderCommonId: '5009',
+      urls: file.attachmentUrl,
+      urlMd5s: file.attachmentMd5,
+      urlNames: file.attachmentName,
+      name: '',
+      registerId: '1002',
+    })
+    expect(reply.code).toBe(400)
+    expect((await detail('5009')).result).toEqual(before)
+  })
+
+  it('moves the order to the top of the list, dated when it came again', async () => {
+    const [file] = (await detail('5009')).result.attachments
+    await call('POST', '/orderCommon/resubmit', owner, {
+      orderCommonId: '5009',
+      urls: file.attachmentUrl,
+      urlMd5s: file.attachmentMd5,
+      urlNames: file.attachmentName,
+      name: '重新提交',
+      registerId: '1002',
+    })
+    const list = await call<{ records: { id: string; orderTitle: string }[] }>(
+      'POST',
+      '/orderCommon/getByPage',
+      owner,
+      { pageNumber: 1, pageSize: 15 },
+    )
+    expect(list.result.records[0]).toMatchObject({ id: '5009', orderTitle: '重新提交' })
   })
 })

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
+import { quotaOf } from '../quota'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -22,13 +23,21 @@ const enquiry = (fields: object) =>
   })
 
 describe('registration enquiry and partner application', () => {
-  it('takes an enquiry with the code sent for it, once', async () => {
+  it('takes an enquiry with the code sent for it, once, its fields trimmed', async () => {
     expect((await call('POST', '/vltvip/dwcrm/sendSmsCode', { mobile: '13600000009', type: '6' })).code).toBe(
       200,
     )
     const { code } = (await call('GET', '/__dev/sms?phone=13600000009&type=6')).result
-    expect(await enquiry({ verifyCode: code })).toMatchObject({ code: 200 })
+    expect(await enquiry({ verifyCode: code, productionName: ' 山川 ' })).toMatchObject({ code: 200 })
     expect(await enquiry({ verifyCode: code })).toMatchObject({ code: 400, message: '验证码错误或已失效' })
+    expect((await call('GET', '/__dev/enquiries')).result.enquiries).toEqual([
+      {
+        mobile: '13600000009',
+        productionName: '山川',
+        source: 'http://localhost/pages/copyright/copyrightRegistration_page',
+        at: expect.any(Number),
+      },
+    ])
   })
 
   it.each([
@@ -38,6 +47,11 @@ describe('registration enquiry and partner application', () => {
       '/vltvip/dwcrm/insertCustom',
       { mobile: '13600000009', productionName: '', verifyCode: '1' },
       '请输入作品名称',
+    ],
+    [
+      '/vltvip/dwcrm/insertCustom',
+      { mobile: '2360000000', productionName: '山川', verifyCode: '1' },
+      '请填写正确的手机号',
     ],
     [
       '/burrow/quenfarLeavemessage/leavemessage',
@@ -70,7 +84,7 @@ describe('registration enquiry and partner application', () => {
 describe('what the back office keeps, under the development controls', () => {
   it('shows the enquiries and applications received, and empties or replaces a dictionary', async () => {
     const application = { name: '乙公司', phone: '13600000009', remarks: '想成为合伙人' }
-    await call('POST', '/burrow/quenfarLeavemessage/leavemessage', application)
+    await call('POST', '/burrow/quenfarLeavemessage/leavemessage', { ...application, name: ' 乙公司 ' })
     expect((await call('GET', '/__dev/enquiries')).result.applications).toEqual([
       { ...application, at: expect.any(Number) },
     ])
@@ -88,9 +102,12 @@ describe('what the back office keeps, under the development controls', () => {
 
 describe("the member's remaining uses", () => {
   it.each([
-    ['1002', { evidenceArchiveNum: 20, lawyerLetterNum: 5 }],
+    ['1002', { evidenceArchiveNum: 4, lawyerLetterNum: 5 }],
+    ['1005', { evidenceArchiveNum: 4, lawyerLetterNum: 0 }],
     ['1006', { evidenceArchiveNum: 0, lawyerLetterNum: 0 }],
   ])('of %s', async (userId, uses) => {
+    // Each is given four deposit uses: 1005 is on trial, 1006 has no membership.
+    quotaOf(app.db, userId).uses['01'] = 4
     const token = (await call('POST', '/__dev/login', { userId })).result.accessToken
     const reply = await call(
       'GET',

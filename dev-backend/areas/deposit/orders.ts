@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { SERVICE_PREFIX } from '../../area'
+import { dateTimeText } from '../../clock'
 import { defineSlice } from '../../db'
 import { onOwnHost } from '../../ownHost'
 import type { FileFormat } from '../files'
@@ -49,15 +50,6 @@ interface DepositState {
   claims: Map<string, string>
 }
 
-/** "2025-03-05 10:12:00" in the service's local time. */
-export function timeText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  )
-}
-
 export const md5Of = (data: Buffer) => createHash('md5').update(data).digest('hex')
 const sha256Of = (text: string) => createHash('sha256').update(text).digest('hex')
 
@@ -75,7 +67,7 @@ export function issueCertificate(order: DepositOrder, now: Date): void {
   if (!order.publicHash) order.publicHash = publicHashOf(order)
   if (order.certificateKey) return
   order.certificateKey = randomBytes(12).toString('hex')
-  order.evidenceArchiveCertTime = timeText(now)
+  order.evidenceArchiveCertTime = dateTimeText(now.getTime())
   order.evidenceArchiveCertNumber = certificateNumberOf(order)
 }
 

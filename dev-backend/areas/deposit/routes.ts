@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { dateTimeText } from '../../clock'
 import type { Db } from '../../db'
 import { ownEntry } from '../../lookup'
 import { fail, ok, page } from '../../reply'
@@ -17,7 +18,6 @@ import {
   packageHashOf,
   rowOf,
   statisticsOf,
-  timeText,
   type DepositAttachment,
   type DepositOrder,
 } from './orders'
@@ -89,17 +89,18 @@ export function registerDepositRoutes(app: FastifyInstance): void {
       if (refusal) return refusal
       const orders = state().orders
       const id = String(Math.max(5000, ...orders.map((order) => Number(order.id))) + 1)
-      const now = new Date()
+      const now = Date.now()
       orders.unshift({
         id,
         userId: user.id,
-        orderSeqNo: `CZ${timeText(now).replace(/\D/g, '')}${id}`,
+        orderSeqNo: `CZ${dateTimeText(now).replace(/\D/g, '')}${id}`,
+        // Stryker disable next-line StringLiteral: an accepted form has a name
         orderTitle: form.name ?? '',
         orderAuditStatus: 'wait',
         orderAuditReason: '',
         publicHash: '',
         zipHash: packageHashOf(accepted.attachments),
-        createDate: timeText(now),
+        createDate: dateTimeText(now),
         evidenceArchiveCertTime: '',
         evidenceArchiveCertNumber: '',
         certificateKey: '',
@@ -120,12 +121,13 @@ export function registerDepositRoutes(app: FastifyInstance): void {
       const accepted = accept(request, user, form, order)
       if ('refusal' in accepted) return fail(400, accepted.refusal)
       Object.assign(order, {
+        // Stryker disable next-line StringLiteral: an accepted form has a name
         orderTitle: form.name ?? '',
         orderAuditStatus: 'wait',
         orderAuditReason: '',
         attachments: accepted.attachments,
         zipHash: packageHashOf(accepted.attachments),
-        createDate: timeText(new Date()),
+        createDate: dateTimeText(Date.now()),
       })
       claim(user, accepted.attachments)
       return ok({ id: order.id }, '存证重新提交成功')

@@ -45,9 +45,12 @@ describe('free consultation slots', () => {
     expect(freeSlots(MONDAY, 60, at(16, 30), [])).toEqual([{ startDate: '17:00', endDate: '18:00' }])
   })
 
-  it.each(['2030-01-06', '2030-02-30', '7 Jan'])('offers none on %s', (day) => {
-    expect(freeSlots(day, 30, at(8, 0, 1), [])).toEqual([])
-  })
+  it.each(['2030-01-06', '2030-02-30', '2030-04-31', '7 Jan', 'x2030-01-07', '2030-01-07x'])(
+    'offers none on %s',
+    (day) => {
+      expect(freeSlots(day, 30, at(8, 0, 1), [])).toEqual([])
+    },
+  )
 })
 
 describe('an appointment that can be taken', () => {
