@@ -16,7 +16,7 @@ async function anonymous(method: 'GET' | 'POST', path: string, data: Record<stri
       ? { method, url: `/vltvip${path}?${fields}` }
       : { method, url: `/vltvip${path}`, payload: data },
   )
-  return reply.json() as { code: number; result: unknown }
+  return reply.json() as { code: number; message: string; result: unknown }
 }
 
 describe('the spring campaign', () => {
@@ -32,9 +32,21 @@ describe('the spring campaign', () => {
       registerVipRights: { remarks: '6.6折', copyrightRegisterNum: 1, imageMonitorNum: 10 },
     })
     expect(
-      (await anonymous('GET', '/registerVipConfig/findIndexPageShowActivity', { subBizType: '1602' })).code,
-    ).toBe(400)
+      await anonymous('GET', '/registerVipConfig/findIndexPageShowActivity', { subBizType: '1602' }),
+    ).toMatchObject({ code: 400, message: '活动不存在' })
   })
+
+  it.each(['1360000123', '23600001234', ''])(
+    'refuses to sign in %j, which is no mobile number',
+    async (username) => {
+      expect(
+        await anonymous('POST', '/propertyRight/logon', { username, verifyCode: '123456' }),
+      ).toMatchObject({
+        code: 400,
+        message: '请填写正确的手机号',
+      })
+    },
+  )
 
   it('signs a new number in with its code, once; a campaign plan is then on sale to it', async () => {
     const mobile = '13600001234'
@@ -44,9 +56,9 @@ describe('the spring campaign', () => {
     const wrongCode = verifyCode.replace(/.$/, (digit) => String((Number(digit) + 1) % 10))
     const logon = (code: string) =>
       anonymous('POST', '/propertyRight/logon', { username: mobile, verifyCode: code, appKey: '31806472' })
-    expect((await logon(wrongCode)).code).toBe(400)
+    expect(await logon(wrongCode)).toMatchObject({ code: 400, message: '验证码错误或已失效' })
     const reply = await logon(verifyCode)
-    expect(reply.code).toBe(200)
+    expect(reply).toMatchObject({ code: 200, message: '登录成功' })
     expect((await logon(verifyCode)).code).toBe(400)
     const status = await app.inject({
       method: 'GET',

@@ -53,11 +53,18 @@ describe('redeeming a code', () => {
     })
     expect(info.result).toContainEqual({ type: '0403', countNumber: '2' })
     expect(
-      (
-        await callAs(app, '1002', 'GET', '/activityRegisterActivation/info', {
-          activityGiftId: bag.activityGiftId,
-        })
-      ).code,
-    ).toBe(400)
+      await callAs(app, '1002', 'GET', '/activityRegisterActivation/info', {
+        activityGiftId: bag.activityGiftId,
+      }),
+    ).toMatchObject({ code: 400, message: '礼包不存在', result: null })
+  })
+
+  it('numbers each redeemed bag on from the last', async () => {
+    await redeem('1006', 'CHUNJIE2024')
+    await redeem('1006', 'LAWYER2024')
+    expect((await callAs(app, '1006', 'GET', '/activityRegisterActivation/list')).result).toEqual([
+      { activityGiftId: 'GA0001', activityName: '春节礼包' },
+      { activityGiftId: 'GA0002', activityName: '律师礼包' },
+    ])
   })
 })

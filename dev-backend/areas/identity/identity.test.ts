@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildBackend } from '../../app'
 import { tokenOf, upload, type TestReply } from '../../testing'
-import { holdersSlice } from './state'
+import { usersSlice } from '../accounts'
+import { holdersSlice, type DevObligee } from './state'
 
 let app: FastifyInstance
 let token: string
@@ -107,8 +108,23 @@ const addedEnterprise = () => ({
   authMethod: 'individual',
 })
 
+const PERSON = '/realName/personRealName'
 const FIRST = '/realName/enterpriseRealNameFirst'
 const SECOND = '/realName/enterpriseRealNameSecond'
+const ADD = '/powerUser/add'
+
+const account = () => app.db.of(usersSlice).get('1001')!
+const holders = () => app.db.of(holdersSlice).get('1001')
+const mainHolder = () => call('GET', '/powerUser/findMainObligee?registerId=1001')
+const listed = async () =>
+  (
+    (await call('GET', '/powerUser/getByPage?pageNumber=1&pageSize=15&registerId=1001')).result as {
+      records: DevObligee[]
+    }
+  ).records
+/** The holders kept for 1001: its main one and those added. */
+const kept = () => [holders()?.main, ...(holders()?.added ?? [])].filter(Boolean)
+const urlOf = (fileId: string) => expect.stringMatching(new RegExp(`/vltvip/files/${fileId}/`))
 
 describe('identity paths of another account', () => {
   it.each([
@@ -141,6 +157,7 @@ describe('values of the identity forms', () => {
     ['/realName/personRealName', person, { identityType: '4' }, '证件类型错误'],
     ['/realName/personRealName', person, { authMethod: 'enterprise' }, '认证方式错误'],
     ['/realName/personRealName', person, { attachStartTime: '2016-02-30' }, '证件有效期格式不正确'],
+    ['/realName/personRealName', person, { attachStartTime: '0099-01-01' }, '证件有效期格式不正确'],
     [
       '/realName/personRealName',
       person,
@@ -196,5 +213,309 @@ describe('the authorisation-letter template', () => {
     for (const part of ['[Content_Types].xml', '_rels/.rels', 'word/document.xml', '企业账号委托书']) {
       expect(archive.includes(part), part).toBe(true)
     }
+  })
+})
+
+describe('the real name of a person', () => {
+  it('is kept as sent, puts the account under review and lists it as the main holder', async () => {
+    expect(await mainHolder()).toMatchObject({ code: 202, message: '该账号尚未提交实名认证', result: null })
+    expect(await call('POST', PERSON, person())).toMatchObject({ code: 200, message: '提交成功，请等待审核' })
+    const main = {
+      registerId: '1001',
+      obligeeType: 'person',
+      identityType: '1',
+      authMethod: 'idcard',
+      obligeeRealNameStatus: 'wait_approve',
+      name: '陈思远',
+      identityNumber: '110105199208154517',
+      province: '北京',
+      city: '北京',
+      address: '北京市朝阳区建国路88号',
+      attachStartTime: '2016-03-01',
+      attachEndTime: '2036-03-01',
+      attachment1: pictures.front,
+      attachment1Url: urlOf(pictures.front),
+      attachment2: pictures.back,
+      attachment2Url: urlOf(pictures.back),
+    }
+    expect((await mainHolder()).result).toMatchObject(main)
+    expect(await listed()).toEqual([expect.objectContaining(main)])
+    expect(account()).toMatchObject({ realNameStatus: 'wait_approve', accountType: 'person', name: '陈思远' })
+  })
+})
+
+describe('the real name of an enterprise', () => {
+  it('keeps the licence as a draft until its legal person comes, then under review as the main holder', async () => {
+    expect(await call('POST', SECOND, legalPerson())).toMatchObject({
+      code: 202,
+      message: '请先上传营业执照',
+    })
+    expect(await call('POST', FIRST, licence())).toMatchObject({ code: 200 })
+    const fromLicence = {
+      registerId: '1001',
+      obligeeType: 'enterprise',
+      identityType: '4',
+      authMethod: 'enterprise',
+      name: '北京维拓文化传媒有限公司',
+      identityNumber: '91110105MA01C2XK3P',
+      address: '',
+      attachStartTime: '2018-03-15',
+      attachEndTime: '长期',
+      attachment3: pictures.licence,
+      attachment3Url: urlOf(pictures.licence),
+    }
+    expect(holders()?.licenceDraft).toMatchObject({ ...fromLicence, obligeeRealNameStatus: '' })
+    expect(holders()?.main).toBe(undefined)
+
+    expect(await call('POST', SECOND, legalPerson())).toMatchObject({
+      code: 200,
+      message: '提交成功，请等待审核',
+    })
+    expect((await mainHolder()).result).toMatchObject({
+      ...fromLicence,
+      obligeeRealNameStatus: 'wait_approve',
+      legalName: '周明远',
+      legalIdentityNumber: '110105199208154517',
+      legalPicCardOn: pictures.front,
+      legalPicCardBack: pictures.back,
+      legalStartTime: '2008-05-12',
+      legalEndTime: '长期',
+      proxyAttachUrl: pictures.letterUrl,
+    })
+    expect(holders()?.licenceDraft).toBe(undefined)
+    expect(account()).toMatchObject({
+      realNameStatus: 'wait_approve',
+      accountType: 'enterprise',
+      name: '北京维拓文化传媒有限公司',
+    })
+  })
+})
+
+describe('sending a real name', () => {
+  it.each([
+    ['un_real_name', false],
+    ['reject_real_name', false],
+    ['wait_approve', true],
+    ['complete_real_name', true],
+  ])('an account whose real name is %s is locked: %s', async (state, locked) => {
+    const replies = []
+    for (const [path, body] of [
+      [FIRST, licence],
+      [SECOND, legalPerson],
+      [PERSON, person],
+    ] as const) {
+      account().realNameStatus = state
+      replies.push(await call('POST', path, body()))
+    }
+    const answer = locked ? { code: 202, message: '实名认证已提交，请勿重复提交' } : { code: 200 }
+    expect(replies).toMatchObject([answer, answer, answer])
+  })
+
+  it.each([
+    ['GET', '/powerUser/findMainObligee', undefined],
+    ['GET', '/powerUser/getByPage?pageNumber=1&pageSize=15', undefined],
+    ['POST', PERSON, person],
+    ['POST', FIRST, licence],
+    ['POST', SECOND, legalPerson],
+    ['POST', ADD, addedPerson],
+  ] as const)('%s %s naming no account is refused', async (method, path, body) => {
+    await call('POST', FIRST, licence())
+    const fields = body && { ...body(), registerId: '' }
+    expect(await call(method, path, fields)).toMatchObject({
+      code: 400,
+      message: '无权操作该账号',
+      result: null,
+    })
+    expect(kept()).toEqual([])
+  })
+})
+
+const PERSON_FIELDS = ['modifyName', 'modifyIdentityNo', 'province', 'city', 'address', 'attachment1']
+const HOLDER_FIELDS = [
+  'name',
+  'identityNumber',
+  'address',
+  'province',
+  'city',
+  'attachStartTime',
+  'attachEndTime',
+]
+
+describe('a form with a field left out', () => {
+  it.each([
+    ...[...PERSON_FIELDS, 'attachment2', 'attachStartTime', 'attachEndTime'].map(
+      (field) => [PERSON, field, 400, `缺少参数${field}`, person] as const,
+    ),
+    ...['name', 'identityNo', 'attachment3'].map(
+      (field) => [FIRST, field, 202, '营业执照信息不完整，请重新上传', licence] as const,
+    ),
+    ...[
+      'modifyLegalName',
+      'modifyLegalIdentityNo',
+      'legalPicCardOn',
+      'legalPicCardBack',
+      'legalStartTime',
+      'legalEndTime',
+      'proxyAttachUrl',
+    ].map((field) => [SECOND, field, 400, `缺少参数${field}`, legalPerson] as const),
+    ...[...HOLDER_FIELDS, 'attachment1', 'attachment2'].map(
+      (field) => [ADD, field, 400, `缺少参数${field}`, addedPerson] as const,
+    ),
+    ...[...HOLDER_FIELDS, 'attachment3', 'legalName'].map(
+      (field) => [ADD, field, 400, `缺少参数${field}`, addedEnterprise] as const,
+    ),
+  ])('%s without %s answers %i', async (path, field, code, message, body) => {
+    if (path === SECOND) await call('POST', FIRST, licence())
+    expect(await call('POST', path, { ...body(), [field]: ' ' })).toMatchObject({ code, message })
+    expect(holders()?.main).toBe(undefined)
+  })
+
+  it('an added holder of neither kind is refused', async () => {
+    expect(await call('POST', ADD, { ...addedPerson(), obligeeType: 'other' })).toMatchObject({
+      code: 400,
+      message: '权利人类型错误',
+    })
+  })
+})
+
+describe('a picture the service never stored', () => {
+  it.each([
+    [PERSON, 'attachment1', person],
+    [PERSON, 'attachment2', person],
+    [FIRST, 'attachment3', licence],
+    [SECOND, 'legalPicCardOn', legalPerson],
+    [SECOND, 'legalPicCardBack', legalPerson],
+    [ADD, 'attachment1', addedPerson],
+    [ADD, 'attachment2', addedPerson],
+    [ADD, 'attachment3', addedEnterprise],
+  ] as const)('%s refuses as %s', async (path, field, body) => {
+    if (path === SECOND) await call('POST', FIRST, licence())
+    const reply = await call('POST', path, { ...body(), [field]: '0'.repeat(32) })
+    expect(reply).toMatchObject({ code: 202, message: '证件照片无效，请重新上传' })
+    expect(kept()).toEqual([])
+  })
+})
+
+describe('added rights holders', () => {
+  it('are kept as sent and listed with the main one, newest first', async () => {
+    await call('POST', PERSON, person())
+    expect(await call('POST', ADD, addedPerson())).toMatchObject({ code: 200, message: '添加成功' })
+    expect(await call('POST', ADD, addedEnterprise())).toMatchObject({ code: 200 })
+    const [added, enterprise] = holders()!.added
+    expect(added).toMatchObject({
+      registerId: '1001',
+      obligeeType: 'person',
+      identityType: '1',
+      authMethod: 'idcard',
+      name: '王五',
+      identityNumber: '110101199001011234',
+      address: '北京市东城区1号',
+      country: '中国',
+      province: '北京',
+      city: '北京',
+      attachStartTime: '2008-05-12',
+      attachEndTime: '长期',
+      attachment1: pictures.front,
+      attachment2: pictures.back,
+      isRegister: '0',
+      legalName: undefined,
+    })
+    expect(enterprise).toMatchObject({
+      obligeeType: 'enterprise',
+      identityType: '4',
+      authMethod: 'individual',
+      name: '维拓科技',
+      attachStartTime: '2018-03-15',
+      attachEndTime: '2038-03-14',
+      attachment3: pictures.licence,
+      attachment3Url: urlOf(pictures.licence),
+      legalName: '周明远',
+      isRegister: undefined,
+    })
+    holders()!.main!.createDate = '2024-01-01 08:00:00'
+    added.createDate = '2025-01-01 08:00:00'
+    expect((await listed()).map((holder) => holder.name)).toEqual(['维拓科技', '王五', '陈思远'])
+  })
+
+  it.each([
+    ['the main holder', '110105199208154517'],
+    ['a holder added before', '110101199001011234'],
+  ])('never twice: one with the number of %s is refused', async (_case, identityNumber) => {
+    await call('POST', PERSON, person())
+    await call('POST', ADD, addedPerson())
+    expect(await call('POST', ADD, { ...addedPerson(), name: '又一位', identityNumber })).toMatchObject({
+      code: 202,
+      message: '该权利人已存在',
+    })
+    expect(holders()?.added).toHaveLength(1)
+  })
+})
+
+describe('an ID card or licence photo', () => {
+  const send = (picType: string, kind?: string, name = 'photo.png') =>
+    upload(
+      app,
+      '/ident/addNewPoPic',
+      { name, type: 'image/png', data: Buffer.concat([PNG, Buffer.from(kind ? `vlt-fixture:${kind}` : '')]) },
+      { picType },
+    )
+  it.each([
+    [
+      'idCadeOn',
+      undefined,
+      '',
+      { name: '陈思远', id: '110105199208154517', address: '北京市朝阳区建国路88号' },
+    ],
+    ['idCadeOn', 'fail', '身份证识别失败，请上传清晰的身份证正面照片', null],
+    ['idCadeBack', undefined, '', { validStart: '2016-03-01', validEnd: '2036-03-01' }],
+    ['idCadeBack', 'long', '', { validStart: '2008-05-12', validEnd: '长期' }],
+    ['idCadeBack', 'fail', '身份证识别失败，请上传清晰的身份证反面照片', null],
+    ['business', 'fail', '', { reason: '营业执照识别失败', result: null }],
+  ])('a %s photo marked %s is read with "%s"', async (picType, kind, message, result) => {
+    const reply = await send(picType, kind)
+    expect(reply).toMatchObject({ code: 200, message, fileId: expect.any(String) })
+    expect(reply.result).toEqual(result)
+  })
+
+  it('a licence is read with its term and legal person, unless the photo is marked without', async () => {
+    const licence = async (kind?: string) => (await send('business', kind)).result as { result: object }
+    const good = await licence()
+    expect(good).toMatchObject({
+      reason: '成功',
+      result: {
+        name: '北京维拓文化传媒有限公司',
+        reg_num: '91110105MA01C2XK3P',
+        person: '周明远',
+        valid_period: '20380314',
+      },
+    })
+    const without = (key: string) =>
+      Object.fromEntries(Object.entries(good.result).filter(([name]) => name !== key))
+    expect(await licence('long')).toEqual({
+      reason: '成功',
+      result: { ...good.result, valid_period: '长期' },
+    })
+    expect(await licence('noperiod')).toEqual({ reason: '成功', result: without('valid_period') })
+    expect(await licence('noperson')).toEqual({ reason: '成功', result: without('person') })
+  })
+
+  it.each([
+    ['photo.png', 'idCadeOn.png'],
+    ['Photo.JPEG', 'idCadeOn.jpeg'],
+    ['scan.heic', 'idCadeOn.heic'],
+    ['photo.gif', 'idCadeOn.jpg'],
+    ['photo.png.exe', 'idCadeOn.jpg'],
+    ['photo', 'idCadeOn.jpg'],
+  ])('sent as %s is kept as %s', async (name, kept) => {
+    expect((await send('idCadeOn', undefined, name)).fileUrl).toMatch(
+      new RegExp(`/${kept.replace('.', '\\.')}$`),
+    )
+  })
+})
+
+describe('the provinces and cities', () => {
+  it('are offered with their cities', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/vltvip/config/getProvinceAndCityList' })
+    expect(reply.json()).toMatchObject({ 北京: ['北京'], 广东: expect.arrayContaining(['广州', '深圳']) })
   })
 })

@@ -30,6 +30,37 @@ describe('commission', () => {
     expect((await page(2)).result).toMatchObject({ total: 12, records: [{ commission: '3.75' }, {}] })
   })
 
+  it('lists only the user’s own commissions, and only for an invitation code', async () => {
+    const [first] = app.db.of(commissionsSlice)
+    app.db.of(commissionsSlice).push({ ...first, userId: '1006', commissionFen: 500 })
+    const list = (userId: string, inviteCode: string) =>
+      callAs(app, userId, 'GET', '/registerInviteCommission/getValidByPage', {
+        ...PAGE,
+        registerId: userId,
+        inviteCode,
+      })
+    expect((await list('1002', 'VLT001002')).result).toMatchObject({ total: 12 })
+    expect((await list('1006', 'VLT001006')).result).toMatchObject({
+      total: 1,
+      records: [{ commission: '5.00' }],
+    })
+    expect(await list('1002', '')).toMatchObject({ code: 400, message: '邀请码不能为空', result: null })
+  })
+
+  it('gives the user’s own invitation code, address and count of friends', async () => {
+    const address = 'http://localhost:80/viph5/invite/index.html?inviteCode=VLT001002'
+    expect((await callAs(app, '1002', 'GET', '/registerInviteCode/getData/1002')).result).toMatchObject({
+      inviteCode: 'VLT001002',
+      inviteUrl: address,
+      inviteNumber: 3,
+    })
+    expect((await callAs(app, '1002', 'GET', '/registerInviteCode/getShareUrl')).result).toBe(address)
+    expect((await callAs(app, '1006', 'GET', '/registerInviteCode/getData/1006')).result).toMatchObject({
+      inviteCode: 'VLT001006',
+      inviteNumber: 0,
+    })
+  })
+
   it('counts as earned what the commission rows add up to, in fen', async () => {
     const figures = async () => (await callAs(app, '1002', 'GET', '/registerInviteCode/getData/1002')).result
     expect(await figures()).toMatchObject({ totalSum: '45.00', amount: '30.00', frozenAmount: '15.00' })
@@ -49,6 +80,7 @@ describe('commission', () => {
     ['not whole yuan', '10.5', DRAW, '提现金额须为正整数'],
     ['without an account', '10', { ...DRAW, drawAccount: ' ' }, '请输入正确的支付宝账号'],
     ["for somebody else's account", '10', { ...DRAW, registerId: '1006' }, '无权操作该账号'],
+    ['naming no account', '10', { ...DRAW, registerId: '' }, '无权操作该账号'],
     [
       'to an account longer than 40 characters',
       '10',

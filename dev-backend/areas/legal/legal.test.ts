@@ -4,6 +4,7 @@ import { buildBackend } from '../../app'
 import { dayText } from '../../clock'
 import { callAs, upload } from '../../testing'
 import { quotaOf } from '../quota'
+import { lawOrdersSlice } from './state'
 
 let app: FastifyInstance
 let contract: string
@@ -52,6 +53,8 @@ describe('consultation slots', () => {
     expect(await slotsOf('30', weekdayAhead(0))).toEqual([])
     expect(await slotsOf('30', '2020-01-06')).toBe('预约日期不正确')
     expect(await slotsOf('45', monday)).toBe('请选择咨询时长')
+    expect(await slotsOf('30', '2030-02-30')).toBe('预约日期不正确')
+    expect(Array.isArray(await slotsOf('30', dayText(Date.now())))).toBe(true)
   })
 
   it('books a slot once: it leaves the day’s list and a second booking of it is refused', async () => {
@@ -124,6 +127,36 @@ describe('orders', () => {
   ] as const)('%s refuses %o', async (path, fields, message) => {
     const reply = await call('1002', 'POST', path, { ...orders()[path], ...fields })
     expect([reply.code, reply.message]).toEqual([400, message])
+  })
+
+  it('keeps each order with what its form gave, up to a description of 100 characters', async () => {
+    const questionDesc = '字'.repeat(100)
+    for (const [path, body] of Object.entries(orders())) {
+      expect(await call('1002', 'POST', path, { ...body, questionDesc })).toMatchObject({
+        code: 200,
+        message: '下单成功',
+      })
+    }
+    const kept = app.db.of(lawOrdersSlice).slice(0, 4).reverse()
+    expect(kept).toMatchObject([
+      { code: '0503', contractUrl: contract, contractType: 'contract_audit' },
+      { code: '0504', tortUrl: 'https://copy.example/p/1' },
+      { code: '0506' },
+      { code: '0505' },
+    ])
+    expect(
+      kept.every(
+        (order) => order.callbackMobilePhone === '13800138000' && order.questionDesc === questionDesc,
+      ),
+    ).toBe(true)
+  })
+
+  it('refuses a consultation of another service', async () => {
+    const booking = { ...common, appointment: weekdayAhead(0), subBizType: '0503', askScope: 'other' }
+    expect(await call('1002', 'POST', '/lawOrder/addLawyer', booking)).toMatchObject({
+      code: 400,
+      message: '业务类型不正确',
+    })
   })
 
   it('spends one use of each service for the signed-in user', async () => {
@@ -202,6 +235,14 @@ describe('the order list', () => {
       ['电话问律师30分钟', '等待服务', ''],
     ])
     expect((await list('finish_service')).map((row) => row.serviceMan)).toEqual(['许南溪'])
+    expect((await list('')).map((row) => row.orderStatus)).toEqual([
+      '等待服务',
+      '等待服务',
+      '服务中',
+      '服务完成',
+    ])
+    const unfiltered = await call('1002', 'GET', '/lawOrder/getByPage', { pageNumber: '1', pageSize: '15' })
+    expect((unfiltered.result as { total: number }).total).toBe(4)
     const [first] = await list('paid')
     await app.inject({
       method: 'POST',

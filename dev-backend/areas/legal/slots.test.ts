@@ -45,7 +45,7 @@ describe('free consultation slots', () => {
     expect(freeSlots(MONDAY, 60, at(16, 30), [])).toEqual([{ startDate: '17:00', endDate: '18:00' }])
   })
 
-  it.each(['2030-01-06', '2030-02-30', '2030-04-31', '7 Jan', 'x2030-01-07', '2030-01-07x'])(
+  it.each(['2030-01-06', '2030-02-30', '2030-04-31', '2030-13-01', '7 Jan', 'x2030-01-07', '2030-01-07x'])(
     'offers none on %s',
     (day) => {
       expect(freeSlots(day, 30, at(8, 0, 1), [])).toEqual([])
@@ -61,6 +61,7 @@ describe('an appointment that can be taken', () => {
     ['a day alone that has slots', MONDAY, at(8), false],
     ['a Sunday alone', '2030-01-13', at(8), true],
     ['a day gone by', '2030-01-06', at(8), false],
+    ['a text that names no day', 'tomorrow', at(8), false],
   ])('%s: %s', (_, appointment, now, open) => {
     expect(appointmentOpen(appointment, 30, now, [])).toBe(open)
   })

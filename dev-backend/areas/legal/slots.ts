@@ -36,6 +36,7 @@ const slotText = (day: string, slot: Slot) => `${day} ${slot.startDate}-${slot.e
 
 /** The minutes of `day` a booking holds, from and to; nothing for a booking of another day or of a day alone. */
 function heldOn(day: string, order: DevLawOrder): [from: number, to: number] | undefined {
+  // Stryker disable next-line Regex,StringLiteral: a booking keeps a day alone or a day and one offered slot
   const parts = /^(\S+) (\d{2}):(\d{2})-(\d{2}):(\d{2})$/.exec(order.appointment ?? '')
   if (parts?.[1] !== day) return undefined
   const [fromHour, fromMinute, toHour, toMinute] = parts.slice(2).map(Number)

@@ -125,6 +125,7 @@ export function registerMonitoringRoutes(app: FastifyInstance): void {
     signedIn(async (request, user) => {
       const fields = taskFieldsOf(request, request.body ?? {})
       if (typeof fields === 'string') return fail(400, fields)
+      // Stryker disable next-line OptionalChaining: a request without a body is refused above
       const giftId = text(request.body?.activityGiftId) || undefined
       const refused = spendServiceUse(app.db, user, serviceCodeOf[fields.type], giftId)
       if (refused) return refused
