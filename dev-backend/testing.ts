@@ -11,17 +11,19 @@ export interface TestReply {
 
 const BOUNDARY = 'vltBackendTest'
 
-/** Posts one file under "poUpload" (after the given fields), as the app's uploads do. */
+/** Posts one file under "poUpload", or the field named (after the given fields), as the app's uploads do. */
 export async function upload(
   app: FastifyInstance,
   path: string,
-  file: { name: string; type: string; data: Buffer },
+  file: { name: string; type: string; data: Buffer; field?: string },
   fields: Record<string, string> = {},
 ): Promise<TestReply> {
   const part = (disposition: string, rest: string) =>
     `--${BOUNDARY}\r\nContent-Disposition: form-data; ${disposition}\r\n${rest}`
   const head = Object.entries(fields).map(([key, value]) => part(`name="${key}"`, `\r\n${value}\r\n`))
-  head.push(part(`name="poUpload"; filename="${file.name}"`, `Content-Type: ${file.type}\r\n\r\n`))
+  head.push(
+    part(`name="${file.field ?? 'poUpload'}"; filename="${file.name}"`, `Content-Type: ${file.type}\r\n\r\n`),
+  )
   const reply = await app.inject({
     method: 'POST',
     url: `/vltvip${path}`,

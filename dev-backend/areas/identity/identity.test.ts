@@ -167,6 +167,7 @@ describe('values of the identity forms', () => {
     [FIRST, licence, { attachStartTime: '', attachEndTime: '' }, ''],
     [FIRST, licence, { authMethod: 'idcard' }, '营业执照类型错误'],
     [FIRST, licence, { attachEndTime: '永久' }, '证件有效期格式不正确'],
+    [FIRST, licence, { attachStartTime: '2018-02-30' }, '证件有效期格式不正确'],
     ['/powerUser/add', addedPerson, {}, ''],
     ['/powerUser/add', addedPerson, { identityType: '4' }, '证件类型错误'],
     ['/powerUser/add', addedEnterprise, {}, ''],
@@ -250,7 +251,8 @@ describe('the real name of an enterprise', () => {
       code: 202,
       message: '请先上传营业执照',
     })
-    expect(await call('POST', FIRST, licence())).toMatchObject({ code: 200 })
+    const address = '北京市朝阳区望京街10号'
+    expect(await call('POST', FIRST, { ...licence(), address })).toMatchObject({ code: 200 })
     const fromLicence = {
       registerId: '1001',
       obligeeType: 'enterprise',
@@ -258,7 +260,7 @@ describe('the real name of an enterprise', () => {
       authMethod: 'enterprise',
       name: '北京维拓文化传媒有限公司',
       identityNumber: '91110105MA01C2XK3P',
-      address: '',
+      address,
       attachStartTime: '2018-03-15',
       attachEndTime: '长期',
       attachment3: pictures.licence,
@@ -370,6 +372,15 @@ describe('a form with a field left out', () => {
     expect(holders()?.main).toBe(undefined)
   })
 
+  it('a field not sent at all is left out as well', async () => {
+    const withoutEnd: Record<string, string> = person()
+    delete withoutEnd.attachEndTime
+    expect(await call('POST', PERSON, withoutEnd)).toMatchObject({
+      code: 400,
+      message: '缺少参数attachEndTime',
+    })
+  })
+
   it('an added holder of neither kind is refused', async () => {
     expect(await call('POST', ADD, { ...addedPerson(), obligeeType: 'other' })).toMatchObject({
       code: 400,
@@ -398,6 +409,7 @@ describe('a picture the service never stored', () => {
 
 describe('added rights holders', () => {
   it('are kept as sent and listed with the main one, newest first', async () => {
+    expect(await listed()).toEqual([])
     await call('POST', PERSON, person())
     expect(await call('POST', ADD, addedPerson())).toMatchObject({ code: 200, message: '添加成功' })
     expect(await call('POST', ADD, addedEnterprise())).toMatchObject({ code: 200 })
@@ -478,7 +490,11 @@ describe('an ID card or licence photo', () => {
   })
 
   it('a licence is read with its term and legal person, unless the photo is marked without', async () => {
-    const licence = async (kind?: string) => (await send('business', kind)).result as { result: object }
+    const licence = async (kind?: string) => {
+      const reply = await send('business', kind)
+      expect(reply.message).toBe('')
+      return reply.result as { result: object }
+    }
     const good = await licence()
     expect(good).toMatchObject({
       reason: '成功',
@@ -497,6 +513,14 @@ describe('an ID card or licence photo', () => {
     })
     expect(await licence('noperiod')).toEqual({ reason: '成功', result: without('valid_period') })
     expect(await licence('noperson')).toEqual({ reason: '成功', result: without('person') })
+  })
+
+  it('is refused when it comes under another field', async () => {
+    const photo = { name: 'photo.png', type: 'image/png', data: PNG, field: 'file' }
+    expect(await upload(app, '/ident/addNewPoPic', photo, { picType: 'idCadeOn' })).toMatchObject({
+      code: 500,
+      message: '未收到上传文件',
+    })
   })
 
   it.each([

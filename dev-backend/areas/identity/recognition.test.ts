@@ -11,6 +11,8 @@ describe('the fixture marker of a photo', () => {
     ['a marker whose word ends the next chunk', [`${PAD}vlt-fixture:`, `noperson${PAD}`], 'noperson'],
     ['the first of two markers', [`vlt-fixture:fail${PAD}`, `vlt-fixture:long${PAD}`], 'fail'],
     ['a marker with an unknown word', [`vlt-fixture:blurry${PAD}`], 'good'],
+    ['a photo that is the marker alone with an unknown word', ['vlt-fixture:blurry'], 'good'],
+    ['a short photo whose text only looks like a word', ['a photo of fail'], 'good'],
     ['a marker with no word', [`vlt-fixture:${PAD}`], 'good'],
     ['a marker whose word comes after other signs', [`vlt-fixture:_fail${PAD}`], 'good'],
     ['no marker', [PAD, PAD], 'good'],
