@@ -242,7 +242,7 @@ export function registerMonitoringRoutes(app: FastifyInstance): void {
   app.get<{ Params: { key: string } }>('/copyrightMonitorContent/report/:key', async (request, reply) => {
     const task = app.db.of(tasksSlice).find((candidate) => candidate.reportKey === request.params.key)
     const progress = task && progressOf(task, clockNow(app.db))
-    // Stryker disable next-line OptionalChaining: without a task the test before it answers
+    // Stryker disable next-line OptionalChaining: without a task, `!task` has answered already
     if (!task || !progress?.finished) return reply.code(404).type('text/plain').send('not found')
     const lines = [
       `Veltora 监测报告：${task.monitorName}`,
@@ -255,12 +255,9 @@ export function registerMonitoringRoutes(app: FastifyInstance): void {
           `${platform.name}：${progress.hits.filter((hit) => hit.platformId === platform.id).length}条`,
       ),
     ]
-    return (
-      reply
-        .header('x-content-type-options', 'nosniff')
-        // Stryker disable next-line StringLiteral: Fastify serves a text reply as this very type
-        .type('text/plain; charset=utf-8')
-        .send(lines.join('\n'))
-    )
+    return reply
+      .header('x-content-type-options', 'nosniff')
+      .type('text/plain; charset=utf-8')
+      .send(lines.join('\n'))
   })
 }
