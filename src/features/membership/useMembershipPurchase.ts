@@ -1,12 +1,11 @@
 import { computed, ref } from 'vue'
-import { _getUserInfo } from '@/api/userApi'
 import { _get7daysVipInfo, _getVipInfo, _openvipPay } from '@/api/vipConfigApi'
 import { REAL_NAME_HUB, USER_POLICY } from '@/common/routes'
 import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
-import { flagIs, goBackOrHome } from '@/features/accounts'
+import { flagIs, goBackOrHome, useUserRecordRead } from '@/features/accounts'
 import { VIP_RENEW_ROUTE } from '@/features/quota'
-import { navigateTo, onLoad, onShow } from '@/framework'
+import { navigateTo, onLoad, onShow, useRouteData } from '@/framework'
 import { platform } from '@/platform'
 import {
   useApplePurchase,
@@ -41,6 +40,9 @@ export interface MembershipPurchaseOptions {
   onUserRead?: (user: PageUser) => void
 }
 
+/** The free trial's record, which navigation asks for ahead of the purchase page (the app's route data). */
+export const trialAhead = () => _get7daysVipInfo()
+
 /**
  * The membership purchase pages: the free trial and the plans, the user's header and the tab rules of the user
  * reloads, the real-name gate, and the Apple purchase of a plan on iOS. The pages add what they buy off iOS.
@@ -61,6 +63,8 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
   const platformFlag = onIos ? 'ios' : 'other'
   const guard = useOneAtATime()
   const later = useLater()
+  const readUser = useUserRecordRead()
+  const takeTrial = useRouteData(trialAhead)
 
   const selectedPlan = computed<PlanCard | undefined>(() => vipInfo.value[vipSelectFlag.value])
 
@@ -94,7 +98,7 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
 
   /** Reads the user again; `rule` picks the tab, none leaves it. */
   async function getUserInfo(rule?: TabRule): Promise<void> {
-    const reply = await serviceCall(_getUserInfo)
+    const reply = await serviceCall(readUser)
     platform().ui.hideLoading()
     if (!reply) return
     user.value = pageUserOf(reply.result)
@@ -109,7 +113,7 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
   async function loadPlans(): Promise<void> {
     const { ui } = platform()
     ui.showLoading({ title: '加载中', mask: true })
-    const trial = await serviceCall(_get7daysVipInfo)
+    const trial = await serviceCall(takeTrial)
     ui.hideLoading()
     if (trial) vip7dayInfo.value = trialCounts(trial.result?.registerVipRights)
     const plans = await serviceCall(_getVipInfo)
