@@ -351,6 +351,38 @@ describe('page chunks and page data', () => {
     }
   })
 
+  it('a page opened while chunks are prefetched has its transfers go first: the rest wait for quiet again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const fetched: string[] = []
+    let releaseFirst!: () => void
+    const firstGate = new Promise<void>((resolve) => (releaseFirst = resolve))
+    const page: Component = { render: () => h('p') }
+    const fake = (path: RoutePath, before: Promise<void>) =>
+      vi.spyOn(findRoute(path)!, 'load').mockImplementation(async () => {
+        fetched.push(path)
+        await before
+        return page
+      })
+    try {
+      await start()
+      await vi.advanceTimersByTimeAsync(20000)
+      fake('/pages/news/news', firstGate)
+      fake('/pages/dynamic/dynamicDetail', Promise.resolve())
+      fake('/pages/userCenter/userCenter', Promise.resolve())
+      prefetchRoutes(['/pages/news/news', '/pages/dynamic/dynamicDetail'])
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(fetched).toEqual(['/pages/news/news'])
+      await stack.switchTab('/pages/userCenter/userCenter')
+      releaseFirst()
+      await vi.advanceTimersByTimeAsync(500)
+      expect(fetched).toEqual(['/pages/news/news', '/pages/userCenter/userCenter'])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(fetched.at(-1)).toBe('/pages/dynamic/dynamicDetail')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a page fetches the pages it opens, most likely first, before the other tabs', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const fetched: string[] = []
