@@ -5,7 +5,7 @@ import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
 import { flagIs, goBackOrHome, useUserRecordRead } from '@/features/accounts'
 import { VIP_RENEW_ROUTE } from '@/features/quota'
-import { navigateTo, onLoad, onShow, useRouteData } from '@/framework'
+import { navigateTo, onLoad, onShow } from '@/framework'
 import { platform } from '@/platform'
 import {
   useApplePurchase,
@@ -38,10 +38,9 @@ export interface MembershipPurchaseOptions {
   onPlanChosen?: (plan: PlanCard) => void
   /** A user record was read. */
   onUserRead?: (user: PageUser) => void
+  /** Reads the free trial's record: a page can hand over the request navigation sent for it. */
+  readTrial?: typeof _get7daysVipInfo
 }
-
-/** The free trial's record, which navigation asks for ahead of the purchase page (the app's route data). */
-export const trialAhead = () => _get7daysVipInfo()
 
 /**
  * The membership purchase pages: the free trial and the plans, the user's header and the tab rules of the user
@@ -64,7 +63,6 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
   const guard = useOneAtATime()
   const later = useLater()
   const readUser = useUserRecordRead()
-  const takeTrial = useRouteData(trialAhead)
 
   const selectedPlan = computed<PlanCard | undefined>(() => vipInfo.value[vipSelectFlag.value])
 
@@ -113,7 +111,7 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
   async function loadPlans(): Promise<void> {
     const { ui } = platform()
     ui.showLoading({ title: '加载中', mask: true })
-    const trial = await serviceCall(takeTrial)
+    const trial = await serviceCall(options.readTrial ?? _get7daysVipInfo)
     ui.hideLoading()
     if (trial) vip7dayInfo.value = trialCounts(trial.result?.registerVipRights)
     const plans = await serviceCall(_getVipInfo)
