@@ -27,6 +27,9 @@ const SETTLE_LIMIT_MS = 30000
 const OPEN_LIMIT_MS = 30000
 // A visit that fails (a browser that went away, a page that showed nothing) is made again, this many times at most.
 const VISIT_ATTEMPTS = 3
+// Frames in a row a page has to stay shown and quiet: between a reply and the request the page sends on it, a
+// frame can pass with nothing in flight.
+const QUIET_FRAMES = 3
 
 interface PageCase {
   name: string
@@ -67,23 +70,31 @@ interface Opened {
   calls: ServiceCall[]
 }
 
-/** Taps through to `route` and resolves with the milliseconds until the frame that shows its content. */
+/**
+ * Taps through to `route` and resolves with the milliseconds until the first frame that shows its content and
+ * stays so for `QUIET_FRAMES` frames.
+ */
 function openAndTime(page: Page, route: string, shown: string): Promise<Opened> {
   return page.evaluate(
-    ([target, selector, limit]) =>
+    ([target, selector, limit, framesNeeded]) =>
       new Promise<Opened>((resolve, reject) => {
         const probe = (window as unknown as { __vltRequests: RequestProbe }).__vltRequests
         const started = performance.now()
         const visible = (element: Element | null) => !!element && element.getClientRects().length > 0
+        let quietSince = 0
+        let quietFrames = 0
         const check = () => {
           const now = performance.now()
           const content = document.querySelector(selector)
           const masked = visible(document.querySelector('.van-toast--loading'))
           if (visible(content) && content!.childElementCount > 0 && probe.inFlight === 0 && !masked) {
+            if (quietFrames++ === 0) quietSince = now
+          } else quietFrames = 0
+          if (quietFrames >= framesNeeded) {
             const calls = probe.calls
               .filter((call) => call.startedAt >= started)
               .sort((a, b) => a.startedAt - b.startedAt)
-            return resolve({ ms: now - started, calls })
+            return resolve({ ms: quietSince - started, calls })
           }
           if (now - started > limit) return reject(new Error(`${target} showed nothing within ${limit} ms`))
           requestAnimationFrame(check)
@@ -91,7 +102,7 @@ function openAndTime(page: Page, route: string, shown: string): Promise<Opened> 
         location.hash = '#' + target
         requestAnimationFrame(check)
       }),
-    [route, shown, OPEN_LIMIT_MS] as const,
+    [route, shown, OPEN_LIMIT_MS, QUIET_FRAMES] as const,
   )
 }
 

@@ -31,7 +31,7 @@ export interface PageInstance {
   mounted: boolean
   hooks: PageHooks
   /** The page's data that navigation asked for beside its chunk, until the page takes it. */
-  routeData: StartedRouteData | undefined
+  routeData: StartedRouteData[]
 }
 
 let nextId = 1
@@ -41,7 +41,7 @@ export function createPageInstance(
   query: Query,
   url: string,
   component: Component,
-  routeData?: StartedRouteData,
+  routeData: StartedRouteData[] = [],
 ): PageInstance {
   return {
     id: nextId++,
@@ -61,7 +61,7 @@ export function createPageInstance(
       pullDownRefresh: [],
       reachBottom: [],
     }),
-    routeData,
+    routeData: markRaw(routeData),
   }
 }
 

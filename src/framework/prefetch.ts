@@ -6,6 +6,8 @@ type IdleCallback = (run: () => void, options: { timeout: number }) => number
 const requested = new Set<RoutePath>()
 let queue: Promise<void> = Promise.resolve()
 let generation = 0
+// Counts the pages opened: a prefetch under way lets a newly opened page's requests go first.
+let opened = 0
 
 const QUIET_MS = 1000
 
@@ -56,14 +58,23 @@ export function prefetchRoutes(paths: readonly RoutePath[]): void {
   for (const path of wanted) requested.add(path)
   const asked = generation
   queue = queue
-    .then(idle)
     .then(async () => {
+      let seen = -1
       for (const path of wanted) {
+        if (seen !== opened) {
+          seen = opened
+          await idle()
+        }
         if (asked !== generation) return
         await findRoute(path)!.load!().catch(() => void requested.delete(path))
       }
     })
     .catch(() => undefined)
+}
+
+/** Navigation opens a page: the routes still to prefetch wait until its transfers have settled. */
+export function pausePrefetch(): void {
+  opened += 1
 }
 
 /** Page tests start each case from nothing. */

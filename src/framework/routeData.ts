@@ -11,36 +11,43 @@ export interface StartedRouteData {
   reply: Promise<unknown>
 }
 
-const loaders = new Map<RoutePath, RouteDataLoader<unknown>>()
+const loaders = new Map<RoutePath, RouteDataLoader<unknown>[]>()
 
 /**
- * Declares the data a route's page asks for on load when it depends on nothing but the query: navigation to the
- * route then asks for it while the page's chunk is still downloading, instead of after.
+ * Declares data the pages of the routes ask for on opening when it depends on nothing the page computes (the
+ * query, the stored sign-in): navigation to one of them then asks for it beside the page's chunk, so the request
+ * is out while the page mounts instead of after.
  */
-export function defineRouteData<T>(path: RoutePath, loader: RouteDataLoader<T>): RouteDataLoader<T> {
-  loaders.set(path, loader)
+export function defineRouteData<L extends RouteDataLoader<unknown>>(
+  paths: RoutePath | readonly RoutePath[],
+  loader: L,
+): L {
+  for (const path of typeof paths === 'string' ? [paths] : paths)
+    loaders.set(path, [...(loaders.get(path) ?? []), loader])
   return loader
 }
 
 /** Called by navigation beside the import of the page's chunk. */
-export function startRouteData(path: RoutePath, query: Query): StartedRouteData | undefined {
-  const loader = loaders.get(path)
-  const reply = loader?.(query)
-  if (!loader || !reply) return undefined
-  // The page handles a failure when it takes the reply; one that is never taken (its chunk failed) is dropped.
-  reply.catch(() => undefined)
-  return markRaw({ loader, reply })
+export function startRouteData(path: RoutePath, query: Query): StartedRouteData[] {
+  return (loaders.get(path) ?? []).flatMap((loader) => {
+    const reply = loader(query)
+    if (!reply) return []
+    // The page handles a failure when it takes the reply; one that is never taken (its chunk failed) is dropped.
+    reply.catch(() => undefined)
+    return [markRaw({ loader, reply })]
+  })
 }
 
 /**
- * In a page's setup: gives the reply navigation asked for on the page's behalf, once; later calls, and pages
- * opened without it, ask the loader themselves.
+ * In a page's setup (or a component's inside it): gives the reply navigation asked for on the page's behalf,
+ * once; later calls, and pages opened without it, ask the loader themselves.
  */
-export function useRouteData<T>(loader: RouteDataLoader<T>): (query: Query) => Promise<T> | undefined {
+export function useRouteData<L extends RouteDataLoader<unknown>>(loader: L): L {
   const page = usePageInstance()
-  return (query) => {
-    const started = page.routeData
-    page.routeData = undefined
-    return started?.loader === loader ? (started.reply as Promise<T>) : loader(query)
+  const take = (query: Query) => {
+    const index = page.routeData.findIndex((started) => started.loader === loader)
+    if (index < 0) return loader(query)
+    return page.routeData.splice(index, 1)[0].reply
   }
+  return take as L
 }

@@ -275,6 +275,33 @@ describe('page chunks and page data', () => {
     expect(loader).toHaveBeenCalledTimes(2)
   })
 
+  it('starts every loader of a route, shared ones too; a reply is taken once, a page opened again asks again', async () => {
+    await start()
+    const user = vi.fn(async () => 'user')
+    const plans = vi.fn(async () => 'plans')
+    defineRouteData(['/pages/news/news', '/pages/dynamic/dynamicDetail'], user)
+    defineRouteData('/pages/news/news', plans)
+    const taken: unknown[] = []
+    const reading: Component = {
+      setup() {
+        const takeUser = useRouteData(user)
+        const takePlans = useRouteData(plans)
+        onLoad(async () => taken.push(await takePlans(), await takeUser(), await takeUser()))
+        return () => h('p')
+      },
+    }
+    vi.spyOn(findRoute('/pages/news/news')!, 'load').mockResolvedValue(reading)
+    await stack.navigateTo('/pages/news/news')
+    await flushPromises()
+    expect(taken).toEqual(['plans', 'user', 'user'])
+    // One each at navigation, and the user asked again by the page's second read.
+    expect([plans.mock.calls.length, user.mock.calls.length]).toEqual([1, 2])
+    await stack.navigateBack()
+    await stack.navigateTo('/pages/news/news')
+    await flushPromises()
+    expect([plans.mock.calls.length, user.mock.calls.length]).toEqual([2, 4])
+  })
+
   it('a page whose chunk fails leaves its data request dropped, not unhandled', async () => {
     await start()
     vi.spyOn(findRoute('/pages/news/news')!, 'load').mockRejectedValue(new Error('chunk lost'))
@@ -319,6 +346,38 @@ describe('page chunks and page data', () => {
       prefetchRoutes(['/pages/news/news', '/pages/dynamic/dynamicDetail', '/pages/userCenter/userCenter'])
       await vi.advanceTimersByTimeAsync(1500)
       expect(fetched.slice(3)).toEqual(['/pages/news/news'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a page opened while chunks are prefetched has its transfers go first: the rest wait for quiet again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const fetched: string[] = []
+    let releaseFirst!: () => void
+    const firstGate = new Promise<void>((resolve) => (releaseFirst = resolve))
+    const page: Component = { render: () => h('p') }
+    const fake = (path: RoutePath, before: Promise<void>) =>
+      vi.spyOn(findRoute(path)!, 'load').mockImplementation(async () => {
+        fetched.push(path)
+        await before
+        return page
+      })
+    try {
+      await start()
+      await vi.advanceTimersByTimeAsync(20000)
+      fake('/pages/news/news', firstGate)
+      fake('/pages/dynamic/dynamicDetail', Promise.resolve())
+      fake('/pages/userCenter/userCenter', Promise.resolve())
+      prefetchRoutes(['/pages/news/news', '/pages/dynamic/dynamicDetail'])
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(fetched).toEqual(['/pages/news/news'])
+      await stack.switchTab('/pages/userCenter/userCenter')
+      releaseFirst()
+      await vi.advanceTimersByTimeAsync(500)
+      expect(fetched).toEqual(['/pages/news/news', '/pages/userCenter/userCenter'])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(fetched.at(-1)).toBe('/pages/dynamic/dynamicDetail')
     } finally {
       vi.useRealTimers()
     }

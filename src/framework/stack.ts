@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { AddressBar, OutsidePlace } from './addressBar'
 import { createPageInstance, firePageEvent, type PageInstance } from './pageInstance'
 import { firstPageMounted, firstPaintDone, resetFirstPaint } from './firstPaint'
-import { prefetchRoutes, resetPrefetch } from './prefetch'
+import { pausePrefetch, prefetchRoutes, resetPrefetch } from './prefetch'
 import { startRouteData } from './routeData'
 import { entryRoute, fetchPageLoaders, findRoute, nextRoutes, tabRoutes, type RouteRecord } from './routes'
 import { buildUrl, parseUrl, type RouteUrl } from './url'
@@ -48,6 +48,7 @@ function resolve(url: string, kind: string): Resolved | undefined {
 }
 
 async function instantiate({ route, query, url }: Resolved): Promise<PageInstance> {
+  pausePrefetch()
   const data = startRouteData(route.path, query)
   const component = await route.load!()
   return reactive(createPageInstance(route, query, url, component, data)) as PageInstance

@@ -6,7 +6,13 @@ import { useOneAtATime } from '@/common/oneAtATime'
 import { orderListedCheck } from './orderListed'
 import type { ApiReply } from '@/common/request'
 import { checkPhoneNum } from '@/common/utils'
-import { freshUserInfo, useSignInNotice, readUserInfo, type UserInfo } from '@/features/accounts'
+import {
+  freshUserInfo,
+  useSignInNotice,
+  readUserInfo,
+  type UserInfo,
+  useUserRecordRead,
+} from '@/features/accounts'
 import { type GiftBagId, type PayingPage, type ServiceCode, usePayTypes } from '@/features/quota'
 import { onShow } from '@/framework'
 import { platform } from '@/platform'
@@ -40,6 +46,7 @@ export function useLawOrder(options: LawOrderOptions) {
   const sending = useOneAtATime()
   const askToSignIn = useSignInNotice()
   const settleLost = useLostCheck()
+  const readUser = useUserRecordRead()
 
   const quota = usePayTypes(options.page, {
     getGiftBag: _getGiftBag,
@@ -51,7 +58,7 @@ export function useLawOrder(options: LawOrderOptions) {
 
   /** The user record afresh, then its quota; nothing changes when either fails. */
   async function refreshData() {
-    const user = await freshUserInfo()
+    const user = await freshUserInfo(readUser)
     if (!user) return
     userInfo.value = user
     await quota.loadQuota(user.vipFlag, codeOf())

@@ -1,10 +1,9 @@
 import { computed, ref } from 'vue'
-import { _getUserInfo } from '@/api/userApi'
 import { _get7daysVipInfo, _getVipInfo, _openvipPay } from '@/api/vipConfigApi'
 import { REAL_NAME_HUB, USER_POLICY } from '@/common/routes'
 import { serviceCall } from '@/common/submission'
 import { checkPlatform } from '@/common/utils'
-import { flagIs, goBackOrHome } from '@/features/accounts'
+import { flagIs, goBackOrHome, useUserRecordRead } from '@/features/accounts'
 import { VIP_RENEW_ROUTE } from '@/features/quota'
 import { navigateTo, onLoad, onShow } from '@/framework'
 import { platform } from '@/platform'
@@ -39,6 +38,8 @@ export interface MembershipPurchaseOptions {
   onPlanChosen?: (plan: PlanCard) => void
   /** A user record was read. */
   onUserRead?: (user: PageUser) => void
+  /** Reads the free trial's record: a page can hand over the request navigation sent for it. */
+  readTrial?: typeof _get7daysVipInfo
 }
 
 /**
@@ -61,6 +62,7 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
   const platformFlag = onIos ? 'ios' : 'other'
   const guard = useOneAtATime()
   const later = useLater()
+  const readUser = useUserRecordRead()
 
   const selectedPlan = computed<PlanCard | undefined>(() => vipInfo.value[vipSelectFlag.value])
 
@@ -94,7 +96,7 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
 
   /** Reads the user again; `rule` picks the tab, none leaves it. */
   async function getUserInfo(rule?: TabRule): Promise<void> {
-    const reply = await serviceCall(_getUserInfo)
+    const reply = await serviceCall(readUser)
     platform().ui.hideLoading()
     if (!reply) return
     user.value = pageUserOf(reply.result)
@@ -109,7 +111,7 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
   async function loadPlans(): Promise<void> {
     const { ui } = platform()
     ui.showLoading({ title: '加载中', mask: true })
-    const trial = await serviceCall(_get7daysVipInfo)
+    const trial = await serviceCall(options.readTrial ?? _get7daysVipInfo)
     ui.hideLoading()
     if (trial) vip7dayInfo.value = trialCounts(trial.result?.registerVipRights)
     const plans = await serviceCall(_getVipInfo)

@@ -1,7 +1,13 @@
 import { _getUserInfo } from '@/api/userApi'
 import { serviceCall } from '@/common/submission'
 import { stringtoString } from '@/common/utils'
-import { flagIs, nickNameManager, vipUIEndTime, type UserInfo } from '@/features/accounts'
+import {
+  flagIs,
+  nickNameManager,
+  vipUIEndTime,
+  type UserInfo,
+  type UserRecordRead,
+} from '@/features/accounts'
 import { platform } from '@/platform'
 import avatarPlaceholder from '@/static/images/userCenter/avatar_tmp.svg'
 
@@ -65,10 +71,10 @@ export function pageUserOf(record: UserInfo): PageUser {
  * Reads the user under the mask "加载中", which stays up for the reads that follow; it goes when no record came
  * (also a reply of 200 without one).
  */
-export async function readPageUser(): Promise<PageUser | undefined> {
+export async function readPageUser(read: UserRecordRead = _getUserInfo): Promise<PageUser | undefined> {
   const { ui } = platform()
   ui.showLoading({ title: '加载中', mask: true })
-  const record = (await serviceCall(_getUserInfo))?.result
+  const record = (await serviceCall(read))?.result
   if (record && typeof record === 'object') return pageUserOf(record)
   ui.hideLoading()
   return undefined

@@ -3,7 +3,7 @@ import { _orderPay } from '@/api/orderApi'
 import { yuanOf } from '@/common/amounts'
 import { REAL_NAME_HUB } from '@/common/routes'
 import { checkPlatform } from '@/common/utils'
-import { goBackOrHome } from '@/features/accounts'
+import { goBackOrHome, useUserRecordRead } from '@/features/accounts'
 import { onLoad, redirectTo, type Query } from '@/framework'
 import { platform } from '@/platform'
 import { noAppleChannelNotice, useApplePurchase } from './applePurchase'
@@ -71,8 +71,10 @@ export function useCheckout(page: CheckoutPage) {
   // One price whatever the cell: the back end's for this phone (the Apple price on iOS, where no balance shows).
   const showMoney = computed(() => (payNum.value === undefined ? '' : String(payNum.value)))
 
+  const readUser = useUserRecordRead()
+
   async function getUserInfo(): Promise<void> {
-    const user = await readPageUser()
+    const user = await readPageUser(readUser)
     platform().ui.hideLoading()
     if (!user) return
     userInfo.value = user
