@@ -10,11 +10,8 @@ beforeEach(() => {
   installPlatform(fake)
 })
 
-const listed = (...ids: (string | number | undefined)[]) => ({
-  code: 200,
-  message: '',
-  result: { records: ids.map((id) => ({ id })) },
-})
+const listed = (...ids: (string | number | undefined)[]) =>
+  ({ code: 200, message: '', result: { records: ids.map((id) => ({ id })) } }) as never
 
 describe('the check of a monitoring task sent', () => {
   const task = { type: 'music', monitorName: '夜曲', registerId: '1002' } as const

@@ -27,7 +27,7 @@ describe('the picture of a movement', () => {
 })
 
 describe('the record tabs', () => {
-  const page = { pageNumber: 2, pageSize: 10 }
+  const page = { pageNumber: 2, pageSize: 10, sort: 'create_date', order: 'desc' } as const
 
   it('are named in order and each asks for its own records', async () => {
     const asked = [
