@@ -22,6 +22,7 @@ describe('the check of a legal order sent', () => {
       .mockResolvedValueOnce({ code: 200, message: '', result: null } as never)
       .mockResolvedValueOnce(orders(undefined, 'L3', 'L2'))
     const check = await orderListedCheck('1002')
+    expect(check!.pending).toBe('提交确认中，请稍后查看')
     expect(asked).toHaveBeenCalledWith({
       registerId: '1002',
       serviceStart: '',

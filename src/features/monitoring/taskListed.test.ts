@@ -24,6 +24,7 @@ describe('the check of a monitoring task sent', () => {
       .mockResolvedValueOnce(listed(7, 5))
       .mockResolvedValueOnce(listed(undefined, 9, 7, 5))
     const check = await taskListedCheck(task)
+    expect(check!.pending).toBe('提交确认中，请稍后查看')
     expect(asked).toHaveBeenCalledWith({
       ...task,
       startTime: '',

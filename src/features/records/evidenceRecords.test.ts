@@ -39,7 +39,13 @@ describe('what a web-evidence record shows', () => {
     ],
     [
       'a capture still running',
-      { evidenceOrder: { status: '取证中' }, evidenceOrderExtends: { certSignaturePdfUrl: undefined } },
+      {
+        evidenceOrder: { status: '取证中' },
+        evidenceOrderExtends: {
+          certSignaturePdfUrl: undefined,
+          evidenceArchiveCertNumber: null as unknown as string,
+        },
+      },
       { status: '取证中', certified: false, picture: qznocer, certificateUrl: '', certificateNumber: '' },
     ],
     [
