@@ -48,6 +48,7 @@ export function orderBody(parts: OrderParts): DepositOrderBody {
 /** The order id of a submission's acceptance: a number or a text that is not empty; nothing otherwise. */
 export function orderIdOf(result: unknown): string | undefined {
   const id = (result as { id?: unknown } | null | undefined)?.id
+  // Stryker disable next-line ConditionalExpression: Number.isFinite holds for numbers alone
   if (typeof id === 'number' && Number.isFinite(id)) return String(id)
   return typeof id === 'string' && id.trim() ? id : undefined
 }

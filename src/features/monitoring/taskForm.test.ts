@@ -42,6 +42,19 @@ describe('a complete task', () => {
     expect(taskComplete(type, form(fields), ids)).toBe(complete)
   })
 
+  const filled = {
+    image: { workImage: 'w', monitorName: '名' },
+    music: { musicName: '歌', musicAuthor: '人', monitorName: '名' },
+    word: { textContent: '词', monitorName: '名' },
+  }
+  it.each(
+    Object.entries(filled).flatMap(([type, fields]) =>
+      Object.keys(fields).map((missing) => [type as keyof typeof filled, missing] as const),
+    ),
+  )('%s without %s is not complete', (type, missing) => {
+    expect(taskComplete(type, form({ ...filled[type], [missing]: '' }), [1])).toBe(false)
+  })
+
   it('sends the ids joined by "," and the gift bag only when one pays', () => {
     const body = taskBody('word', form({ textContent: '词', monitorName: '名' }), [11, 'S2', 13], '1002', {})
     expect(body).toEqual({

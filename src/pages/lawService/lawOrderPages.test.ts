@@ -74,6 +74,10 @@ async function uploadContract(document: typeof CONTRACT | 'cancel' = CONTRACT) {
 }
 
 const popupShown = () => isShown(app, '.law-pop')
+const typedTexts = () =>
+  ['input[name="telePhoneNum"]', 'textarea[name="questionDesc"]'].map(
+    (field) => app.topPage().querySelector<HTMLInputElement>(field)!.value,
+  )
 const actionText = () => textsOf(app, '.law-order__action')[0]
 const quotaAsks = () => sentCount(app, '/registerVipMemberRights/deductTip')
 
@@ -139,7 +143,7 @@ describe.each(Object.entries(pages))('the %s page', (_name, page) => {
     // Where the page offers ways to pay, the quota is read again; the takedown reads nothing.
     expect(quotaAsks() - asksBefore).toBe(page.code === '0504' ? 0 : 1)
     await tap(app, '下单')
-    expect(app.topPage().querySelector<HTMLInputElement>('input[name="telePhoneNum"]')!.value).toBe('')
+    expect(typedTexts()).toEqual(['', ''])
   })
 
   it('keeps "下单" and asks for no quota while nobody is signed in; its tap asks to sign in', async () => {
@@ -193,6 +197,26 @@ describe.each(Object.entries(pages))('the %s page', (_name, page) => {
       '13800138000',
     )
     expect(toastTitles(app)).toEqual([])
+  })
+})
+
+describe('the order pop-up', () => {
+  it('is closed as the page opens and "下单" opens it empty', async () => {
+    await mountAs('1002', pages.letter.route)
+    expect(popupShown()).toBe(false)
+    await tap(app, '下单')
+    expect(popupShown()).toBe(true)
+    expect(typedTexts()).toEqual(['', ''])
+  })
+
+  it('sends no order while the user’s orders cannot be read, since a lost reply could not be settled', async () => {
+    await openOrder(pages.letter)
+    await fillAll(pages.letter)
+    await scriptReply(app.backend, { path: '/lawOrder/getByPage', code: 500 })
+    await confirm()
+    expect(sentCount(app, pages.letter.path)).toBe(0)
+    await confirm()
+    expect(sentCount(app, pages.letter.path)).toBe(1)
   })
 })
 

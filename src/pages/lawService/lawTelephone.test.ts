@@ -4,6 +4,7 @@ import { dateFormat } from '@/common/utils'
 import {
   app,
   isShown,
+  mountApp,
   mountAs,
   scriptReply,
   sentCount,
@@ -73,6 +74,12 @@ describe('the consultation length', () => {
       ['subBizType', subBizType],
       ['askScope', 'found_torted'],
     ])
+  })
+
+  it('asks for no quota on a new length while nobody is signed in', async () => {
+    await mountApp({ url: PHONE })
+    await tapOn(app, '[aria-label*="请选择类型"] [role="radio"]', '60分钟')
+    expect(sentCount(app, '/registerVipMemberRights/deductTip')).toBe(0)
   })
 
   it('asks for the quota again on each new length, and for the chosen day’s slots of that length', async () => {

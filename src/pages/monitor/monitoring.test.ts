@@ -153,6 +153,23 @@ describe('following a task', () => {
     expect(fetches()).toBe(3)
   })
 
+  it('keeps what it shows through a refusal and a reply without a task, and keeps fetching', async () => {
+    await openStatus()
+    const shown = () => [stateLine(), textsOf(app, '.task-status__figure strong')]
+    const before = shown()
+    await scriptReply(app.backend, {
+      path: FETCH,
+      code: 202,
+      message: '稍后再试',
+      result: { status: 2, spreadNumber: 9 },
+    })
+    await scriptReply(app.backend, { path: FETCH, code: 200, result: null })
+    await tick(2)
+    expect(shown()).toEqual(before)
+    await tick()
+    expect(fetches()).toBe(4)
+  })
+
   it('pauses after a tick the service client took (the sign-in ended) and runs again on the next show', async () => {
     await openStatus()
     await scriptReply(app.backend, { path: FETCH, code: 210, message: '登录已失效' })
