@@ -47,7 +47,7 @@ describe('preparing a coupon list', () => {
       ...[1, '1', 0, 'false', undefined].map((repeat) => ({
         couponSnapshotId: String(repeat),
         discountCouponId: 'K',
-        category: '0',
+        category: '0' as const,
         repeat,
       })),
     ])
