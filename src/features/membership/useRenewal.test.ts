@@ -58,6 +58,15 @@ describe('the renewal plans', () => {
     expect(onPlanChosen).not.toHaveBeenCalled()
   })
 
+  it('serve a page that wants to hear of neither the user nor the plan', async () => {
+    vi.mocked(_getUserInfo).mockResolvedValue(ok({ id: '1002' }) as never)
+    vi.mocked(_getVipInfo).mockResolvedValue(plans('0804', '0805') as never)
+    const renewal = useRenewal({ backDelta: 1 })
+    await renewal.getUserInfo()
+    renewal.vipSelectAction(1)
+    expect(renewal.subBizType.value).toBe('0805')
+  })
+
   it('a swipe chooses the card; a swipe past the last card changes nothing', async () => {
     vi.mocked(_getUserInfo).mockResolvedValue(ok({ id: '1002' }) as never)
     vi.mocked(_getVipInfo).mockResolvedValue(plans('0804', '0805') as never)
