@@ -1,9 +1,11 @@
 import { readyPictures } from '@/common/pictures'
 
+// Stryker disable all: Vite reads these arguments as written when it builds; a changed one does not build at all
 const pictures = import.meta.glob<string>('@/static/images/userCenter/openvip_*.svg', {
   eager: true,
   import: 'default',
 })
+// Stryker restore all
 readyPictures(Object.values(pictures))
 
 /** The picture of benefit row `n`. */

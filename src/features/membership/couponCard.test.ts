@@ -39,6 +39,7 @@ describe('the coupon card', () => {
     [{ category: '0', discountAmount: '12.5元' }, '¥12.5'],
     [{ category: 0, discountAmount: '10元元' }, '¥10元'],
     [{ category: '0', discountAmount: '15' }, '¥15'],
+    [{ category: '0', discountAmount: '元' }, '¥'],
     [{ category: '1', discount: 8.5 }, '8.50折'],
     [{ category: 1, discount: '9' }, '9.00折'],
   ])('value of %j', (fields, shown) => {
@@ -55,6 +56,8 @@ describe('order amounts', () => {
     ['0.10', '0.1'],
     ['', ''],
     [null, ''],
+    [undefined, ''],
+    [' ', ' '],
     ['待定', '待定'],
   ])('%j shows as %j', (amount, shown) => {
     expect(shortAmount(amount)).toBe(shown)

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { CouponSnapshot } from '@/api/orderApi'
-import { changeCoupon, couponValue, prepareCoupons, selectedIds, type KindTally } from './couponRule'
+import {
+  changeCoupon,
+  couponDescription,
+  couponLabel,
+  couponValue,
+  prepareCoupons,
+  selectedIds,
+  type KindTally,
+} from './couponRule'
 
 /** id, kind, "s" stackable or "1" single, "a" amount or "d" discount, limit text. */
 function coupons(...rows: [string, string, 's' | '1', 'a' | 'd', string?][]): CouponSnapshot[] {
@@ -36,6 +44,12 @@ describe('preparing a coupon list', () => {
         ['3', 'K', 's', 'a', ''],
       ),
       { couponSnapshotId: '4', discountCouponId: 'K', category: 1, repeat: 'true' },
+      ...[1, '1', 0, 'false', undefined].map((repeat) => ({
+        couponSnapshotId: String(repeat),
+        discountCouponId: 'K',
+        category: '0' as const,
+        repeat,
+      })),
     ])
     expect(
       list.map(({ flag, categoryFlag, maxNumber, ifSelect }) => ({
@@ -49,6 +63,12 @@ describe('preparing a coupon list', () => {
       { flag: '1', categoryFlag: '1', maxNumber: '10000', ifSelect: false },
       { flag: '1', categoryFlag: '1', maxNumber: undefined, ifSelect: false },
       { flag: '1', categoryFlag: '2', maxNumber: undefined, ifSelect: false },
+      ...['1', '1', '2', '2', '2'].map((flag) => ({
+        flag,
+        categoryFlag: '1',
+        maxNumber: undefined,
+        ifSelect: false,
+      })),
     ])
   })
 })
@@ -123,6 +143,13 @@ describe('the coupon selection rule', () => {
       [1, 2, 3, 4, 5],
       ['a', 'a,b', 'a,b,c', 'a,b,c,d', 'a,b,c,d,e'],
     ],
+    [
+      'a limit text without a number is no limit',
+      coupons(['x', 'K0', '1', 'a'], ['a', 'K1', 's', 'a', '不限张数'], ['b', 'K1', 's', 'a', '不限张数']),
+      [1, 2],
+      ['a', 'a,b'],
+    ],
+    ['a tap past the end of the list changes nothing', coupons(['a', 'K1', 's', 'a']), [3], ['a']],
   ])('%s', (_case, list, taps, after) => {
     expect(tap(list, taps)).toEqual(after)
   })
@@ -137,5 +164,14 @@ describe('a coupon value', () => {
     [{ category: 1, discount: '9' }, '9.00折'],
   ])('%o shows %s', (coupon, shown) => {
     expect(couponValue(coupon as CouponSnapshot)).toBe(shown)
+  })
+
+  it.each<[Partial<CouponSnapshot>, string, string]>([
+    [{ category: '1', productDesc: '金牌会员' }, '折扣劵', '金牌会员'],
+    [{ category: 1 }, '折扣劵', '适用铜牌/银牌/金牌会员购买'],
+    [{ category: '0', productDesc: '' }, '优惠劵', '适用铜牌/银牌/金牌会员购买'],
+  ])('%o is labelled %s for %s', (coupon, label, description) => {
+    expect(couponLabel(coupon as CouponSnapshot)).toBe(label)
+    expect(couponDescription(coupon as CouponSnapshot)).toBe(description)
   })
 })

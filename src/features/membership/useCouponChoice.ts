@@ -46,6 +46,7 @@ export function useCouponChoice() {
 
   /** The coupons that fit the plan; a reply for a plan the user has since swiped away from is dropped. */
   async function getOrderCouponList(registerId: RegisterId, subBizType: string): Promise<void> {
+    // Stryker disable next-line UpdateOperator: counting down tells the queries apart as well
     const asked = ++latestList
     const replaced = () => asked !== latestList
     const reply = await withMask(
@@ -102,6 +103,7 @@ export function useCouponChoice() {
       }),
     )
     if (!reply) return
+    // Stryker disable next-line OptionalChaining: a reply without its order fails to be confirmed all the same
     if (reply.result?.orderStatus === 'paid') {
       toast('支付成功')
       await navigateBack()

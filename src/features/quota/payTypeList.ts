@@ -52,6 +52,7 @@ export function membershipButton(uses: number, vipFlag: unknown, submitText: str
 
 /** The button while a gift bag pays: it always has uses. */
 export function giftBagButton(submitText: string): ActionButton {
+  // Stryker disable next-line StringLiteral: only the membership entry shows a hint, so this one is never read
   return { text: submitText, action: 'submit', tipContent: '' }
 }
 

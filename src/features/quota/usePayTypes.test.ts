@@ -91,6 +91,24 @@ describe('loading the quota', () => {
     expect(toasts()).toEqual([{ title: '业务类型不正确', duration: undefined, mask: undefined }])
   })
 
+  it('before the first answer offers no way to pay and the button submits with the page text', () => {
+    const { quota, submit } = setUp(payingPages.monitor)
+    expect([quota.payTypeList.value, quota.button.value]).toEqual([[], { text: '去监测', action: 'submit' }])
+    quota.choose(0)
+    quota.pressAction()
+    expect(submit).toHaveBeenCalledTimes(1)
+  })
+
+  it('a lost query counts as no uses: the purchase is offered, the page learns nothing and no prompt opens', async () => {
+    const getGiftBag = vi.fn<GetGiftBag>(async () => Promise.reject(new Error('lost')))
+    const { quota } = setUp(payingPages.depositConfirm, [], { getGiftBag })
+    expect(await quota.loadQuota('1')).toBeUndefined()
+    expect(quota.payTypeList.value.map((entry) => entry.subTitle)).toEqual(['当前功能剩余次数为0次'])
+    expect(quota.button.value).toEqual({ text: '购买加油包', action: 'buyBag' })
+    expect(await quota.checkUsesLeft('1')).toBe(false)
+    expect(quota.prompt.value).toBeUndefined()
+  })
+
   it('keeps only the answer of the latest query when the user switches quickly', async () => {
     let answerFirst: (reply: ApiReply<DeductTipResult>) => void = () => {}
     const getGiftBag = vi
@@ -134,12 +152,32 @@ describe('the deposit start check', () => {
     expect(onBagClosed).toHaveBeenCalledTimes(1)
   })
 
-  it('"去开通" opens the membership page', async () => {
+  it('"去开通" opens the membership page once, a second tap doing nothing', async () => {
     const { quota } = setUp(payingPages.depositStart, [tip(0)])
     await quota.checkUsesLeft('0')
     quota.confirmPrompt()
+    quota.confirmPrompt()
     expect(opened()).toEqual(['/pages/vip/openVip'])
-    expect(quota.prompt.value).toBeUndefined()
+    expect([quota.prompt.value, quota.bag.value]).toEqual([undefined, undefined])
+  })
+
+  it('"取消" closes the prompt and opens nothing', async () => {
+    const { quota } = setUp(payingPages.depositStart, [tip(0)])
+    await quota.checkUsesLeft('1')
+    quota.cancelPrompt()
+    expect([quota.prompt.value, quota.bag.value, opened()]).toEqual([undefined, undefined, []])
+  })
+})
+
+describe('the ways to pay', () => {
+  it('a tap before the list arrives changes nothing; the packs close on a page without reloads', async () => {
+    const { quota } = setUp(payingPages.monitor, [tip(0, [['G1', 1]])])
+    quota.choose(1)
+    expect([quota.giftBagId.value, quota.button.value]).toEqual([-1, { text: '去监测', action: 'submit' }])
+    await quota.loadQuota('1')
+    quota.showBag()
+    quota.closeBag()
+    expect(quota.bag.value).toBeUndefined()
   })
 })
 
@@ -190,6 +228,15 @@ describe('the order reply', () => {
     expect(quota.bag.value).toEqual(expected.bag)
     expect(opened()).toEqual(expected.urls ?? [])
     expect(toasts().map((toast) => toast.title)).toEqual(expected.toast ? [expected.toast] : [])
+  })
+
+  it.each([
+    ['blocks touches on the monitoring page', payingPages.monitor, true],
+    ['leaves touches on a legal page', payingPages.lawIssue, undefined],
+  ])('a refusal with another code %s while its message shows', (_case, page, mask) => {
+    const { quota } = setUp(page)
+    quota.handleOrderReply(replyOf(400), vi.fn())
+    expect(toasts()).toEqual([{ title: '答复400', duration: undefined, mask }])
   })
 
   it('200 goes to the page; a reply the service client took leaves everything as it was', () => {

@@ -66,6 +66,7 @@ export function usePayTypes(page: PayingPage, options: PayTypesOptions) {
    */
   async function loadQuota(userVipFlag: unknown, forCode: ServiceCode = code) {
     code = forCode
+    // Stryker disable next-line UpdateOperator: counting down tells the queries apart as well
     const load = ++latestLoad
     payTypeList.value = []
     const reply = await options.getGiftBag({ bizType: forCode }).catch(() => NO_RESIDUE)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Calendar } from 'vant'
 import { dateFormat } from '@/common/utils'
 import {
@@ -133,9 +133,16 @@ describe('the day and the slot', () => {
     await openPhone()
     await openBooking()
     await tap(app, '请填写预约时间')
-    const days = [
-      ...document.body.querySelectorAll<HTMLElement>('.van-calendar__month:first-of-type .van-calendar__day'),
-    ]
+    // The calendar draws a month's days on an animation frame, blank placeholders until then.
+    const days = await vi.waitFor(() => {
+      const drawn = [
+        ...document.body.querySelectorAll<HTMLElement>(
+          '.van-calendar__month:first-of-type .van-calendar__day[role="gridcell"]',
+        ),
+      ]
+      expect(drawn.length).toBeGreaterThan(0)
+      return drawn
+    })
     const today = new Date().getDate()
     const offered = days.map((day) => !day.classList.contains('van-calendar__day--disabled'))
     const dates = days.map((day) => Number.parseInt(day.textContent ?? ''))
