@@ -112,7 +112,8 @@ export function useOrderPayment(page: OrderPage) {
 
   function buyThroughApple(order: OrderFigures) {
     const plan = vipInfo.value.find((candidate) => candidate.code === order.subBizType)
-    if (!plan) {
+    // A record naming no product is refused before the store is asked, as the checkouts do.
+    if (!plan?.iosProductId) {
       toast('支付失败，请重试~')
       return Promise.resolve()
     }

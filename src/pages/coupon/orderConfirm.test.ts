@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { usersSlice } from '../../../dev-backend/areas/accounts/state'
 import { walletOf } from '../../../dev-backend/areas/wallet'
 import { buildUrl, navigateTo } from '@/framework'
+import type { PlatformName } from '@/platform/device'
 import {
   app,
   mountApp,
@@ -30,9 +31,11 @@ async function openOn(
   walletFen = 2000,
   address = {},
   beforeOpen?: (app: AppHarness) => unknown,
+  platform: PlatformName = 'android',
 ) {
   await mountApp({
     url: '/pages/home/home_page',
+    platform: { platform },
     prepare: (harness) => {
       signIn(harness, '1006')
       payThroughBackend(harness)
@@ -173,4 +176,40 @@ describe('the order pages', () => {
     expect(toastTitles(app)).toEqual(['余额不足，请更换其他支付方式'])
     expect(sentCount(app, '/registerVipMemberApplication/orderPayment')).toBe(0)
   })
+})
+
+describe('the order pages on iOS', () => {
+  const COPPER = { code: '0804', title: '铜牌', value: '99', iosValue: '99', periodType: 'year' }
+  it.each([
+    ['orderConfirm', 'lists the plan with its product', undefined, [['com.veltora.vud_vip_copper']]],
+    ['orderDetail', 'lists the plan with its product', undefined, [['com.veltora.vud_vip_copper']]],
+    ['orderConfirm', 'lists the plan without a product', [COPPER], []],
+    ['orderDetail', 'lists the plan without a product', [COPPER], []],
+    ['orderConfirm', 'lists no such plan', [], []],
+  ] as const)(
+    "%s: when the back end %s, the store is asked for the order's plan or nothing",
+    async (page, _case, listed, asked) => {
+      await openOn(
+        page,
+        0,
+        {},
+        (harness) =>
+          listed
+            ? scriptReply(harness.backend, {
+                path: '/registerVipConfig/findIndexPageShowNewNew',
+                code: 200,
+                result: listed,
+              })
+            : undefined,
+        'ios',
+      )
+      await pay()
+      const { payment } = app.platform
+      expect(payment.productRequests).toEqual(asked)
+      if (asked.length) return
+      expect(toastTitles(app)).toEqual(['支付失败，请重试~'])
+      expect(payment.payments).toEqual([])
+      expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(0)
+    },
+  )
 })
