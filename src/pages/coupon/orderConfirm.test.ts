@@ -132,7 +132,7 @@ describe('the order pages', () => {
 
   it.each([
     ['orderConfirm', []],
-    ['orderDetail', ['支付成功']],
+    ['orderDetail', [{ title: '支付成功', icon: 'success', duration: 3000 }]],
   ] as const)('%s: a paid wallet payment goes to the user centre (toasts %j)', async (page, toasts) => {
     await openOn(page, 7400)
     await chooseWallet()
@@ -141,7 +141,7 @@ describe('the order pages', () => {
     )
     expect(opened).toBe('/pages/userCenter/userCenter')
     expect(walletOf(app.backend.db, '1006').walletFen).toBe(0)
-    expect(toastTitles(app)).toEqual(toasts)
+    expect(app.platform.record.toasts).toEqual(toasts)
   })
 
   it("shows and compares the order's own amounts, whatever the confirmation's address says", async () => {

@@ -84,6 +84,13 @@ describe('the checkout pages', () => {
     expect(textsOf(app, '.pay-cell')).toEqual(cells)
   })
 
+  it('on iOS the pay button says "苹果支付", also once the Apple cell is tapped', async () => {
+    await open('/pages/vip/pay', { platform: 'ios' })
+    expect(textsOf(app, '.checkout__action')).toEqual(['苹果支付'])
+    await tapOn(app, '.pay-cell', '苹果支付')
+    expect(textsOf(app, '.checkout__action')).toEqual(['苹果支付'])
+  })
+
   it("shows the back end's price of the pack on every cell, whatever the address says", async () => {
     await open('/pages/vip/pay', { query: { ...PACK, money: '0.01', otherMoney: '0.01' } })
     expect(lines()).toEqual(['本次需支付：68元'])
@@ -349,13 +356,14 @@ describe('the order payment page', () => {
     expect(sentValues(app, '/registerVipMemberApplication/save')).toMatchObject({ subBizType: '0804' })
   })
 
-  it('pays the order by WeChat Pay without a call mode', async () => {
+  it.each([
+    ['微信支付', 'WechatPay'],
+    ['支付宝支付', 'Alipay'],
+  ])('pays the order by %s (payWay %s) without a call mode', async (cell, payWay) => {
     const orderNo = await openOnOrder(0)
+    await tapOn(app, '.pay-cell', cell)
     await pay()
-    expect(sentValues(app, '/registerVipMemberApplication/orderPayment')).toEqual({
-      orderNo,
-      payWay: 'WechatPay',
-    })
+    expect(sentValues(app, '/registerVipMemberApplication/orderPayment')).toEqual({ orderNo, payWay })
     expect(toastTitles(app)).toEqual(['支付成功'])
   })
 
