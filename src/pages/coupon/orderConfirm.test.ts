@@ -94,6 +94,31 @@ describe('the order pages', () => {
     },
   )
 
+  it('shows the amounts an order record lacks as empty, never as "null"', async () => {
+    await mountApp({ url: '/pages/home/home_page', prepare: (harness) => signIn(harness, '1006') })
+    const record = {
+      orderSeqNo: 'VO9',
+      createDate: '2027-01-05 10:00:00',
+      orderAmount: 99,
+      couponTotal: null,
+    }
+    await scriptReply(app.backend, {
+      path: '/registerVipMemberApplication/getByOrderSeqNo/VO9',
+      code: 200,
+      result: { ...record, payAmount: 99 },
+    })
+    void navigateTo(buildUrl('/pages/coupon/orderDetail', { orderSeqNo: 'VO9' }))
+    await untilOnTop(app, '/pages/coupon/orderDetail')
+    expect(textsOf(app, '.order-screen__row').slice(2)).toEqual([
+      '订单编号：VO9',
+      '创建时间：2027-01-05 10:00:00',
+      '订单金额：¥99',
+      '优惠金额：¥',
+      '红包抵扣：¥',
+      '应付金额：¥99',
+    ])
+  })
+
   it("shows no end date until the member's own record is read", async () => {
     useFakeClock()
     await openOn('orderDetail', 2000, {}, async (harness) => {
@@ -179,13 +204,14 @@ describe('the order pages', () => {
 })
 
 describe('the order pages on iOS', () => {
-  const COPPER = { code: '0804', title: '铜牌', value: '99', iosValue: '99', periodType: 'year' }
+  const GOLD = { code: '0806', title: '金牌', value: '399', iosValue: '399', iosProductId: 'vip_gold' }
+  const COPPER_WITHOUT_PRODUCT = { code: '0804', title: '铜牌', value: '99', iosValue: '99' }
   it.each([
     ['orderConfirm', 'lists the plan with its product', undefined, [['com.veltora.vud_vip_copper']]],
     ['orderDetail', 'lists the plan with its product', undefined, [['com.veltora.vud_vip_copper']]],
-    ['orderConfirm', 'lists the plan without a product', [COPPER], []],
-    ['orderDetail', 'lists the plan without a product', [COPPER], []],
-    ['orderConfirm', 'lists no such plan', [], []],
+    ['orderConfirm', 'lists the plan without a product', [GOLD, COPPER_WITHOUT_PRODUCT], []],
+    ['orderDetail', 'lists the plan without a product', [GOLD, COPPER_WITHOUT_PRODUCT], []],
+    ['orderConfirm', 'lists other plans only', [GOLD], []],
   ] as const)(
     "%s: when the back end %s, the store is asked for the order's plan or nothing",
     async (page, _case, listed, asked) => {
