@@ -13,6 +13,7 @@ import { PaymentCancelled } from '@/platform/payment'
 import {
   app,
   type AppHarness,
+  isShown,
   mountApp,
   passTime,
   payThroughBackend,
@@ -210,6 +211,14 @@ describe('the checkout pages', () => {
       await untilOnTop(app, '/pages/home/home_page')
     },
   )
+
+  it('"知道了" closes the real-name pop-up on the checkout, which pays nothing', async () => {
+    await open('/pages/vip/pay', { fields: { realNameStatus: 'wait_approve' } })
+    await pay()
+    await tapOn(app, '.real-name-pop button', '知道了')
+    expect([isShown(app, '.real-name-pop'), app.route()]).toEqual([false, '/pages/vip/pay'])
+    expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(0)
+  })
 
   it('after a failed first read of the user, a tap on pay reads the user again and a verified user pays', async () => {
     await open('/pages/vip/pay', {
