@@ -155,6 +155,17 @@ describe('the order pages', () => {
     },
   )
 
+  it.each(['orderConfirm', 'orderDetail'] as const)(
+    '%s: a cancelled WeChat payment says "支付失败", stays and grants nothing',
+    async (page) => {
+      await openOn(page, 2000, {}, (harness) => payThroughBackend(harness, 'cancel'))
+      await pay()
+      expect(toastTitles(app)).toEqual(['支付失败'])
+      expect(app.route()).toBe(`/pages/coupon/${page}`)
+      expect(app.backend.db.of(usersSlice).get('1006')?.vipFlag).not.toBe('1')
+    },
+  )
+
   it.each([
     ['orderConfirm', []],
     ['orderDetail', [{ title: '支付成功', icon: 'success', duration: 3000 }]],
@@ -181,14 +192,14 @@ describe('the order pages', () => {
   })
 
   it.each([
-    ['is read on the pay tap, and the order paid from it', 1, [], 1, 0],
-    ['and on the tap again pays nothing', 2, ['支付失败，请重试~'], 0, 7400],
-  ])('a wallet that could not be read at opening %s', async (_case, lost, toasts, sent, left) => {
+    ['is read on the pay tap, and the order paid from it', 1, [], 1, 0, '/pages/userCenter/userCenter'],
+    ['and on the tap again pays nothing', 2, ['支付失败，请重试~'], 0, 7400, undefined],
+  ])('a wallet that could not be read at opening %s', async (_case, lost, toasts, sent, left, opened) => {
     await openOn('orderConfirm', 7400, {}, (harness) =>
       scriptReply(harness.backend, { path: '/registerEwallet/findOne', code: 500, times: lost }),
     )
     await chooseWallet()
-    await routeOpenedBy(app, pay)
+    expect(await routeOpenedBy(app, pay)).toBe(opened)
     expect(toastTitles(app)).toEqual(toasts)
     expect(sentCount(app, '/registerVipMemberApplication/orderPayment')).toBe(sent)
     expect(walletOf(app.backend.db, '1006').walletFen).toBe(left)
