@@ -119,6 +119,15 @@ describe('the order pages', () => {
     ])
   })
 
+  it('without a readable user record still shows the order, with no end date and no mask left up', async () => {
+    await openOn('orderDetail', 2000, {}, (harness) =>
+      scriptReply(harness.backend, { path: '/user/status', code: 500 }),
+    )
+    const rows = textsOf(app, '.order-screen__row')
+    expect([rows[1], rows.at(-1)]).toEqual(['到期时间：', '应付金额：¥74'])
+    expect(app.platform.screen.loading).toBe(false)
+  })
+
   it("shows no end date until the member's own record is read", async () => {
     useFakeClock()
     await openOn('orderDetail', 2000, {}, async (harness) => {
