@@ -8,6 +8,7 @@ import {
   mountApp,
   passTime,
   payThroughBackend,
+  requestsTo,
   routeOpenedBy,
   scriptReply,
   sentCount,
@@ -200,16 +201,35 @@ describe('the order pages', () => {
     expect(sentCount(app, '/registerVipMemberApplication/orderPayment')).toBe(0)
   })
 
+  // A refusal's message is not shown at opening nor on the tap: the page says the payment failed, once.
   it.each([
-    ['is read on the pay tap, and the order paid from it', 1, [], 1, 0, '/pages/userCenter/userCenter'],
-    ['and on the tap again pays nothing', 2, ['支付失败，请重试~'], 0, 7400, undefined],
-  ])('a wallet that could not be read at opening %s', async (_case, lost, toasts, sent, left, opened) => {
+    [
+      'is read on the pay tap, and the order paid from it',
+      { code: 500 },
+      [],
+      1,
+      0,
+      '/pages/userCenter/userCenter',
+    ],
+    [
+      'and on the tap again pays nothing',
+      { code: 400, message: '钱包读取失败', times: 2 },
+      ['支付失败，请重试~'],
+      0,
+      7400,
+      undefined,
+    ],
+  ])('a wallet that could not be read at opening %s', async (_case, script, toasts, sent, left, opened) => {
     await openOn('orderConfirm', 7400, {}, (harness) =>
-      scriptReply(harness.backend, { path: '/registerEwallet/findOne', code: 500, times: lost }),
+      scriptReply(harness.backend, { path: '/registerEwallet/findOne', ...script }),
     )
     await chooseWallet()
     expect(await routeOpenedBy(app, pay)).toBe(opened)
     expect(toastTitles(app)).toEqual(toasts)
+    const readFor = requestsTo(app, '/registerEwallet/findOne').map((request) =>
+      new URL(request.url).searchParams.get('registerId'),
+    )
+    expect(new Set(readFor)).toEqual(new Set(['1006']))
     expect(sentCount(app, '/registerVipMemberApplication/orderPayment')).toBe(sent)
     expect(walletOf(app.backend.db, '1006').walletFen).toBe(left)
   })
@@ -252,10 +272,8 @@ describe('the order pages on iOS', () => {
       await pay()
       const { payment } = app.platform
       expect(payment.productRequests).toEqual(asked)
-      if (asked.length) return
-      expect(toastTitles(app)).toEqual(['支付失败，请重试~'])
-      expect(payment.payments).toEqual([])
-      expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(0)
+      expect(toastTitles(app)).toEqual([asked.length ? '支付成功' : '支付失败，请重试~'])
+      expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(asked.length)
     },
   )
 })
