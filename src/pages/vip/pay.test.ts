@@ -182,10 +182,15 @@ describe('the checkout pages', () => {
     expect(quotaOf(app.backend.db, '1003').uses['01']).toBe(uses)
   })
 
-  it('pay parameters that are no WeChat order say so under no mask and hand nothing to WeChat Pay', async () => {
+  it.each([
+    ['no WeChat order', '微信支付', { qr: 'not json' }],
+    ['no Alipay order text', '支付宝支付', { qr: { orderInfo: 'x' } }],
+    ['missing for Alipay', '支付宝支付', {}],
+  ])('pay parameters that are %s say so under no mask and hand nothing over', async (_case, cell, result) => {
     await open('/pages/vip/pay', {
-      script: { path: '/registerVipMemberApplication/save', code: 200, result: { qr: 'not json' } },
+      script: { path: '/registerVipMemberApplication/save', code: 200, result },
     })
+    await tapOn(app, '.pay-cell', cell)
     await pay()
     expect(toastTitles(app)).toEqual(['支付失败，请重试~'])
     expect([app.platform.payment.payments, app.platform.screen.loading]).toEqual([[], false])
