@@ -185,7 +185,7 @@ describe('the checkout pages', () => {
   it.each([
     ['no WeChat order', '微信支付', { qr: 'not json' }],
     ['no Alipay order text', '支付宝支付', { qr: { orderInfo: 'x' } }],
-    ['missing for Alipay', '支付宝支付', {}],
+    ['missing for Alipay', '支付宝支付', null],
   ])('pay parameters that are %s say so under no mask and hand nothing over', async (_case, cell, result) => {
     await open('/pages/vip/pay', {
       script: { path: '/registerVipMemberApplication/save', code: 200, result },
