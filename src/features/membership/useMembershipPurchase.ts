@@ -67,7 +67,6 @@ export function useMembershipPurchase(options: MembershipPurchaseOptions) {
   const selectedPlan = computed<PlanCard | undefined>(() => vipInfo.value[vipSelectFlag.value])
 
   const apple = useApplePurchase({
-    visitorVariant: 'open',
     guard,
     onPaid() {
       toast('支付成功', { icon: 'success', duration: 3000 })

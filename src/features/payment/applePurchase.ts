@@ -132,8 +132,6 @@ export async function askAboutKeptPurchaseOf(orderNo: string): Promise<CheckAnsw
 }
 
 export interface ApplePurchaseOptions {
-  /** Which words the visitor pop-up uses: the buying pages "开通", the renewal and order pages "续费". */
-  visitorVariant: 'open' | 'renew'
   guard: OneAtATime
   /** The page's landing once a purchase is accepted, also one accepted on a later show. */
   onPaid: () => void

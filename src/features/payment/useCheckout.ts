@@ -88,7 +88,7 @@ export function useCheckout(page: CheckoutPage) {
   // Opened by a reload, the checkout has no page beneath: home then, never the same purchase again.
   const leave = () => landing.leave(() => goBackOrHome())
   const payFromBalance = useBalancePayment()
-  const apple = useApplePurchase({ visitorVariant: 'open', guard, onPaid: leave })
+  const apple = useApplePurchase({ guard, onPaid: leave })
 
   /** The back end's record: its price is shown on the amount line and compared with the balances. */
   async function readSold(): Promise<void> {

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { usersSlice } from '../../../dev-backend/areas/accounts/state'
 import { walletOf } from '../../../dev-backend/areas/wallet'
 import { buildUrl, navigateTo } from '@/framework'
+import type { PlatformName } from '@/platform/device'
 import {
   app,
   mountApp,
   passTime,
   payThroughBackend,
+  requestsTo,
   routeOpenedBy,
   scriptReply,
   sentCount,
@@ -30,9 +32,11 @@ async function openOn(
   walletFen = 2000,
   address = {},
   beforeOpen?: (app: AppHarness) => unknown,
+  platform: PlatformName = 'android',
 ) {
   await mountApp({
     url: '/pages/home/home_page',
+    platform: { platform },
     prepare: (harness) => {
       signIn(harness, '1006')
       payThroughBackend(harness)
@@ -91,6 +95,40 @@ describe('the order pages', () => {
     },
   )
 
+  it('shows the amounts an order record lacks as empty, never as "null"', async () => {
+    await mountApp({ url: '/pages/home/home_page', prepare: (harness) => signIn(harness, '1006') })
+    const record = {
+      orderSeqNo: 'VO9',
+      createDate: '2027-01-05 10:00:00',
+      orderAmount: 99,
+      couponTotal: null,
+    }
+    await scriptReply(app.backend, {
+      path: '/registerVipMemberApplication/getByOrderSeqNo/VO9',
+      code: 200,
+      result: { ...record, payAmount: 99 },
+    })
+    void navigateTo(buildUrl('/pages/coupon/orderDetail', { orderSeqNo: 'VO9' }))
+    await untilOnTop(app, '/pages/coupon/orderDetail')
+    expect(textsOf(app, '.order-screen__row').slice(2)).toEqual([
+      '订单编号：VO9',
+      '创建时间：2027-01-05 10:00:00',
+      '订单金额：¥99',
+      '优惠金额：¥',
+      '红包抵扣：¥',
+      '应付金额：¥99',
+    ])
+  })
+
+  it('without a readable user record still shows the order, with no end date and no mask left up', async () => {
+    await openOn('orderDetail', 2000, {}, (harness) =>
+      scriptReply(harness.backend, { path: '/user/status', code: 500 }),
+    )
+    const rows = textsOf(app, '.order-screen__row')
+    expect([rows[1], rows.at(-1)]).toEqual(['到期时间：', '应付金额：¥74'])
+    expect(app.platform.screen.loading).toBe(false)
+  })
+
   it("shows no end date until the member's own record is read", async () => {
     useFakeClock()
     await openOn('orderDetail', 2000, {}, async (harness) => {
@@ -127,9 +165,20 @@ describe('the order pages', () => {
     },
   )
 
+  it.each(['orderConfirm', 'orderDetail'] as const)(
+    '%s: a cancelled WeChat payment says "支付失败", stays and grants nothing',
+    async (page) => {
+      await openOn(page, 2000, {}, (harness) => payThroughBackend(harness, 'cancel'))
+      await pay()
+      expect(toastTitles(app)).toEqual(['支付失败'])
+      expect(app.route()).toBe(`/pages/coupon/${page}`)
+      expect(app.backend.db.of(usersSlice).get('1006')?.vipFlag).not.toBe('1')
+    },
+  )
+
   it.each([
     ['orderConfirm', []],
-    ['orderDetail', ['支付成功']],
+    ['orderDetail', [{ title: '支付成功', icon: 'success', duration: 3000 }]],
   ] as const)('%s: a paid wallet payment goes to the user centre (toasts %j)', async (page, toasts) => {
     await openOn(page, 7400)
     await chooseWallet()
@@ -138,7 +187,7 @@ describe('the order pages', () => {
     )
     expect(opened).toBe('/pages/userCenter/userCenter')
     expect(walletOf(app.backend.db, '1006').walletFen).toBe(0)
-    expect(toastTitles(app)).toEqual(toasts)
+    expect(app.platform.record.toasts).toEqual(toasts)
   })
 
   it("shows and compares the order's own amounts, whatever the confirmation's address says", async () => {
@@ -152,16 +201,35 @@ describe('the order pages', () => {
     expect(sentCount(app, '/registerVipMemberApplication/orderPayment')).toBe(0)
   })
 
+  // A refusal's message is not shown at opening nor on the tap: the page says the payment failed, once.
   it.each([
-    ['is read on the pay tap, and the order paid from it', 1, [], 1, 0],
-    ['and on the tap again pays nothing', 2, ['支付失败，请重试~'], 0, 7400],
-  ])('a wallet that could not be read at opening %s', async (_case, lost, toasts, sent, left) => {
+    [
+      'is read on the pay tap, and the order paid from it',
+      { code: 500 },
+      [],
+      1,
+      0,
+      '/pages/userCenter/userCenter',
+    ],
+    [
+      'and on the tap again pays nothing',
+      { code: 400, message: '钱包读取失败', times: 2 },
+      ['支付失败，请重试~'],
+      0,
+      7400,
+      undefined,
+    ],
+  ])('a wallet that could not be read at opening %s', async (_case, script, toasts, sent, left, opened) => {
     await openOn('orderConfirm', 7400, {}, (harness) =>
-      scriptReply(harness.backend, { path: '/registerEwallet/findOne', code: 500, times: lost }),
+      scriptReply(harness.backend, { path: '/registerEwallet/findOne', ...script }),
     )
     await chooseWallet()
-    await routeOpenedBy(app, pay)
+    expect(await routeOpenedBy(app, pay)).toBe(opened)
     expect(toastTitles(app)).toEqual(toasts)
+    const readFor = requestsTo(app, '/registerEwallet/findOne').map((request) =>
+      new URL(request.url).searchParams.get('registerId'),
+    )
+    expect(new Set(readFor)).toEqual(new Set(['1006']))
     expect(sentCount(app, '/registerVipMemberApplication/orderPayment')).toBe(sent)
     expect(walletOf(app.backend.db, '1006').walletFen).toBe(left)
   })
@@ -173,4 +241,39 @@ describe('the order pages', () => {
     expect(toastTitles(app)).toEqual(['余额不足，请更换其他支付方式'])
     expect(sentCount(app, '/registerVipMemberApplication/orderPayment')).toBe(0)
   })
+})
+
+describe('the order pages on iOS', () => {
+  const GOLD = { code: '0806', title: '金牌', value: '399', iosValue: '399', iosProductId: 'vip_gold' }
+  const COPPER_WITHOUT_PRODUCT = { code: '0804', title: '铜牌', value: '99', iosValue: '99' }
+  it.each([
+    ['orderConfirm', 'lists the plan with its product', undefined, [['com.veltora.vud_vip_copper']]],
+    ['orderDetail', 'lists the plan with its product', undefined, [['com.veltora.vud_vip_copper']]],
+    ['orderConfirm', 'lists the plan without a product', [GOLD, COPPER_WITHOUT_PRODUCT], []],
+    ['orderDetail', 'lists the plan without a product', [GOLD, COPPER_WITHOUT_PRODUCT], []],
+    ['orderConfirm', 'lists other plans only', [GOLD], []],
+  ] as const)(
+    "%s: when the back end %s, the store is asked for the order's plan or nothing",
+    async (page, _case, listed, asked) => {
+      await openOn(
+        page,
+        0,
+        {},
+        (harness) =>
+          listed
+            ? scriptReply(harness.backend, {
+                path: '/registerVipConfig/findIndexPageShowNewNew',
+                code: 200,
+                result: listed,
+              })
+            : undefined,
+        'ios',
+      )
+      await pay()
+      const { payment } = app.platform
+      expect(payment.productRequests).toEqual(asked)
+      expect(toastTitles(app)).toEqual([asked.length ? '支付成功' : '支付失败，请重试~'])
+      expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(asked.length)
+    },
+  )
 })

@@ -13,6 +13,7 @@ import { PaymentCancelled } from '@/platform/payment'
 import {
   app,
   type AppHarness,
+  isShown,
   mountApp,
   passTime,
   payThroughBackend,
@@ -82,6 +83,13 @@ describe('the checkout pages', () => {
   ])('%s on %s offers %j', async (route, platform, cells) => {
     await open(route, { platform })
     expect(textsOf(app, '.pay-cell')).toEqual(cells)
+  })
+
+  it('on iOS the pay button says "苹果支付", also once the Apple cell is tapped', async () => {
+    await open('/pages/vip/pay', { platform: 'ios' })
+    expect(textsOf(app, '.checkout__action')).toEqual(['苹果支付'])
+    await tapOn(app, '.pay-cell', '苹果支付')
+    expect(textsOf(app, '.checkout__action')).toEqual(['苹果支付'])
   })
 
   it("shows the back end's price of the pack on every cell, whatever the address says", async () => {
@@ -174,10 +182,15 @@ describe('the checkout pages', () => {
     expect(quotaOf(app.backend.db, '1003').uses['01']).toBe(uses)
   })
 
-  it('pay parameters that are no WeChat order say so under no mask and hand nothing to WeChat Pay', async () => {
+  it.each([
+    ['no WeChat order', '微信支付', { qr: 'not json' }],
+    ['no Alipay order text', '支付宝支付', { qr: { orderInfo: 'x' } }],
+    ['missing for Alipay', '支付宝支付', null],
+  ])('pay parameters that are %s say so under no mask and hand nothing over', async (_case, cell, result) => {
     await open('/pages/vip/pay', {
-      script: { path: '/registerVipMemberApplication/save', code: 200, result: { qr: 'not json' } },
+      script: { path: '/registerVipMemberApplication/save', code: 200, result },
     })
+    await tapOn(app, '.pay-cell', cell)
     await pay()
     expect(toastTitles(app)).toEqual(['支付失败，请重试~'])
     expect([app.platform.payment.payments, app.platform.screen.loading]).toEqual([[], false])
@@ -203,6 +216,14 @@ describe('the checkout pages', () => {
       await untilOnTop(app, '/pages/home/home_page')
     },
   )
+
+  it('"知道了" closes the real-name pop-up on the checkout, which pays nothing', async () => {
+    await open('/pages/vip/pay', { fields: { realNameStatus: 'wait_approve' } })
+    await pay()
+    await tapOn(app, '.real-name-pop button', '知道了')
+    expect([isShown(app, '.real-name-pop'), app.route()]).toEqual([false, '/pages/vip/pay'])
+    expect(sentCount(app, '/registerVipMemberApplication/save')).toBe(0)
+  })
 
   it('after a failed first read of the user, a tap on pay reads the user again and a verified user pays', async () => {
     await open('/pages/vip/pay', {
@@ -349,13 +370,14 @@ describe('the order payment page', () => {
     expect(sentValues(app, '/registerVipMemberApplication/save')).toMatchObject({ subBizType: '0804' })
   })
 
-  it('pays the order by WeChat Pay without a call mode', async () => {
+  it.each([
+    ['微信支付', 'WechatPay'],
+    ['支付宝支付', 'Alipay'],
+  ])('pays the order by %s (payWay %s) without a call mode', async (cell, payWay) => {
     const orderNo = await openOnOrder(0)
+    await tapOn(app, '.pay-cell', cell)
     await pay()
-    expect(sentValues(app, '/registerVipMemberApplication/orderPayment')).toEqual({
-      orderNo,
-      payWay: 'WechatPay',
-    })
+    expect(sentValues(app, '/registerVipMemberApplication/orderPayment')).toEqual({ orderNo, payWay })
     expect(toastTitles(app)).toEqual(['支付成功'])
   })
 
