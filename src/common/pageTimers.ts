@@ -14,7 +14,7 @@ export function useLater() {
         void Promise.resolve()
           .then(step)
           .catch((error: unknown) => console.error('later step:', error))
-          .then(resolve)
+          .then(() => resolve())
       }, ms)
       timers.add(timer)
     })

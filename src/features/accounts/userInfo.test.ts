@@ -36,8 +36,9 @@ describe('the stored user record', () => {
     setStore('userInfo', JSON.stringify({ id: 7, account: '13912345678' }))
     expect(readUserInfo()).toEqual({ id: 7, account: '13912345678' })
     expect(isSignedIn()).toBe(true)
-    storeUserInfo({ id: 8, nickName: '小维' })
-    expect(readUserInfo()).toEqual({ id: 8, nickName: '小维' })
+    const stored = { id: 8, account: '13912345678', accountType: 'person', nickName: '小维' } as const
+    storeUserInfo(stored)
+    expect(readUserInfo()).toEqual(stored)
   })
 })
 
