@@ -30,6 +30,34 @@ describe('steps a page runs later', () => {
     expect(ran).toEqual(['second'])
   })
 
+  it('is done once a failed step has failed, and the failure is logged rather than left unhandled', async () => {
+    const { use: later } = page(useLater)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    const failure = new Error('reload failed')
+    const steps = [
+      () => Promise.reject(failure),
+      () => {
+        throw failure
+      },
+    ]
+    const done = steps.map((step) => later(10, step))
+    await vi.advanceTimersByTimeAsync(10)
+    await expect(Promise.all(done)).resolves.toEqual([undefined, undefined])
+    // Node reports a rejection nobody handled once the current task ends.
+    vi.useRealTimers()
+    await new Promise((settled) => setTimeout(settled, 0))
+    process.off('unhandledRejection', unhandled)
+    const calls = logged.mock.calls
+    logged.mockRestore()
+    expect(unhandled).not.toHaveBeenCalled()
+    expect(calls).toEqual([
+      ['later step:', failure],
+      ['later step:', failure],
+    ])
+  })
+
   it('runs nothing still waiting once the page is closed', async () => {
     const { use: later, end } = page(useLater)
     const ran: string[] = []

@@ -1,6 +1,9 @@
 import { onScopeDispose } from 'vue'
 
-/** Steps that run a while later, dropped when the page ends; each resolves once its step is done. */
+/**
+ * Steps that run a while later, dropped when the page ends; each resolves once its step is done, failed or not:
+ * a failed step is logged, since nobody awaits it to hear of it.
+ */
 export function useLater() {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   onScopeDispose(() => timers.forEach(clearTimeout))
@@ -8,7 +11,10 @@ export function useLater() {
     new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
         timers.delete(timer)
-        void Promise.resolve().then(step).finally(resolve)
+        void Promise.resolve()
+          .then(step)
+          .catch((error: unknown) => console.error('later step:', error))
+          .then(() => resolve())
       }, ms)
       timers.add(timer)
     })

@@ -248,11 +248,12 @@ describe('recordRequest', () => {
       广东: ['广州', '深圳'],
     })
     expect(lastRequest().headers.accessToken).toBe('tok-1')
-    for (const body of ['null', '[1]', '<html></html>']) {
+    const notRecords = ['null', '[1]', '"北京"', '5', '<html></html>']
+    for (const body of notRecords) {
       answer(body)
       await expect(recordRequest('/config/getProvinceAndCityList')).rejects.toBeDefined()
     }
-    expect(fake.record.toasts.map((t) => t.title)).toEqual(Array(3).fill('似乎已断开与互联网的连接'))
+    expect(fake.record.toasts.map((t) => t.title)).toEqual(notRecords.map(() => '似乎已断开与互联网的连接'))
   })
 })
 

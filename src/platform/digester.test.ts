@@ -59,14 +59,33 @@ describe('the digester', () => {
     expect(start).toHaveBeenCalledTimes(2)
   })
 
-  it('fails a file it cannot hand to its worker', async () => {
-    const scripted = scriptedWorker()
-    scripted.worker.postMessage = () => {
-      throw new DOMException('could not be cloned', 'DataCloneError')
-    }
-    await expect(
-      createDigester({ startWorker: () => scripted.worker }).digest(new Blob(['a'])),
-    ).rejects.toThrow('could not be cloned')
+  it.each<[string, (scripted: ReturnType<typeof scriptedWorker>) => DigestWorker, string]>([
+    [
+      'cannot hand to its worker',
+      (scripted) => ({
+        ...scripted.worker,
+        postMessage: () => {
+          throw new DOMException('could not be cloned', 'DataCloneError')
+        },
+      }),
+      'could not be cloned',
+    ],
+    [
+      'has no worker for, as none can start',
+      () => {
+        throw new DOMException('workers are blocked', 'SecurityError')
+      },
+      'workers are blocked',
+    ],
+  ])('fails a file it %s, and hands the next to a new worker', async (_, firstStart, reason) => {
+    const next = scriptedWorker()
+    const starts = [firstStart, () => next.worker]
+    const start = vi.fn(() => starts[start.mock.calls.length - 1](scriptedWorker()))
+    const { digest } = createDigester({ startWorker: start, poolSize: 1 })
+    await expect(digest(new Blob(['a']))).rejects.toThrow(reason)
+    const second = digest(new Blob(['b']))
+    next.answer({ id: next.posted[0].id, digest: 'b' })
+    await expect(second).resolves.toBe('b')
   })
 })
 

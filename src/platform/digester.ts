@@ -31,6 +31,7 @@ const startDigestWorker = (): DigestWorker =>
   new Worker(new URL('./digest.worker.ts', import.meta.url), { type: 'module' })
 
 const devicePoolSize = () =>
+  // Stryker disable next-line OptionalChaining: every web view has a navigator
   Math.max(1, Math.min(MOST_WORKERS, globalThis.navigator?.hardwareConcurrency || 1))
 
 interface Waiting {
@@ -77,8 +78,10 @@ export function createDigester(options: DigesterOptions = {}): Digester {
 
   const settle = (slot: Slot, answer: DigestAnswer) => {
     const job = slot.jobs.get(answer.id)
+    // Stryker disable OptionalChaining: a worker answers only for files it holds, and a failed one is ended
     if ('digest' in answer) job?.resolve(answer.digest)
     else if ('error' in answer) job?.reject(new Error(answer.error))
+    // Stryker restore OptionalChaining
     if (!('bytesRead' in answer)) slot.jobs.delete(answer.id)
     watch(slot)
   }

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createWebDocuments, DocumentError, viewableTypeOf } from './documents'
+import { pickFromInput } from './fileInput'
 import { createFileStore } from './files'
+
+vi.mock('./fileInput', () => ({ pickFromInput: vi.fn() }))
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]
 const text = (value: string) => [...value].map((char) => char.charCodeAt(0))
@@ -9,6 +12,12 @@ describe('files a viewer may show', () => {
   it.each<[string, number[], string, string | undefined]>([
     ['a PDF document', text('%PDF-1.4\n'), 'application/pdf', 'application/pdf'],
     ['a PNG picture with a parameter in its type', PNG, 'Image/PNG; q=1', 'image/png'],
+    [
+      'a PDF document with a space before a parameter',
+      text('%PDF-1.7'),
+      'application/pdf ; q=1',
+      'application/pdf',
+    ],
     ['a JPEG picture', [0xff, 0xd8, 0xff, 0xe0], 'image/jpeg', 'image/jpeg'],
     ['a GIF picture', text('GIF89a'), 'image/gif', 'image/gif'],
     ['a WebP picture', text('RIFF\u0001\u0002\u0003\u0004WEBPVP8 '), 'image/webp', 'image/webp'],
@@ -25,7 +34,7 @@ describe('files a viewer may show', () => {
 })
 
 describe("a browser's document viewer", () => {
-  let shown: { url: string; type: string }[]
+  let shown: { url: string; file: Blob | undefined }[]
   let tabOpens: boolean
   beforeEach(() => {
     shown = []
@@ -39,7 +48,7 @@ describe("a browser's document viewer", () => {
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void blobs.delete(url))
     vi.spyOn(window, 'open').mockImplementation((url) => {
       if (!tabOpens) return null
-      shown.push({ url: String(url), type: blobs.get(String(url))?.type ?? '' })
+      shown.push({ url: String(url), file: blobs.get(String(url)) })
       return {} as Window
     })
   })
@@ -70,7 +79,10 @@ describe("a browser's document viewer", () => {
     const opening = documents.open(path, options)
     if (opened) await opening
     else await expect(opening).rejects.toEqual(new DocumentError('no-viewer'))
-    expect(shown.map((tab) => tab.type)).toEqual(opened ? [opened] : [])
+    const tabs = await Promise.all(
+      shown.map(async ({ file }) => [file?.type, [...new Uint8Array(await file!.arrayBuffer())]]),
+    )
+    expect(tabs).toEqual(opened ? [[opened, bytes]] : [])
   })
 
   it('frees the file a minute after the tab has it, or at once when no tab opens', async () => {
@@ -84,6 +96,18 @@ describe("a browser's document viewer", () => {
     tabOpens = false
     await expect(documents.open(path)).rejects.toEqual(new DocumentError('no-viewer'))
     expect(URL.revokeObjectURL).toHaveBeenCalledTimes(2)
+  })
+
+  it('holds the one document the user chose, with the type the system gives; nothing when the user goes back', async () => {
+    const files = createFileStore(() => '')
+    const documents = createWebDocuments(files)
+    const chosen = new File(['ID3'], 'song.mp3', { type: 'audio/mpeg' })
+    vi.mocked(pickFromInput).mockResolvedValueOnce([chosen]).mockResolvedValueOnce([])
+    const picked = await documents.pick()
+    expect(picked?.mediaType).toBe('audio/mpeg')
+    expect(files.get(picked!.path)).toEqual({ blob: chosen, name: 'song.mp3' })
+    expect(await documents.pick()).toBeUndefined()
+    expect(pickFromInput).toHaveBeenCalledWith({ accept: '', multiple: false, capture: false })
   })
 
   it('refuses a file it does not hold', async () => {

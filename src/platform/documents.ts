@@ -22,6 +22,7 @@ export interface DocumentService {
 
 export class DocumentError extends Error {
   constructor(public readonly reason: 'missing-file' | 'no-viewer') {
+    // Stryker disable next-line StringLiteral: callers tell the failure by its reason; the message is for the log
     super(`document failed: ${reason}`)
   }
 }
@@ -46,6 +47,7 @@ const VIEWABLE_SIGNATURES: readonly { type: string; bytes: readonly (number | nu
  * too; nothing for any other file (a web page, an SVG or XML document, a file whose type and bytes disagree).
  */
 export async function viewableTypeOf(file: Blob, type = file.type): Promise<string | undefined> {
+  // Stryker disable next-line MethodExpression: the whole file starts with the same bytes as its first twelve
   const head = new Uint8Array(await file.slice(0, 12).arrayBuffer())
   const declared = type.split(';')[0].trim().toLowerCase()
   const match = VIEWABLE_SIGNATURES.find(
@@ -75,6 +77,7 @@ export function createWebDocuments(files: FileStore): DocumentService {
       )
       if (!type) throw new DocumentError('no-viewer')
       const url = URL.createObjectURL(new Blob([file.blob], { type }))
+      // Stryker disable next-line StringLiteral: a window opened with no target name is a new one as well
       if (!window.open(url, '_blank')) {
         URL.revokeObjectURL(url)
         throw new DocumentError('no-viewer')

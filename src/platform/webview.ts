@@ -31,7 +31,6 @@ export function isShowableAddress(address: string | undefined): boolean {
   try {
     const { protocol } = new URL(address)
     return protocol === 'http:' || protocol === 'https:'
-    // Stryker disable next-line BlockStatement: nothing returned is as falsy as false to the one caller
   } catch {
     return false
   }

@@ -31,6 +31,7 @@ export async function passesRegistrationCheck(
   if (reply.code === check.proceedOn) return true
   const opposite = reply.code === (check.proceedOn === 200 ? 202 : 200)
   if (opposite || !options.quietOnOtherCodes) {
+    // Stryker disable next-line StringLiteral: with a title, any icon but success or error shows as text
     platform().ui.showToast({ title: (opposite && check.refusedText) || reply.message, icon: 'none' })
   }
   return false

@@ -8,6 +8,7 @@ import {
   nickNameManager,
   readUserInfo,
   realNameStatusToCN,
+  storeUserInfo,
   vipTitle,
   vipTypeToCN,
   vipUIEndTime,
@@ -35,6 +36,9 @@ describe('the stored user record', () => {
     setStore('userInfo', JSON.stringify({ id: 7, account: '13912345678' }))
     expect(readUserInfo()).toEqual({ id: 7, account: '13912345678' })
     expect(isSignedIn()).toBe(true)
+    const stored = { id: 8, account: '13912345678', accountType: 'person', nickName: '小维' } as const
+    storeUserInfo(stored)
+    expect(readUserInfo()).toEqual(stored)
   })
 })
 
@@ -53,6 +57,12 @@ describe('display rules', () => {
       expect(isVisitorAccount({ account: account(length) })).toBe(visitor)
     },
   )
+
+  it('without a user record nobody is a visitor, even while visitor access is open', () => {
+    setStore('touristsLogin', '1')
+    expect(isVisitorAccount(undefined)).toBe(false)
+    expect(nickNameManager('', undefined)).toBe('未设置')
+  })
 
   it.each([
     ['complete_real_name', '已实名'],

@@ -1,3 +1,4 @@
+import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -88,10 +89,12 @@ describe('verification-code button', () => {
       ['该手机号已注册过，可以直接登录'],
     ],
     [{ proceedOn: 200 } as const, 403, []],
+    [{ proceedOn: 200 } as const, 215, []],
   ])('a registration check %o answered %i sends no code and says %j', async (check, code, said) => {
     checkCode = code
     const button = codeButton('13912345678', check)
     await button.onTap()
+    expect(new URL(fake.record.requests[0].url).searchParams.get('username')).toBe('13912345678')
     expect(sends).toHaveLength(0)
     expect(toasts()).toEqual(said)
     expect(button.state.counting).toBe(false)
@@ -137,6 +140,16 @@ describe('verification-code button', () => {
       expect(button.state.counting).toBe(false)
     },
   )
+
+  it('stops counting when its page closes', async () => {
+    const page = effectScope()
+    const button = page.run(() => codeButton('13912345678'))!
+    await tap(button)
+    await vi.advanceTimersByTimeAsync(3000)
+    page.stop()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(button.state).toMatchObject({ label: '获取验证码', counting: false, count: 60 })
+  })
 
   it('a refusal that arrives after its countdown ended leaves the next countdown alone', async () => {
     const button = codeButton('13912345678')

@@ -66,6 +66,10 @@ describe('calendar days', () => {
     ['2016.3.1', new Date(2016, 2, 1)],
     ['20160301', new Date(2016, 2, 1)],
     ['2016-02-30', undefined],
+    ['2016-13-01', undefined],
+    [' 2016-03-01 ', new Date(2016, 2, 1)],
+    ['x2016-03-01', undefined],
+    ['2016-03-012', undefined],
     ['长期', undefined],
     ['', undefined],
   ])('%j is the day %s', (text, day) => {

@@ -75,6 +75,15 @@ describe('what the user centre shows of the record', () => {
       '开通会员',
       '/pages/coupon/newOpenVip',
     ],
+    [
+      'a record without a membership flag',
+      { vipEndDate: '2025-01-31 23:59:59' },
+      'other',
+      '暂未开通VIP会员',
+      '会员专享特权，全面保护版权',
+      '开通会员',
+      '/pages/coupon/newOpenVip',
+    ],
   ])('%s: "%s", "%s", "%s" to %s', (_name, fields, flag, title, line, button, route) => {
     expect(membershipCard(displayRecord(user(fields)), flag)).toEqual({ title, line, button, route })
   })
@@ -126,11 +135,12 @@ describe('account-binding rows', () => {
     const rows = bindingRows(
       user({ mobileBindStatus: '1', mobilePhone: '13912345678', weixinFlag: 1, weiboFlag: '0' }),
     )
-    expect(rows.map((row) => [row.title, row.subtitle, row.bound])).toEqual([
-      ['手机', '139****5678', true],
-      ['微信', '', true],
-      ['微博', '', false],
-      ['QQ', '', false],
+    expect(rows.map((row) => [row.kind, row.title, row.subtitle, row.bound])).toEqual([
+      ['phone', '手机', '139****5678', true],
+      ['weixin', '微信', '', true],
+      ['weibo', '微博', '', false],
+      ['qq', 'QQ', '', false],
     ])
+    expect(bindingRows(user({ weiboFlag: 1 })).map((row) => row.bound)).toEqual([false, false, true, false])
   })
 })
