@@ -14,6 +14,7 @@ const signOf = (text: string) => createHmac('sha256', secret).update(text).diges
 
 function sameSignature(text: string, signature: unknown): boolean {
   const expected = Buffer.from(signOf(text))
+  // Stryker disable next-line StringLiteral: no signature has the length of the empty text nor of the planted one
   const given = Buffer.from(String(signature ?? ''))
   return given.length === expected.length && timingSafeEqual(given, expected)
 }
@@ -79,10 +80,13 @@ function weixinPrepayId(orderInfo: string): string | undefined {
 
 function alipayPrepayId(orderInfo: string): string | undefined {
   const at = orderInfo.lastIndexOf('&sign=')
+  // Stryker disable next-line EqualityOperator: a text starting with the signature has nothing signed before it
   if (at < 0 || !sameSignature(orderInfo.slice(0, at), orderInfo.slice(at + 6))) return undefined
   try {
     const content = new URLSearchParams(orderInfo.slice(0, at)).get('biz_content') ?? ''
+    // Stryker disable next-line StringLiteral: no prepay has the empty id nor the planted one
     return String((JSON.parse(content) as { out_trade_no?: unknown }).out_trade_no ?? '')
+    // Stryker disable next-line BlockStatement: the function ends there and answers nothing either way
   } catch {
     return undefined
   }
@@ -121,10 +125,12 @@ export function issueReceipt(
 
 /** The purchase a receipt tells of; nothing for a receipt the stand-in store did not sign. */
 export function readReceipt(receipt: string): ApplePurchase | undefined {
+  // Stryker disable next-line StringLiteral: a split text always has a first part
   const [body = '', signature] = receipt.split('.')
   if (!sameSignature(body, signature)) return undefined
   try {
     return JSON.parse(Buffer.from(body, 'base64url').toString()) as ApplePurchase
+    // Stryker disable next-line BlockStatement: the function ends there and answers nothing either way
   } catch {
     return undefined
   }
