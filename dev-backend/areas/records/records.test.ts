@@ -127,6 +127,8 @@ describe('certificate addresses under the development control', () => {
     ['missing', 404, 'text/plain'],
     ['page', 200, 'text/html'],
     ['file', 200, 'application/pdf'],
+    ['svg', 200, 'image/svg+xml'],
+    ['xml', 200, 'application/xml'],
   ])('answer %s with %i and %s', async (answer, status, type) => {
     const [row] = await evidence()
     const control = await app.inject({ method: 'POST', url: '/__dev/certificates', payload: { answer } })
