@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
 import { tokenOf } from '../../testing'
+import { evidenceSlice } from './state'
 
 let app: FastifyInstance
 let owner: string
@@ -71,6 +75,25 @@ describe('registration records', () => {
     expect(waiting.result).not.toHaveProperty('certificateKey')
   })
 
+  it.each([
+    ['DJ202504020005', '0202'],
+    ['DJ202503150001', '0201'],
+  ])('gives the certificate of %s the picture of kind %s', async (orderSeqNo, kind) => {
+    const row = (await registrations()).find((entry) => entry.orderSeqNo === orderSeqNo)!
+    const picture = await download(String(row.certUrl))
+    const expected = readFileSync(
+      join(dirname(fileURLToPath(import.meta.url)), 'files', `registration-${kind}.png`),
+    )
+    expect(picture.rawPayload.equals(expected)).toBe(true)
+  })
+
+  it.each([
+    ['/copyrightregister/getDetail?orderSeqNo=DJ209901010000', '登记记录不存在'],
+    ['/evidenceWebpage/get/7999', '取证记录不存在'],
+  ])('answers %s, which names no own record, with a refusal', async (url, message) => {
+    expect(await call(url)).toMatchObject({ code: 400, message })
+  })
+
   it("refuses another account's records and has none for an account without registrations", async () => {
     const stranger = await tokenOf(app, '1003')
     expect((await call('/copyrightregister/getDetail?orderSeqNo=DJ202504020005', stranger)).code).toBe(400)
@@ -110,6 +133,16 @@ describe('web evidence records', () => {
     const screenshot = await download(detail.result.screenshotUrl)
     expect(screenshot.headers['content-type']).toBe('image/svg+xml')
     expect(screenshot.body).not.toContain('<script')
+  })
+
+  it('draws a captured address and name as text, never as markup', async () => {
+    const record = app.db.of(evidenceSlice).find((row) => row.id === '7003')!
+    record.url = 'https://example.com/?q=<script>&a="1"'
+    record.name = "Tom's <b>page</b>"
+    const detail = await call<{ screenshotUrl: string }>('/evidenceWebpage/get/7003')
+    const screenshot = (await download(detail.result.screenshotUrl)).body
+    expect(screenshot).toContain('https://example.com/?q=&#60;script&#62;&#38;a=&#34;1&#34;')
+    expect(screenshot).toContain('Tom&#39;s &#60;b&#62;page&#60;/b&#62;')
   })
 
   it('answers a guessed certificate or screenshot address with 404', async () => {
