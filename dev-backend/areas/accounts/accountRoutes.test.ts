@@ -256,13 +256,11 @@ describe('what the account routes refuse', () => {
     [
       'an outside binding with a made-up token',
       '../third/bindRegister',
-      () => ({
-        registerId: '1001',
-        openid: 'wb-open-x',
-        uid: 'wb-uid-x',
-        accessToken: '1.2',
-        platform: 'weibo',
-      }),
+      () => {
+        const { openid, uid } = addOutsideAccount(app.db.of(outsideAccountsSlice), 'sinaweibo')
+        const accessToken = `${Date.now() + 1000}.${'0'.repeat(64)}`
+        return { registerId: '1001', openid, uid, accessToken, platform: 'weibo' }
+      },
       '第三方授权无效，请重新授权',
     ],
     [

@@ -29,16 +29,16 @@ describe('an access token of the stand-in provider', () => {
   afterEach(() => vi.useRealTimers())
 
   // Each token as the app would send it, at a time after the signing.
-  it.each<[string, string, number, boolean]>([
-    ['as signed', token, 0, true],
-    ['at the end of its two hours', token, LIFETIME_MS, true],
-    ['a moment after them', token, LIFETIME_MS + 1, false],
-    ['without its signature', expiry, 0, false],
-    ['with a signature that is not hexadecimal', `${expiry}.${'z'.repeat(64)}`, 0, false],
-    ['with a stray character before its signature', `${expiry}.z${mac}`, 0, false],
-    ['with a stray character after its signature', `${expiry}.${mac}z`, 0, false],
-    ['with a later expiry than it was signed for', `${Number(expiry) + 1}.${mac}`, 0, false],
-  ])('%s is genuine: %s', (_case, accessToken, afterMs, genuine) => {
+  it.each<[string, boolean, string, number]>([
+    ['as signed', true, token, 0],
+    ['at the end of its two hours', true, token, LIFETIME_MS],
+    ['a moment after them', false, token, LIFETIME_MS + 1],
+    ['without its signature', false, expiry, 0],
+    ['with a signature that is not hexadecimal', false, `${expiry}.${'z'.repeat(64)}`, 0],
+    ['with a stray character before its signature', false, `${expiry}.z${mac}`, 0],
+    ['with a stray character after its signature', false, `${expiry}.${mac}z`, 0],
+    ['with a later expiry than it was signed for', false, `${Number(expiry) + 1}.${mac}`, 0],
+  ])('%s is genuine: %s', (_case, genuine, accessToken, afterMs) => {
     vi.useFakeTimers({ toFake: ['Date'], now: SIGNED_AT + afterMs })
     expect(identityIsGenuine(account.platform, account.openid, account.uid, accessToken)).toBe(genuine)
   })

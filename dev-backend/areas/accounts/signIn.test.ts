@@ -157,7 +157,7 @@ describe('accounts and sign-in', () => {
     const again = await call('POST', '/vltvip/user/visitorLogin', { username: device, appKey: '31806473' })
     const status = await call('GET', '/vltvip/user/status', undefined, String(again.result))
     expect(first).toMatchObject({ code: 200, message: '登录成功' })
-    expect(status.result).toMatchObject({ account: device })
+    expect(status.result).toMatchObject({ account: device, mobilePhone: '' })
     expect((await call('POST', '/vltvip/user/visitorLogin', { username: '13912345678' })).code).toBe(400)
   })
 })
@@ -225,6 +225,12 @@ describe('what the sign-in routes refuse', () => {
       '/user/forgetPassword',
       { username: '13912345678', isMobilePhone: '1', ...MISMATCHED },
       '两次密码输入不一致',
+    ],
+    [
+      'a reset naming the account as the other kind',
+      '/user/forgetPassword',
+      { username: '13912345678', isMobilePhone: '0', ...PASSWORDS },
+      '账号类型不一致',
     ],
     [
       'a reset with a wrong code',

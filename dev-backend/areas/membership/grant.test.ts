@@ -27,6 +27,12 @@ describe('a paid plan', () => {
     ],
     ['for a lapsed member runs from today', FORMER_MEMBER, {}, '2026-06-10 23:59:59'],
     [
+      'for a member marked lapsed before the end runs from today',
+      { vipFlag: '1', vipOverdue: '1', vipEndDate: '2025-08-31 23:59:59' },
+      {},
+      '2026-06-10 23:59:59',
+    ],
+    [
       'for a member whose end passed unnoticed runs from today',
       { vipFlag: '1', vipEndDate: '2025-06-09 23:59:59' },
       {},

@@ -83,13 +83,14 @@ function alipayPrepayId(orderInfo: string): string | undefined {
   // Stryker disable next-line EqualityOperator: a text starting with the signature has nothing signed before it
   if (at < 0 || !sameSignature(orderInfo.slice(0, at), orderInfo.slice(at + 6))) return undefined
   try {
+    // Stryker disable next-line MethodExpression: the signature after the content changes nothing of the content
     const content = new URLSearchParams(orderInfo.slice(0, at)).get('biz_content') ?? ''
     // Stryker disable next-line StringLiteral: no prepay has the empty id nor the planted one
     return String((JSON.parse(content) as { out_trade_no?: unknown }).out_trade_no ?? '')
-    // Stryker disable next-line BlockStatement: the function ends there and answers nothing either way
   } catch {
-    return undefined
+    // Content that is no JSON names no prepay.
   }
+  return undefined
 }
 
 /** The prepay that an order text handed to the provider stands for; nothing for one the service did not sign. */
@@ -130,8 +131,8 @@ export function readReceipt(receipt: string): ApplePurchase | undefined {
   if (!sameSignature(body, signature)) return undefined
   try {
     return JSON.parse(Buffer.from(body, 'base64url').toString()) as ApplePurchase
-    // Stryker disable next-line BlockStatement: the function ends there and answers nothing either way
   } catch {
-    return undefined
+    // A body that is no JSON tells of no purchase.
   }
+  return undefined
 }
