@@ -60,10 +60,16 @@ describe('content area of the stand-in back end', () => {
 
   it("a user's own message is marked read, and the list carries no owner", async () => {
     const own = await tokenOf(app, '1001')
+    expect((await get('/message/updateMessageStatus/m003', own)).code).toBe(200)
     expect((await get('/message/updateMessageStatus/m001', own)).code).toBe(200)
+    expect(await get('/message/updateMessageStatus/m999', own)).toMatchObject({
+      code: 202,
+      message: '消息不存在',
+    })
     const { result } = await get('/message/getByPage?pageNumber=1&pageSize=20&order=asc', own)
     const rows = result.records as { id: string; status: number }[]
     expect(rows.at(-1)).toMatchObject({ id: 'm001', status: 1 })
+    expect(rows.filter((row) => row.status === 0).map((row) => row.id)).toEqual(['m004', 'm002'])
     for (const row of rows) expect(row).not.toHaveProperty('userId')
   })
 

@@ -68,6 +68,7 @@ describe('the free membership', () => {
   it.each([
     ['a number that is none', '1391234567', '手机号格式不正确'],
     ['a number inside other text', 'x13912345678', '手机号格式不正确'],
+    ['a number with a digit too many', '139123456780', '手机号格式不正确'],
     ["a member's number", '13700001111', '该手机号已是VIP会员'],
   ])('is refused for %s', async (_case, phone, message) => {
     expect(await claim(phone)).toMatchObject({ code: 400, message })

@@ -47,10 +47,13 @@ describe('remaining uses of one service', () => {
     ).toEqual(bags)
   })
 
-  it('a trial member sees the uses of the trial', async () => {
-    quotaOf(app.db, '1005').uses['01'] = 2
-    const reply = await get('/vltvip/registerVipMemberRights/deductTip?bizType=01', '1005')
-    expect(reply.result).toMatchObject({ vipRights: { residueCount: 2 } })
+  it.each([
+    ['a trial member sees them', '1005', 2],
+    ['somebody without membership sees none', '1006', 0],
+  ])('of uses left in the record, %s', async (_case, userId, residueCount) => {
+    quotaOf(app.db, userId).uses['01'] = 2
+    const reply = await get('/vltvip/registerVipMemberRights/deductTip?bizType=01', userId)
+    expect(reply.result).toMatchObject({ vipRights: { residueCount } })
   })
 
   it('refuses a code outside the table and a request without a sign-in', async () => {

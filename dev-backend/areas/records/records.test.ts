@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
 import { tokenOf } from '../../testing'
-import { evidenceSlice } from './state'
+import { evidenceSlice, registrationsSlice } from './state'
 
 let app: FastifyInstance
 let owner: string
@@ -107,6 +107,24 @@ describe('registration records', () => {
       ).code,
     ).toBe(400)
     expect(await registrations(stranger, { registerId: '1003' })).toEqual([])
+    const strangers = (url: string) => call<{ records: unknown[] }>(url, stranger)
+    expect((await strangers('/evidenceWebpage/getByPage?pageNumber=1&pageSize=15')).result.records).toEqual(
+      [],
+    )
+    expect((await strangers('/evidenceWebpage/get/7003')).code).toBe(400)
+  })
+})
+
+describe('a record kept after the others', () => {
+  it('lists first when it is the newest', async () => {
+    const [registration] = app.db.of(registrationsSlice)
+    app.db
+      .of(registrationsSlice)
+      .push({ ...registration, orderSeqNo: 'DJ202506010009', createDate: '2025-06-01 10:00:00' })
+    const [capture] = app.db.of(evidenceSlice)
+    app.db.of(evidenceSlice).push({ ...capture, id: '7009', createDate: '2025-06-01 10:00:00' })
+    expect((await registrations())[0].orderSeqNo).toBe('DJ202506010009')
+    expect((await evidence())[0].id).toBe('7009')
   })
 })
 
@@ -132,6 +150,7 @@ describe('web evidence records', () => {
     }
     const screenshot = await download(detail.result.screenshotUrl)
     expect(screenshot.headers['content-type']).toBe('image/svg+xml')
+    expect(screenshot.headers['x-content-type-options']).toBe('nosniff')
     expect(screenshot.body).not.toContain('<script')
   })
 

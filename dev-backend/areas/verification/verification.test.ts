@@ -71,6 +71,14 @@ describe('certificate verification', () => {
       code: 400,
       message: '未查询到核验信息',
     })
+    const waiting = app.db.of(depositSlice).orders.find((row) => row.orderAuditStatus === 'wait')!
+    expect((await get(`/verifyOperation/get?orderSeqNo=${waiting.orderSeqNo}&businessType=01`)).code).toBe(
+      400,
+    )
+    const uncertified = app.db.of(evidenceSlice).find((row) => !row.certificateKey)!
+    expect(
+      (await get(`/verifyOperation/get?orderSeqNo=${uncertified.orderSeqNo}&businessType=03`)).code,
+    ).toBe(400)
     expect(await get('/getTianPing?pulicHash=')).toMatchObject({
       code: 400,
       message: '天平链未查询到该存证记录',
