@@ -60,9 +60,13 @@ describe('the free membership', () => {
     expect(await claim('13912345678')).toMatchObject({ code: 400, message: '该手机号已领取过免费会员' })
   })
 
-  it('is noted for a number without an account', async () => {
+  it('is noted for a number without an account, with the app key it came through', async () => {
     expect((await claim('13600000000')).code).toBe(200)
-    expect(app.db.of(giftVipSlice).has('13600000000')).toBe(true)
+    expect((await get('/registerVipMemberApplication/giftVip?phone=13600000001')).code).toBe(200)
+    expect([...app.db.of(giftVipSlice)]).toEqual([
+      ['13600000000', '31806473'],
+      ['13600000001', ''],
+    ])
   })
 
   it.each([
@@ -83,6 +87,6 @@ describe('the app packages', () => {
     expect(Number(reply.headers['content-length'])).toBe(reply.rawPayload.length)
     expect(reply.rawPayload.subarray(0, 2).toString('latin1')).toBe('PK')
     for (const name of ['veltora-1.2.0.apk.zip', 'other-1.2.0.apk', 'veltora-.apk'])
-      expect((await app.inject({ url: `/packages/${name}` })).statusCode, name).toBe(404)
+      expect((await app.inject({ url: `/packages/${name}` })).body, name).toBe('not found')
   })
 })

@@ -82,6 +82,8 @@ describe('packs on sale', () => {
     ['a gift-bag row asking by its own code', 'bizType=0501&status=4&subBizType=', ['JY050101']],
     ['a platform that is neither', 'bizType=01&status=&subBizType=', '请在手机应用内购买加油包'],
     ['no group', 'bizType=&status=2&subBizType=', '业务类型不正确'],
+    ['a group asked without a sub code', 'bizType=01&status=2', ['JY0110', 'JY0130', 'JY01100']],
+    ['no group asked', 'status=2', '业务类型不正确'],
   ])('%s', async (_case, query, expected) => {
     expect(await codesOf(query)).toEqual(expected)
   })

@@ -41,9 +41,13 @@ const registrations = async (token = owner, fields: object = {}) =>
 
 const evidence = async () =>
   (
-    await call<{ records: { id: string; evidenceOrderExtends: { certSignaturePdfUrl: string } }[] }>(
-      '/evidenceWebpage/getByPage?registerId=1002&pageNumber=1&pageSize=15&sort=create_date&order=desc',
-    )
+    await call<{
+      records: {
+        id: string
+        evidenceOrder: { status: string }
+        evidenceOrderExtends: { certSignaturePdfUrl: string }
+      }[]
+    }>('/evidenceWebpage/getByPage?registerId=1002&pageNumber=1&pageSize=15&sort=create_date&order=desc')
   ).result.records
 
 const download = (address: string) =>
@@ -131,10 +135,16 @@ describe('a record kept after the others', () => {
 describe('web evidence records', () => {
   it('gives certified captures both certificates and an uncertified one neither', async () => {
     const rows = await evidence()
-    expect(rows.map((row) => [row.id, Boolean(row.evidenceOrderExtends.certSignaturePdfUrl)])).toEqual([
-      ['7003', true],
-      ['7002', true],
-      ['7001', false],
+    expect(
+      rows.map((row) => [
+        row.id,
+        row.evidenceOrder.status,
+        Boolean(row.evidenceOrderExtends.certSignaturePdfUrl),
+      ]),
+    ).toEqual([
+      ['7003', '证书已生成', true],
+      ['7002', '证书已生成', true],
+      ['7001', '取证中', false],
     ])
     const detail = await call<{ orderSeqNo: string; screenshotUrl: string; dnsServerIp: string }>(
       '/evidenceWebpage/get/7003',
@@ -169,8 +179,10 @@ describe('web evidence records', () => {
       '/vltvip/evidenceWebpage/certificate/0000/QZ202503200003.pdf',
       '/vltvip/evidenceWebpage/screenshot/0000/7003.svg',
       '/vltvip/copyrightregister/certificate/0000/DJ202504020005.png',
-    ])
-      expect((await app.inject({ method: 'GET', url })).statusCode, url).toBe(404)
+    ]) {
+      const reply = await app.inject({ method: 'GET', url })
+      expect([reply.statusCode, reply.body], url).toEqual([404, 'not found'])
+    }
   })
 })
 
