@@ -1,10 +1,11 @@
+import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
-import { tokenOf } from '../../testing'
+import { pdfLines, tokenOf } from '../../testing'
 import { evidenceSlice, registrationsSlice } from './state'
 
 let app: FastifyInstance
@@ -162,6 +163,45 @@ describe('web evidence records', () => {
     expect(screenshot.headers['content-type']).toBe('image/svg+xml')
     expect(screenshot.headers['x-content-type-options']).toBe('nosniff')
     expect(screenshot.body).not.toContain('<script')
+  })
+
+  it('gives a certified capture certificates that show what it proves', async () => {
+    const record = app.db.of(evidenceSlice).find((row) => row.id === '7003')!
+    const [row] = await evidence()
+    const certificate = await download(row.evidenceOrderExtends.certSignaturePdfUrl)
+    expect(certificate.headers['content-disposition']).toBe(`inline; filename="${record.orderSeqNo}.pdf"`)
+    expect(pdfLines(certificate.rawPayload)).toEqual([
+      '网页取证证书',
+      '',
+      `证书编号：${record.evidenceArchiveCertNumber}`,
+      `取证名称：${record.name}`,
+      `取证网址：${record.url}`,
+      `服务器IP：${record.dnsServerIp}`,
+      `取证时间：${record.createDate}`,
+      `订单编号：${record.orderSeqNo}`,
+      '取证数据包校验值（SHA256）：',
+      record.packageHash,
+      '区块链联盟公示：',
+      record.publicHash,
+    ])
+    const stamp = await download(
+      `http://localhost/vltvip/tsc/certByOrderSeqNo?orderSeqNo=${record.orderSeqNo}`,
+    )
+    expect(pdfLines(stamp.rawPayload)).toEqual([
+      '可信时间凭证认证证书',
+      '',
+      `订单编号：${record.orderSeqNo}`,
+      `存证名称：${record.name}`,
+      `可信时间：${record.createDate}`,
+      '时间戳摘要（SHA256）：',
+      createHash('sha256')
+        .update(`${record.orderSeqNo}|${record.createDate}|${record.packageHash}`)
+        .digest('hex'),
+      '存证数据包校验值（SHA256）：',
+      record.packageHash,
+      '',
+      '签发单位：中国科学院国家授时中心',
+    ])
   })
 
   it('draws a captured address and name as text, never as markup', async () => {
