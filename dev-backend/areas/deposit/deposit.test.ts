@@ -19,6 +19,9 @@ type Upload = Required<Pick<TestReply, 'fileUrl' | 'fileId'>>
 
 interface Detail {
   orderSeqNo: string
+  orderTitle: string
+  createDate: string
+  evidenceArchiveCertTime: string
   orderAuditStatus: string
   orderAuditReason: string
   publicHash: string
