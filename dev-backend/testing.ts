@@ -54,3 +54,10 @@ export async function callAs(
       : await app.inject({ method, url: `/vltvip${path}`, payload: data, headers })
   return reply.json()
 }
+
+/** The text lines a document of `textPdf` shows, a wrapped line in its parts. */
+export function pdfLines(pdf: Buffer): string[] {
+  return [...pdf.toString('latin1').matchAll(/<([0-9A-F]*)> Tj/g)].map(([, hex]) =>
+    String.fromCharCode(...(hex.match(/.{4}/g) ?? []).map((code) => parseInt(code, 16))),
+  )
+}

@@ -152,17 +152,31 @@ describe('what a user changes of the own account', () => {
     expect(
       (await call('POST', '/vltvip/user/modifyName', { nickName: 'x'.repeat(21), id: '1001' }, token)).code,
     ).toBe(400)
-    await call('POST', '/vltvip/user/modifyName', { nickName: ' 维 ', id: '1001' }, token)
-    await call('POST', '/vltvip/user/modifyPicture', { photo: 'http://localhost/me.jpg', id: '1001' }, token)
+    const longest = ' 维'.repeat(10)
+    const changes = [
+      await call('POST', '/vltvip/user/modifyName', { nickName: longest, id: '1001' }, token),
+      await call(
+        'POST',
+        '/vltvip/user/modifyPicture',
+        { photo: 'http://localhost/me.jpg', id: '1001' },
+        token,
+      ),
+    ]
+    expect(changes).toMatchObject([
+      { code: 200, message: '修改成功' },
+      { code: 200, message: '修改成功' },
+    ])
     expect((await call('GET', '/vltvip/user/status', {}, token)).result).toMatchObject({
-      nickName: ' 维 ',
+      nickName: longest,
       photo: 'http://localhost/me.jpg',
     })
   })
 
   it('an e-mail account changes its password with a code sent to its address', async () => {
     const token = await tokenOf('1020')
-    await call('POST', '/vltvip/user/sendEmailCode', { email: 'studio@veltora.test', type: '5' })
+    expect(
+      await call('POST', '/vltvip/user/sendEmailCode', { email: 'studio@veltora.test', type: '5' }),
+    ).toMatchObject({ code: 200, message: '验证码已发送至邮箱' })
     const change = {
       mobilePhone: 'studio@veltora.test',
       verifyCode: await codeOf('studio@veltora.test', '5'),
@@ -170,7 +184,10 @@ describe('what a user changes of the own account', () => {
       nextPassword: 'light2025',
       registerId: '1020',
     }
-    expect((await call('POST', '/vltvip/user/updatePassword', change, token)).code).toBe(200)
+    expect(await call('POST', '/vltvip/user/updatePassword', change, token)).toMatchObject({
+      code: 200,
+      message: '密码修改成功',
+    })
     const signIn = await call('POST', '/vltvip/login', {
       username: 'studio@veltora.test',
       password: 'light2025',
@@ -211,6 +228,147 @@ describe('what a user changes of the own account', () => {
   })
 })
 
+describe('what the account routes refuse', () => {
+  const unknownOutside = () =>
+    signIdentity({ platform: 'weibo', openid: 'wb-open-x', uid: 'wb-uid-x', label: '' })
+  const PASSWORDS = { password: 'abc12345', nextPassword: 'abc12345' }
+  // Each request as user 1001 sends it about the own account, with no code sent before.
+  it.each<[string, string, () => Record<string, string>, string]>([
+    [
+      'a nickname of 21 characters',
+      'modifyName',
+      () => ({ id: '1001', nickName: 'x'.repeat(21) }),
+      '昵称须为1-20个字符',
+    ],
+    ['an empty nickname', 'modifyName', () => ({ id: '1001', nickName: '' }), '昵称须为1-20个字符'],
+    [
+      'an avatar that is no web address',
+      'modifyPicture',
+      () => ({ id: '1001', photo: 'file:///a.jpg' }),
+      '头像地址无效',
+    ],
+    [
+      'an avatar address inside other text',
+      'modifyPicture',
+      () => ({ id: '1001', photo: 'see http://localhost/a.jpg' }),
+      '头像地址无效',
+    ],
+    [
+      'an outside binding with a made-up token',
+      '../third/bindRegister',
+      () => {
+        const { openid, uid } = addOutsideAccount(app.db.of(outsideAccountsSlice), 'sinaweibo')
+        const accessToken = `${Date.now() + 1000}.${'0'.repeat(64)}`
+        return { registerId: '1001', openid, uid, accessToken, platform: 'weibo' }
+      },
+      '第三方授权无效，请重新授权',
+    ],
+    [
+      'an outside binding of an account the service does not hold',
+      '../third/bindRegister',
+      () => {
+        const { openid, userId = '', accessToken } = unknownOutside()
+        return { registerId: '1001', openid, uid: userId, accessToken, platform: 'weibo' }
+      },
+      '第三方授权无效，请重新授权',
+    ],
+    [
+      'a password change of another login name',
+      'updatePassword',
+      () => ({ registerId: '1001', mobilePhone: '13700001111', ...PASSWORDS }),
+      '账号不一致',
+    ],
+    [
+      'a password change whose passwords differ',
+      'updatePassword',
+      () => ({
+        registerId: '1001',
+        mobilePhone: '13912345678',
+        password: 'abc12345',
+        nextPassword: 'abc123456',
+      }),
+      '两次密码输入不一致',
+    ],
+    [
+      'a password change with a wrong code',
+      'updatePassword',
+      () => ({ registerId: '1001', mobilePhone: '13912345678', verifyCode: '000000', ...PASSWORDS }),
+      '验证码错误或已失效',
+    ],
+    [
+      'a phone binding of no mobile number',
+      'userMobilePhoneBind',
+      () => ({ registerId: '1001', mobilePhone: '1360000000' }),
+      '请填写正确的手机号',
+    ],
+    [
+      'a phone binding with a wrong code',
+      'userMobilePhoneBind',
+      () => ({ registerId: '1001', mobilePhone: '13600000009', verifyCode: '000000' }),
+      '验证码错误或已失效',
+    ],
+  ])('%s', async (_case, path, form, message) => {
+    const before = structuredClone(user('1001'))
+    const reply = await call('POST', `/vltvip/user/${path}`, form(), await tokenOf('1001'))
+    expect(reply).toMatchObject({ code: 400, message })
+    expect(user('1001')).toEqual(before)
+  })
+
+  it.each(['modifyName', 'modifyPicture', '../third/bindRegister', 'updatePassword', 'userMobilePhoneBind'])(
+    '%s without a form names no account and is refused',
+    async (path) => {
+      const reply = await app.inject({
+        method: 'POST',
+        url: `/vltvip/user/${path}`,
+        headers: { accesstoken: await tokenOf('1001') },
+      })
+      expect(reply.json()).toMatchObject({ code: 400, message: '无权操作该账号' })
+    },
+  )
+})
+
+describe('what a user does again with the own account', () => {
+  it('an e-mail account that binds a phone signs in with the number too', async () => {
+    await call('POST', '/vltvip/user/sendSmsCode', { mobile: '13600000009', type: '3' })
+    const bind = {
+      registerId: '1020',
+      mobilePhone: '13600000009',
+      verifyCode: await codeOf('13600000009', '3'),
+    }
+    expect((await call('POST', '/vltvip/user/userMobilePhoneBind', bind, await tokenOf('1020'))).code).toBe(
+      200,
+    )
+    const signIn = await call('POST', '/vltvip/login', { username: '13600000009', password: 'veltora2024' })
+    expect(signIn).toMatchObject({ code: 200, message: '登录成功' })
+  })
+
+  it('binds the own outside account and the own phone number again', async () => {
+    const identity = signIdentity(app.db.of(outsideAccountsSlice).get('weixin:wx-union-1002')!)
+    const outside = {
+      registerId: '1002',
+      openid: identity.openid,
+      uid: identity.unionid!,
+      accessToken: identity.accessToken,
+      platform: 'weixin',
+    }
+    const token = await tokenOf('1002')
+    expect(await call('POST', '/vltvip/third/bindRegister', outside, token)).toMatchObject({
+      code: 200,
+      message: '绑定成功',
+    })
+    await call('POST', '/vltvip/user/sendSmsCode', { mobile: '13700001111', type: '3' })
+    const phone = {
+      registerId: '1002',
+      mobilePhone: '13700001111',
+      verifyCode: await codeOf('13700001111', '3'),
+    }
+    expect(await call('POST', '/vltvip/user/userMobilePhoneBind', phone, token)).toMatchObject({
+      code: 200,
+      message: '绑定成功',
+    })
+  })
+})
+
 describe('login history', () => {
   it('notes every way of signing in, each under the client it came from', async () => {
     const historyOf = async (userId: string) => {
@@ -245,6 +403,7 @@ describe('login history', () => {
     })
     expect(await historyOf('1001')).toEqual(['Android客户端', 'iOS客户端'])
     expect((await historyOf('1002'))[0]).toBe('iOS客户端')
+    expect(await historyOf('1020')).toEqual([])
   })
 })
 
@@ -300,7 +459,10 @@ describe('password reset', () => {
 })
 
 describe('completing a first outside sign-in', () => {
-  it('the hand-over token runs out after half an hour', async () => {
+  it.each([
+    ['at half an hour', 0, { code: 200 }],
+    ['a moment after half an hour', 1, { code: 400, message: '授权已失效，请重新登录' }],
+  ])('the hand-over token %s answers %o', async (_when, pastMs, answer) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const identity = signIdentity(addOutsideAccount(app.db.of(outsideAccountsSlice), 'weixin'))
     const first = await call('POST', '/vltvip/third/login', {
@@ -309,17 +471,16 @@ describe('completing a first outside sign-in', () => {
       token: identity.accessToken,
       platform: 'weixin',
     })
+    vi.setSystemTime(Date.now() + 30 * 60 * 1000 + pastMs)
     await call('POST', '/vltvip/user/sendSmsCode', { mobile: '13600000003', type: '3' })
-    const verifyCode = await codeOf('13600000003', '3')
-    vi.setSystemTime(Date.now() + 30 * 60 * 1000 + 1)
     const bind = await call('POST', '/vltvip/third/bindUser', {
       token: String((first.result as { token: string }).token),
       nickName: '',
       mobilePhone: '13600000003',
-      verifyCode,
+      verifyCode: await codeOf('13600000003', '3'),
       password: 'abc12345',
       nextPassword: 'abc12345',
     })
-    expect(bind).toMatchObject({ code: 400, message: '授权已失效，请重新登录' })
+    expect(bind).toMatchObject(answer)
   })
 })

@@ -22,6 +22,7 @@ export function registerAccountRoutes(app: FastifyInstance): void {
     '/user/modifyName',
     ownAccount(bodyId, async (request, user) => {
       // Kept as typed: blanks are a nickname too.
+      // Stryker disable next-line OptionalChaining: the form is there, the account's id came in it
       const nickName = text(request.body?.nickName)
       if (!nickName || nickName.length > NICKNAME_MAX_LENGTH) return fail(400, '昵称须为1-20个字符')
       user.nickName = nickName
@@ -32,6 +33,7 @@ export function registerAccountRoutes(app: FastifyInstance): void {
   app.post<PostedForm>(
     '/user/modifyPicture',
     ownAccount(bodyId, async (request, user) => {
+      // Stryker disable next-line OptionalChaining: the form is there, the account's id came in it
       const photo = text(request.body?.photo)
       if (!/^https?:\/\//.test(photo)) return fail(400, '头像地址无效')
       user.photo = photo
@@ -82,10 +84,12 @@ export function registerAccountRoutes(app: FastifyInstance): void {
   app.post<PostedForm>(
     '/user/userMobilePhoneBind',
     ownAccount(bodyRegisterId, async (request, user) => {
+      // Stryker disable next-line OptionalChaining: the form is there, the account's id came in it
       const phone = text(request.body?.mobilePhone)
       if (!isMobileNumber(phone)) return fail(400, '请填写正确的手机号')
       const holder = findUserByAccount(app.db.of(usersSlice), phone)
       if (holder && holder.id !== user.id) return fail(400, '该手机号已被其他账号使用')
+      // Stryker disable next-line OptionalChaining: the form is there, the account's id came in it
       if (!takeCode(app, phone, '3', text(request.body?.verifyCode))) return fail(400, '验证码错误或已失效')
       user.mobilePhone = phone
       user.mobileBindStatus = 1

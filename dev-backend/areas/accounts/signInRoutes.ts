@@ -28,6 +28,7 @@ export function registerSignInRoutes(app: FastifyInstance): void {
   const users = () => app.db.of(usersSlice)
 
   app.get<{ Querystring: { username?: string } }>('/user/checkRegister', async (request) =>
+    // Stryker disable next-line LogicalOperator,StringLiteral: a missing name finds nobody, as any text no account has
     findUserByAccount(users(), String(request.query.username ?? ''))
       ? ok(null, '该账号已注册')
       : fail(202, '该账号未注册，请先注册'),
@@ -154,6 +155,7 @@ export function registerSignInRoutes(app: FastifyInstance): void {
     const deviceId = text(request.body?.username)
     if (deviceId.length < VISITOR_ID_MIN_LENGTH) return fail(400, '设备标识无效')
     const visitors = app.db.of(visitorsSlice)
+    // Stryker disable next-line StringLiteral: no account has the empty id nor the planted one
     let user = users().get(visitors.get(deviceId) ?? '')
     if (!user) {
       // A visitor account is only ever found by its own device identifier, never by a real login name.
@@ -161,6 +163,7 @@ export function registerSignInRoutes(app: FastifyInstance): void {
       user = createUser(users(), { account: deviceId })
       visitors.set(deviceId, user.id)
     }
+    // Stryker disable next-line OptionalChaining: the form is there, the device identifier came in it
     return ok(signInUser(request, user, request.body?.appKey), '登录成功')
   })
 }

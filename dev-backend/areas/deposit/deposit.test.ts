@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildBackend } from '../../app'
-import { upload as postFile, tokenOf as signIn, type TestReply } from '../../testing'
+import { pdfLines, upload as postFile, tokenOf as signIn, type TestReply } from '../../testing'
 import { quotaOf } from '../quota'
 
 let app: FastifyInstance
@@ -19,6 +19,9 @@ type Upload = Required<Pick<TestReply, 'fileUrl' | 'fileId'>>
 
 interface Detail {
   orderSeqNo: string
+  orderTitle: string
+  createDate: string
+  evidenceArchiveCertTime: string
   orderAuditStatus: string
   orderAuditReason: string
   publicHash: string
@@ -341,6 +344,35 @@ describe('audits and certificates', () => {
     expect(order.orderAuditStatus).toBe(orderAuditStatus)
     expect(Boolean(order.evidenceArchiveCertUrl)).toBe(certified)
     expect(Boolean(order.evidenceArchiveCertNumber)).toBe(certified)
+  })
+
+  it('gives an issued order a certificate that shows who deposited what, when, and its values', async () => {
+    const order = (await detail('5017')).result
+    const certificate = await app.inject({
+      method: 'GET',
+      url: new URL(order.evidenceArchiveCertUrl).pathname,
+    })
+    expect(pdfLines(certificate.rawPayload)).toEqual([
+      '区块链存证证书',
+      '',
+      `证书编号：${order.evidenceArchiveCertNumber}`,
+      `存证名称：${order.orderTitle}`,
+      '存证人：林晓',
+      `订单编号：${order.orderSeqNo}`,
+      `提交存证时间：${order.createDate}`,
+      `证书签发时间：${order.evidenceArchiveCertTime}`,
+      `存证数量：${order.attachments.length}个文件`,
+      '存证数据包校验值（SHA256）：',
+      order.zipHash,
+      '区块链联盟公示：',
+      order.publicHash,
+      '',
+      '存证文件（名称 / MD5）：',
+      ...order.attachments.flatMap((file, i) => [
+        `${i + 1}. ${file.attachmentName}`,
+        `   ${file.attachmentMd5}`,
+      ]),
+    ])
   })
 
   it('refuses a state outside the table and an unknown order', async () => {

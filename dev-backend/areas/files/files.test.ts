@@ -1,10 +1,11 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { buildBackend } from '../../app'
 import { upload as postFile } from '../../testing'
 import { FixtureScanner } from '../identity'
 import { filesSlice } from './state'
+import { fileUrlOf, formatOf, storedFileAt, storeFile } from './store'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -81,6 +82,45 @@ describe('the file store', () => {
     const dir = storeDir()!
     await app.close()
     expect(existsSync(dir)).toBe(false)
+  })
+})
+
+describe('the format a stored file is listed under', () => {
+  it.each([
+    ['作品.JPG', 'application/octet-stream', 'picture'],
+    ['song.m4a', 'video/mp4', 'audio'],
+    ['clip.mkv', 'audio/x-matroska', 'video'],
+    ['合同.docx', 'image/png', 'text'],
+    ['scan', 'image/heic', 'picture'],
+    ['voice', 'audio/amr', 'audio'],
+    ['film', 'video/quicktime', 'video'],
+    ['notes', 'text/plain', 'text'],
+    ['archive.zip', 'application/zip', 'other'],
+  ])('of %s sent as %s is %s', (name, mime, format) => {
+    expect(formatOf(name, mime)).toBe(format)
+  })
+})
+
+describe('the address of a stored file', () => {
+  const request = () => ({ protocol: 'http', host: 'localhost:80', server: app }) as unknown as FastifyRequest
+  const stored = () => storeFile(app, 'photo.png', 'image/png', PNG)
+
+  it.each<[string, (address: string) => string, boolean]>([
+    ['as given out', (address) => address, true],
+    ['under another name', (address) => address.replace('photo.png', 'other.png'), true],
+    ['on another host', (address) => address.replace('localhost:80', 'evil.test'), false],
+    ['inside another address', (address) => `http://evil.test/?next=${address}`, false],
+    ['with a query', (address) => `${address}?download=1`, false],
+    ['with a folder after the name', (address) => `${address}/more`, false],
+    ['with a shorter id', (address) => address.replace(/\/files\/[0-9a-f]/, '/files/'), false],
+    [
+      'of a file the store does not hold',
+      (address) => address.replace(/\/files\/[0-9a-f]{32}/, `/files/${'0'.repeat(32)}`),
+      false,
+    ],
+  ])('%s names the file: %s', (_case, change, names) => {
+    const file = stored()
+    expect(storedFileAt(request(), change(fileUrlOf(request(), file)))).toBe(names ? file : undefined)
   })
 })
 

@@ -18,6 +18,7 @@ function addRights(db: Db, userId: string, rights: VipRights): void {
 /** A running membership is extended from its end; any other one starts today. */
 function periodStart(user: DevUser, now: Date): Date {
   const end = user.vipFlag === '1' && user.vipOverdue !== '1' ? parseDateTime(user.vipEndDate) : undefined
+  // Stryker disable next-line EqualityOperator: an end at this very moment starts the same period as now
   return end && end > now ? end : now
 }
 

@@ -28,6 +28,7 @@ export function registerMembershipRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { subBizType?: string } }>(
     '/discountCouponSnapshot/queryAvailableCoupon',
     signedIn(async (request, user) =>
+      // Stryker disable next-line StringLiteral: no plan has the empty code nor the planted one
       ok(usableCoupons(app.db, user.id, String(request.query.subBizType ?? '')).map(couponRecord)),
     ),
   )

@@ -39,6 +39,7 @@ export function factsOf(item: Item): ItemFacts {
       title: RECHARGE_TITLE,
       valueFen: fen,
       iosValueFen: fen,
+      // Stryker disable next-line StringLiteral: a recharge is never paid through Apple
       appleProductId: '',
       appleQuantity: 1,
     }
@@ -79,6 +80,7 @@ export function grantItem(db: Db, user: DevUser, item: Item): void {
 export function appleProducts(): { productid: string; title: string; unitFen: number }[] {
   const items: Item[] = [
     ...[...plans, ...campaignPlans].map((plan): Item => ({ kind: 'plan', plan })),
+    // Stryker disable next-line StringLiteral: the facts of an item that is no plan and no recharge are a pack's
     ...fuelPacks.map((pack): Item => ({ kind: 'pack', pack })),
   ]
   return items.map((item) => {

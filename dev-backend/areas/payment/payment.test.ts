@@ -5,7 +5,7 @@ import { callAs, tokenOf, type TestReply } from '../../testing'
 import { usersSlice } from '../accounts'
 import { couponsSlice } from '../membership'
 import { quotaOf } from '../quota'
-import { walletOf } from '../wallet'
+import { movementsSlice, walletOf } from '../wallet'
 import { appleTransactionsSlice, ordersSlice } from './state'
 
 let app: FastifyInstance
@@ -254,14 +254,30 @@ describe('balance payments', () => {
     expect(payWay === 'Ewallet' ? wallet.walletFen : wallet.redEnvelopeFen).toBe(left)
   })
 
-  it('a quota pack adds its uses', async () => {
-    walletOf(app.db, '1003').walletFen = 10000
-    const reply = await post('/registerVipMemberApplication/save', '1003', {
+  it.each([
+    ['1003', 'some uses'],
+    ['1006', 'none'],
+  ])('a quota pack adds its uses to the %s of a user with %s', async (userId) => {
+    walletOf(app.db, userId).walletFen = 10000
+    const before = quotaOf(app.db, userId).uses['01'] ?? 0
+    const reply = await post('/registerVipMemberApplication/save', userId, {
       payWay: 'Ewallet',
       subBizType: 'JY0110',
     })
     expect(reply.code).toBe(200)
-    expect(quotaOf(app.db, '1003').uses['01']).toBe(10)
+    expect(quotaOf(app.db, userId).uses['01']).toBe(before + 10)
+  })
+
+  it.each([
+    ['a plan', '0806', { bizType: '会员开通', remarks: '金牌会员', amountFen: -39900 }],
+    ['a quota pack', 'JY0110', { bizType: '购买加油包', remarks: '存证加油包10次', amountFen: -6800 }],
+  ])('%s paid from the wallet shows among its records', async (_case, subBizType, movement) => {
+    await post('/registerVipMemberApplication/save', '1002', {
+      payWay: 'Ewallet',
+      subBizType,
+      registerId: '1002',
+    })
+    expect(app.db.of(movementsSlice)[0]).toMatchObject({ userId: '1002', kind: 'walletFen', ...movement })
   })
 })
 

@@ -14,6 +14,7 @@ const signOf = (text: string) => createHmac('sha256', secret).update(text).diges
 
 function sameSignature(text: string, signature: unknown): boolean {
   const expected = Buffer.from(signOf(text))
+  // Stryker disable next-line StringLiteral: no signature has the length of the empty text nor of the planted one
   const given = Buffer.from(String(signature ?? ''))
   return given.length === expected.length && timingSafeEqual(given, expected)
 }
@@ -79,13 +80,17 @@ function weixinPrepayId(orderInfo: string): string | undefined {
 
 function alipayPrepayId(orderInfo: string): string | undefined {
   const at = orderInfo.lastIndexOf('&sign=')
+  // Stryker disable next-line EqualityOperator: a text starting with the signature has nothing signed before it
   if (at < 0 || !sameSignature(orderInfo.slice(0, at), orderInfo.slice(at + 6))) return undefined
   try {
+    // Stryker disable next-line MethodExpression: the signature after the content changes nothing of the content
     const content = new URLSearchParams(orderInfo.slice(0, at)).get('biz_content') ?? ''
+    // Stryker disable next-line StringLiteral: no prepay has the empty id nor the planted one
     return String((JSON.parse(content) as { out_trade_no?: unknown }).out_trade_no ?? '')
   } catch {
-    return undefined
+    // Content that is no JSON names no prepay.
   }
+  return undefined
 }
 
 /** The prepay that an order text handed to the provider stands for; nothing for one the service did not sign. */
@@ -121,11 +126,13 @@ export function issueReceipt(
 
 /** The purchase a receipt tells of; nothing for a receipt the stand-in store did not sign. */
 export function readReceipt(receipt: string): ApplePurchase | undefined {
+  // Stryker disable next-line StringLiteral: a split text always has a first part
   const [body = '', signature] = receipt.split('.')
   if (!sameSignature(body, signature)) return undefined
   try {
     return JSON.parse(Buffer.from(body, 'base64url').toString()) as ApplePurchase
   } catch {
-    return undefined
+    // A body that is no JSON tells of no purchase.
   }
+  return undefined
 }

@@ -47,8 +47,20 @@ describe('remaining uses of one service', () => {
     ).toEqual(bags)
   })
 
+  it.each([
+    ['a trial member sees them', '1005', 2],
+    ['somebody without membership sees none', '1006', 0],
+  ])('of uses left in the record, %s', async (_case, userId, residueCount) => {
+    quotaOf(app.db, userId).uses['01'] = 2
+    const reply = await get('/vltvip/registerVipMemberRights/deductTip?bizType=01', userId)
+    expect(reply.result).toMatchObject({ vipRights: { residueCount } })
+  })
+
   it('refuses a code outside the table and a request without a sign-in', async () => {
-    expect((await get('/vltvip/registerVipMemberRights/deductTip?bizType=04', '1002')).code).toBe(400)
+    expect(await get('/vltvip/registerVipMemberRights/deductTip?bizType=04', '1002')).toMatchObject({
+      code: 400,
+      message: '业务类型不正确',
+    })
     expect((await get('/vltvip/registerVipMemberRights/deductTip?bizType=01', undefined)).code).toBe(210)
   })
 })
@@ -56,7 +68,7 @@ describe('remaining uses of one service', () => {
 describe('packs on sale', () => {
   const codesOf = async (query: string) => {
     const reply = await get(`/vltvip/registerVipConfig/findFuelList?${query}`, '1003')
-    return reply.code === 200 ? (reply.result as { code: string }[]).map((pack) => pack.code) : reply.code
+    return reply.code === 200 ? (reply.result as { code: string }[]).map((pack) => pack.code) : reply.message
   }
 
   it.each([
@@ -68,8 +80,10 @@ describe('packs on sale', () => {
     ],
     ['a monitoring group narrowed to text', 'bizType=04&status=2&subBizType=0402', ['JY040205']],
     ['a gift-bag row asking by its own code', 'bizType=0501&status=4&subBizType=', ['JY050101']],
-    ['a platform that is neither', 'bizType=01&status=&subBizType=', 400],
-    ['no group', 'bizType=&status=2&subBizType=', 400],
+    ['a platform that is neither', 'bizType=01&status=&subBizType=', '请在手机应用内购买加油包'],
+    ['no group', 'bizType=&status=2&subBizType=', '业务类型不正确'],
+    ['a group asked without a sub code', 'bizType=01&status=2', ['JY0110', 'JY0130', 'JY01100']],
+    ['no group asked', 'status=2', '业务类型不正确'],
   ])('%s', async (_case, query, expected) => {
     expect(await codesOf(query)).toEqual(expected)
   })

@@ -15,6 +15,7 @@ export function registerQuotaRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { bizType?: string } }>(
     '/registerVipMemberRights/deductTip',
     signedIn(async (request, user) => {
+      // Stryker disable next-line StringLiteral: neither text is a service code
       const code = String(request.query.bizType ?? '')
       if (!isServiceCode(code)) return fail(400, '业务类型不正确')
       const quota = quotaOf(app.db, user.id)

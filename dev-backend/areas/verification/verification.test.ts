@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildBackend } from '../../app'
 import { tokenOf } from '../../testing'
 import { depositSlice } from '../deposit'
+import { evidenceSlice } from '../records'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -61,20 +62,69 @@ describe('certificate verification', () => {
       message: '请输入证书编号',
     })
     expect(
-      (await get('/disclosure/getByEvidenceArchiveCertNumber?evidenceArchiveCertNumber=VLT0')).code,
+      await get('/disclosure/getByEvidenceArchiveCertNumber?evidenceArchiveCertNumber=VLT0'),
+    ).toMatchObject({
+      code: 400,
+      message: '未查询到该证书，请核对证书编号',
+    })
+    expect(await get('/verifyOperation/get?orderSeqNo=QZ202503200003&businessType=01')).toMatchObject({
+      code: 400,
+      message: '未查询到核验信息',
+    })
+    const waiting = app.db.of(depositSlice).orders.find((row) => row.orderAuditStatus === 'wait')!
+    expect((await get(`/verifyOperation/get?orderSeqNo=${waiting.orderSeqNo}&businessType=01`)).code).toBe(
+      400,
+    )
+    const uncertified = app.db.of(evidenceSlice).find((row) => !row.certificateKey)!
+    expect(
+      (await get(`/verifyOperation/get?orderSeqNo=${uncertified.orderSeqNo}&businessType=03`)).code,
     ).toBe(400)
-    expect((await get('/verifyOperation/get?orderSeqNo=QZ202503200003&businessType=01')).code).toBe(400)
-    expect((await get('/getTianPing?pulicHash=')).code).toBe(400)
+    expect(await get('/getTianPing?pulicHash=')).toMatchObject({
+      code: 400,
+      message: '天平链未查询到该存证记录',
+    })
   })
 
-  it('a deposit gets its certificate number verified once it is issued', async () => {
+  it('shows what a web-evidence certificate proves, whom the authority vouches for and when it was stamped', async () => {
+    const record = app.db.of(evidenceSlice).find((row) => row.orderSeqNo === 'QZ202503200003')!
+    const { operation, chain } = await verify('VLTQZ202503200003')
+    const summary = [
+      '证书编号：VLTQZ202503200003',
+      `名称：${record.name}`,
+      '持有人：林晓',
+      `提交时间：${record.createDate}`,
+      `数据包校验值：${record.packageHash}`,
+    ].join('\n')
+    expect(operation.result).toEqual({
+      dataHash: sha256(summary),
+      summary,
+      publicHash: record.publicHash,
+      caUser: '林晓',
+      caOrganization: '衡信数字证书认证中心',
+      tscTime: record.createDate,
+      tscVoucherNum: 'TSA202503200003',
+      tscData: sha256(`QZ202503200003|${record.createDate}|${record.packageHash}`),
+    })
+    expect(chain.result.data.txid0).toBe(sha256(`tianping:${record.publicHash}`))
+  })
+
+  it('a deposit gets its certificate number verified while it is issued', async () => {
     const order = app.db.of(depositSlice).orders.find((row) => row.orderAuditStatus === 'wait')!
     await app.inject({
       method: 'POST',
       url: '/__dev/deposit/audit',
       payload: { id: order.id, orderAuditStatus: 'cert_sign_issue' },
     })
-    expect((await verify(order.evidenceArchiveCertNumber)).chain.code).toBe(200)
+    const issued = order.evidenceArchiveCertNumber
+    expect((await verify(issued)).chain.code).toBe(200)
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/deposit/audit',
+      payload: { id: order.id, orderAuditStatus: 'reject', certificate: false },
+    })
+    const disclosure = (number: string) =>
+      get(`/disclosure/getByEvidenceArchiveCertNumber?evidenceArchiveCertNumber=${number}`)
+    expect((await disclosure(issued)).code).toBe(400)
   })
 })
 

@@ -112,6 +112,14 @@ describe('recharging the wallet', () => {
     expect(prepared.json().result).toMatchObject({ amount: '100.00', subject: '钱包充值' })
     await app.inject({ method: 'POST', url: '/__dev/pay/notify', payload: { provider: 'wxpay', orderInfo } })
     expect(walletOf(app.db, '1002').walletFen).toBe(50000 + 10000)
+    const { orderSeqNo } = reply.result as { orderSeqNo: string }
+    const order = await callAs(
+      app,
+      '1002',
+      'GET',
+      `/registerVipMemberApplication/getByOrderSeqNo/${orderSeqNo}`,
+    )
+    expect(order.result).toMatchObject({ payStatus: 'paid', remarks: '钱包充值', subBizType: '' })
     const { records } = (
       await callAs(app, '1002', 'GET', '/registerEwallet/findRecordByPage', { ...PAGE, pageNumber: '1' })
     ).result as Rows
@@ -124,7 +132,7 @@ describe('recharging the wallet', () => {
     expect((orders.result as Rows).records.map((row) => row.remarks)).not.toContain('钱包充值')
   })
 
-  it.each([
+  it.each<[string, string, string, string?]>([
     ['1e1', 'wechatpay', '充值金额须为正整数'],
     ['0x0A', 'alipay', '充值金额须为正整数'],
     ['10 ', 'alipay', '充值金额须为正整数'],
@@ -132,11 +140,12 @@ describe('recharging the wallet', () => {
     ['9', 'alipay', '充值金额须在10至50000元之间'],
     ['50001', 'wechatpay', '充值金额须在10至50000元之间'],
     ['10', 'Ewallet', '不支持的支付方式'],
-  ])('refuses %j by %s', async (increment, payWay, message) => {
+    ['10', 'alipay', '请在手机应用内充值', '1'],
+  ])('refuses %j by %s', async (increment, payWay, message, invokeType = '2') => {
     const reply = await callAs(app, '1002', 'POST', '/registerEwallet/recharge', {
       increment,
       payWay,
-      invokeType: '2',
+      invokeType,
     })
     expect(reply).toMatchObject({ code: 400, message })
   })
