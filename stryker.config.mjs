@@ -47,4 +47,7 @@ export default {
   clearTextReporter: { allowColor: false, logTests: false },
   // Above the time a covering test takes on a busy machine; a mutant that loops ends here as killed.
   timeoutMS: 10_000,
+  // The first run of a front-end batch runs every page test that reaches it: on a busy machine that is more
+  // than the default five minutes.
+  dryRunTimeoutMinutes: 30,
 }
