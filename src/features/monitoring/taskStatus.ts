@@ -1,5 +1,6 @@
 import { onScopeDispose, reactive, ref } from 'vue'
 import { _getContent, type CopyrightMonitorContent } from '@/api/monitorApi'
+import { getStore } from '@/common/storage'
 import { onShow, onUnload } from '@/framework'
 
 export const STATUS_REFETCH_MS = 10_000
@@ -28,8 +29,8 @@ function emptyTask() {
 /**
  * Follows one task: it is fetched on every show, and from its first reply every 10 s until a reply says it is
  * finished, the user opens its results or the page ends. A later show fetches once and does not start the
- * timer again, except after a tick whose reply the service client took (the sign-in ended): that tick pauses
- * the timer, and the next show, back from signing in, lets it run again. Nothing starts or changes once the page
+ * timer again, except after a tick whose reply the service client took and that ended the sign-in: that tick
+ * pauses the timer, and the next show, back from signing in, lets it run again. Nothing starts or changes once the page
  * has ended, and a late reply never turns a finished task back to running.
  */
 export function useTaskStatus(taskId: () => string) {
@@ -49,7 +50,9 @@ export function useTaskStatus(taskId: () => string) {
   }
 
   function startTimer(): void {
-    if (!following || timer !== undefined) return
+    if (!following) return
+    // Stryker disable next-line ConditionalExpression: every start follows a stop; kept so an interval never leaks
+    if (timer !== undefined) return
     timer = setInterval(() => void fetchTask(true), STATUS_REFETCH_MS)
   }
 
@@ -83,7 +86,8 @@ export function useTaskStatus(taskId: () => string) {
     }
     if (ended) return
     if (!reply) {
-      if (byTimer) {
+      // Only an ended sign-in pauses: after a passing service error no later show would start the timer again.
+      if (byTimer && !getStore('userInfo')) {
         stopTimer()
         paused = true
       }
@@ -99,6 +103,7 @@ export function useTaskStatus(taskId: () => string) {
   onShow(() => {
     if (!taskId()) return
     if (paused && !finished.value) {
+      // Stryker disable next-line BooleanLiteral: a second resume would find the timer running and start none
       paused = false
       startTimer()
     }
