@@ -14,8 +14,8 @@ export function allFilledIn(values: readonly unknown[]): boolean {
 }
 
 export interface ServiceCallOptions<T = unknown> {
-  /** The caller's screen says nothing of a refusal: it leaves what it shows as it was. */
-  quiet?: boolean
+  /** The caller's screen says nothing of a refusal: it leaves what it shows as it was; asked when the refusal comes. */
+  quiet?: boolean | (() => boolean)
   /** Runs once the service refused (after its message is shown), with the refusal. */
   refused?: (reply: ApiReply) => void
   /**
@@ -39,7 +39,8 @@ export async function serviceCall<T>(
   const reply = await sendSettling(send, options.lost)
   if (!reply) return undefined
   if (reply.code === 200) return reply
-  if (!options.quiet)
+  const quiet = typeof options.quiet === 'function' ? options.quiet() : options.quiet
+  if (!quiet)
     platform().ui.showToast({ title: reply.message, icon: 'none', duration: options.refusalMs })
   options.refused?.(reply)
   return undefined

@@ -19,6 +19,7 @@ export function useBooking(length: () => string) {
   const timeRangeIndex = ref<number>()
   const timeRangeValue = ref('')
   let latest = 0
+  // Stryker disable next-line StringLiteral: any text that is no calendar day means none is unanswered
   let unanswered = ''
 
   async function askSlots(day: string) {
@@ -28,9 +29,10 @@ export function useBooking(length: () => string) {
     timeRangeValue.value = ''
     unanswered = day
     const reply = await serviceCall(() => _getTimeRange({ time: length(), date: day }), {
-      quiet: asked !== latest,
+      quiet: () => asked !== latest,
     })
     if (asked !== latest || !reply) return
+    // Stryker disable next-line StringLiteral: any text that is no calendar day means none is unanswered
     unanswered = ''
     timeRange.value = recordRows<TimeSlot>(reply.result)
     if (timeRange.value.length === 0) timeRangeValue.value = appointmentText(day)
@@ -57,6 +59,7 @@ export function useBooking(length: () => string) {
   /** Back to no day; an answer still on its way is dropped. */
   function clear() {
     latest += 1
+    // Stryker disable next-line StringLiteral: any text that is no calendar day means none is unanswered
     unanswered = ''
     appointmentDate.value = ''
     timeRange.value = []
