@@ -42,6 +42,18 @@ describe('the shares of the platforms', () => {
     ])
   })
 
+  it.each([null, 'none', { name: '甲' }])('draws nothing for a breakdown of %j', (array) => {
+    expect(legendOf({ total: 3, array: array as never })).toEqual([])
+  })
+
+  it('keeps the place and colour of an entry that is null, with no name and no hits', () => {
+    const legend = legendOf({ total: 4, array: [null as never, entry('乙', 4)] })
+    expect(legend).toEqual([
+      { text: ' 0%', value: 0, color: '#FED800' },
+      { text: '乙 100%', value: 4, color: '#9BD87C' },
+    ])
+  })
+
   it.each([
     [25, '监测平台（全部25条）'],
     ['25', '监测平台（全部25条）'],
