@@ -278,6 +278,7 @@ describe('upload queue', () => {
 
   it.each([
     ['JSON null', null, 'failed'],
+    ['a body that is not JSON', '<html>502</html>', 'failed'],
     ['a refusal whose message is no text', { code: 500, message: 42 }, 'failed'],
     ['an address that is no text', { code: 200, fileUrl: 5 }, 'failed'],
     ['a stored file with a word of success', { ...stored('a'), message: '上传成功' }, 'uploaded'],
