@@ -6,11 +6,11 @@ import { makeWorksEntry, readWorkDatas, removeWorkDatas, storeWorkDatas } from '
 
 beforeEach(() => installPlatform(createFakePlatform()))
 
-const entry = makeWorksEntry({ path: 'file:///docs/a.txt', size: 12, digest: 'ab12' }, 'text')
+const entry = () => makeWorksEntry({ path: 'file:///docs/a.txt', size: 12, digest: 'ab12' }, 'text')
 
 describe('the files handed to the confirmation page', () => {
   it('come back as they were stored, named after their path, and are gone once removed', () => {
-    storeWorkDatas([entry])
+    storeWorkDatas([entry()])
     expect(readWorkDatas()).toEqual([
       {
         fileName: 'a.txt',
@@ -39,8 +39,8 @@ describe('the files handed to the confirmation page', () => {
   })
 
   it("leave out what is no file: the add tile, a pathless entry, a value that is no record", () => {
-    const stored = [entry, { ...entry, type: 'add' }, { ...entry, filePath: '' }, { fileName: 'x' }, null, 'a']
+    const stored = [entry(), { ...entry(), type: 'add' }, { ...entry(), filePath: '' }, { fileName: 'x' }, null, 'a']
     setStore('workDatas', JSON.stringify(stored))
-    expect(readWorkDatas()).toEqual([entry])
+    expect(readWorkDatas()).toEqual([entry()])
   })
 })
