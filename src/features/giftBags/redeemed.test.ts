@@ -31,4 +31,10 @@ describe('settling a lost redemption by the gift bags', () => {
     fake.handlers.request = async () => ({ status: 500, text: '' })
     expect(await redeemedCheck([]).read()).toBeUndefined()
   })
+
+  it("cannot tell when the gift bags are refused, and leaves the page's words as they were", async () => {
+    fake.handlers.request = async () => ({ status: 200, text: '{"code":300,"message":"稍后再试","result":null}' })
+    expect(await redeemedCheck([]).read()).toBeUndefined()
+    expect(fake.record.toasts).toEqual([])
+  })
 })
