@@ -33,13 +33,7 @@ describe('opening a certificate', () => {
       ['pdf'],
       [DONE],
     ],
-    [
-      'a download of unknown kind',
-      () => serve(200, PDF, 'application/octet-stream'),
-      {},
-      [],
-      [FAILED],
-    ],
+    ['a download of unknown kind', () => serve(200, PDF, 'application/octet-stream'), {}, [], [FAILED]],
     [
       'a web page where the PDF should be',
       () => serve(200, '<html><script>', 'text/html'),
@@ -68,7 +62,10 @@ describe('opening a certificate', () => {
     expect(opened()).toEqual(shown)
     expect(toasts()).toEqual(told)
     // A mask without words keeps further taps off while the download runs.
-    expect(fake.record.loading).toEqual([{ shown: true, options: { title: '', mask: true } }, { shown: false }])
+    expect(fake.record.loading).toEqual([
+      { shown: true, options: { title: '', mask: true } },
+      { shown: false },
+    ])
   })
 
   it('says the format is not supported when no viewer takes the file', async () => {

@@ -47,7 +47,10 @@ describe('a pick of the deposit start page', () => {
     const pick = await pickWorks('document', (kind) => `kind:${kind}`)
     expect(pick).toMatchObject({ kind: 'kind:application', files: [{ size: 5 }] })
     expect(pick?.files[0].path).toMatch(/^file:\/\//)
-    expect(fake.record.loading).toEqual([{ shown: true, options: { title: '', mask: true } }, { shown: false }])
+    expect(fake.record.loading).toEqual([
+      { shown: true, options: { title: '', mask: true } },
+      { shown: false },
+    ])
   })
 
   it.each<[string, 'album' | 'document', () => void, (typeof READ_FAILED)[]]>([

@@ -16,10 +16,13 @@ describe('the detail of a deposit order', () => {
     ['reject_editable', '驳回可编辑', RED, true, false],
     ['reject', '驳回不可编辑', RED, false, false],
     ['archived', '驳回不可编辑', RED, false, false],
-  ])('state %s reads %s with its banner; editable: %s, issued: %s', (state, statusText, banner, editable, certIssued) => {
-    const view = detailView(order({ orderAuditStatus: state as OrderCommon['orderAuditStatus'] }))
-    expect(view).toMatchObject({ statusText, banner, rejected: banner === RED, editable, certIssued })
-  })
+  ])(
+    'state %s reads %s with its banner; editable: %s, issued: %s',
+    (state, statusText, banner, editable, certIssued) => {
+      const view = detailView(order({ orderAuditStatus: state as OrderCommon['orderAuditStatus'] }))
+      expect(view).toMatchObject({ statusText, banner, rejected: banner === RED, editable, certIssued })
+    },
+  )
 
   it('shows a missing reason, hash or certificate as empty, never as "null"', () => {
     const view = detailView(

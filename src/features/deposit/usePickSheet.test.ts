@@ -11,7 +11,11 @@ function setUp(settings: Parameters<typeof createFakePlatform>[0] = {}, checkMic
   const fake: FakePlatform = createFakePlatform(settings)
   installPlatform(fake)
   const picks: WorkPick[] = []
-  const sheet = usePickSheet({ checkMicForVideo, documentKindOf: (kind) => kind, onPick: (pick) => picks.push(pick) })
+  const sheet = usePickSheet({
+    checkMicForVideo,
+    documentKindOf: (kind) => kind,
+    onPick: (pick) => picks.push(pick),
+  })
   const told = () => fake.record.toasts.map((toast) => toast.title)
   return { fake, picks, sheet, told }
 }
@@ -33,7 +37,8 @@ describe('the pick pop-up of the deposit pages', () => {
   })
 
   it('opens with camera and album allowed, and closes as a source starts; the pick is handed on', async () => {
-    const app = setUp({ platform: 'ios' })
+    // The microphone matters to videos only.
+    const app = setUp({ platform: 'ios', recordPermission: IOS_RECORD_PERMISSION.denied })
     await app.sheet.open()
     expect(app.sheet.shown.value).toBe(true)
     app.fake.media.handIn([{ name: 'a.png', data: new Uint8Array(3) }])
@@ -42,11 +47,19 @@ describe('the pick pop-up of the deposit pages', () => {
     expect(app.picks).toMatchObject([{ kind: 'picture', files: [{ size: 3 }] }])
   })
 
+  const { denied: micDenied, granted: micGranted } = IOS_RECORD_PERMISSION
   it.each([
-    ['asks for the microphone before a video where the page wants it', true, ['请在设置中打开麦克风权限'], true],
-    ['takes a video without asking where the page does not', false, [], false],
-  ])('%s', async (_, checkMicForVideo, told, stillShown) => {
-    const app = setUp({ platform: 'ios', recordPermission: IOS_RECORD_PERMISSION.denied }, checkMicForVideo)
+    [
+      'asks for the microphone before a video where the page wants it',
+      true,
+      micDenied,
+      ['请在设置中打开麦克风权限'],
+      true,
+    ],
+    ['takes a video once the microphone is allowed', true, micGranted, [], false],
+    ['takes a video without asking where the page does not', false, micDenied, [], false],
+  ])('%s', async (_, checkMicForVideo, recordPermission, told, stillShown) => {
+    const app = setUp({ platform: 'ios', recordPermission }, checkMicForVideo)
     await app.sheet.open()
     await app.sheet.choose('video')
     expect([app.told(), app.sheet.shown.value, app.picks]).toEqual([told, stillShown, []])

@@ -38,8 +38,15 @@ describe('the files handed to the confirmation page', () => {
     expect(readWorkDatas()).toBeUndefined()
   })
 
-  it("leave out what is no file: the add tile, a pathless entry, a value that is no record", () => {
-    const stored = [entry(), { ...entry(), type: 'add' }, { ...entry(), filePath: '' }, { fileName: 'x' }, null, 'a']
+  it('leave out what is no file: the add tile, a pathless entry, a value that is no record', () => {
+    const stored = [
+      entry(),
+      { ...entry(), type: 'add' },
+      { ...entry(), filePath: '' },
+      { fileName: 'x' },
+      null,
+      'a',
+    ]
     setStore('workDatas', JSON.stringify(stored))
     expect(readWorkDatas()).toEqual([entry()])
   })

@@ -12,7 +12,11 @@ beforeEach(() => {
 const bagsNow = (...totals: unknown[]) =>
   (fake.handlers.request = async () => ({
     status: 200,
-    text: JSON.stringify({ code: 200, message: '', result: totals.map((total) => ({ countNumberTotal: total })) }),
+    text: JSON.stringify({
+      code: 200,
+      message: '',
+      result: totals.map((total) => ({ countNumberTotal: total })),
+    }),
   }))
 
 describe('settling a lost redemption by the gift bags', () => {
@@ -33,7 +37,10 @@ describe('settling a lost redemption by the gift bags', () => {
   })
 
   it("cannot tell when the gift bags are refused, and leaves the page's words as they were", async () => {
-    fake.handlers.request = async () => ({ status: 200, text: '{"code":300,"message":"稍后再试","result":null}' })
+    fake.handlers.request = async () => ({
+      status: 200,
+      text: '{"code":300,"message":"稍后再试","result":null}',
+    })
     expect(await redeemedCheck([]).read()).toBeUndefined()
     expect(fake.record.toasts).toEqual([])
   })

@@ -76,7 +76,11 @@ describe('values of the detail', () => {
       copyrightType: 0,
     } as CopyrightRegister
     const sections = registrationSections(record)
-    expect(sections.map((section) => section.heading)).toEqual(['作品基本信息', '作品创作信息', '作品发表信息'])
+    expect(sections.map((section) => section.heading)).toEqual([
+      '作品基本信息',
+      '作品创作信息',
+      '作品发表信息',
+    ])
     const rows = sections.flatMap((section) => section.rows)
     expect(Object.fromEntries(rows)).toEqual({
       '作品名称：': '城市夜行',
