@@ -74,7 +74,10 @@ describe('a pick of the deposit start page', () => {
   it('offers the document chooser on Android only', async () => {
     installPlatform((fake = createFakePlatform({ platform: 'ios' })))
     expect(await pickWorks('document', serviceKindOf)).toBeUndefined()
-    expect(fake.record.modals).toMatchObject([{ content: '仅支持Android平台' }])
+    expect(fake.record.modals).toMatchObject([
+      { title: '提示', content: '仅支持Android平台', showCancel: false },
+    ])
+    expect(fake.record.toasts).toEqual([])
   })
 })
 
