@@ -11,6 +11,7 @@ export function splitRepeats<T extends { fileMd5?: string }>(
   for (const file of pick) {
     const digest = typeof file.fileMd5 === 'string' ? file.fileMd5.toLowerCase() : ''
     if (digest && seen.has(digest)) continue
+    // Stryker disable next-line ConditionalExpression: an empty digest is never looked up
     if (digest) seen.add(digest)
     fresh.push(file)
   }

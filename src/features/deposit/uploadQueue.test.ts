@@ -3,6 +3,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { UploadOptions } from '@/platform/http'
 import { TransferError } from '@/platform/http'
+import { tilePicture } from './kindPictures'
 import { createUploadQueue, entryState, type UploadQueue } from './uploadQueue'
 import { makeWorksEntry, type WorksEntry } from './worksEntry'
 
@@ -79,6 +80,7 @@ describe('upload queue', () => {
     for (const name of ['a', 'b', 'c']) await finishLast(stored(name))
     expect(uploading()).toEqual(['a', 'b', 'c'])
     expect(states()).toEqual(['uploaded', 'uploaded', 'uploaded'])
+    expect(queue.entries.map((entry) => entry.uploadScheduleStr)).toEqual(['', '', ''])
     expect(queue.entries.map((entry) => entry.fileUrl)).toEqual(
       ['a', 'b', 'c'].map((n) => `http://files/${n}`),
     )
@@ -118,11 +120,15 @@ describe('upload queue', () => {
     expect(queue.entries.map((entry) => entry.fileName)).toEqual(['a', 'c', 'd'])
 
     const first = open[0]
-    queue.remove(queue.entries[0].key)
+    const firstKey = queue.entries[0].key
+    queue.remove(firstKey)
+    // A second tap on the gone file's delete changes nothing.
+    queue.remove(firstKey)
     await settle()
     expect(uploading()).toEqual(['a', 'c'])
     expect(states()).toEqual(['uploading', 'waiting'])
-    // The cancelled upload's answer, had it come, belongs to nobody.
+    // The cancelled upload's progress and answer, had they come, belong to nobody.
+    first.progress(50)
     first.answer(stored('a'))
     await settle()
     expect(states()).toEqual(['uploading', 'waiting'])
@@ -137,7 +143,13 @@ describe('upload queue', () => {
     expect(queue.entries).toHaveLength(1)
     expect(queue.entries[0]).toMatchObject({ fileName: 'b', uploadScheduleStr: '30%' })
     await finishLast(stored('b', 'audio'))
-    expect(queue.entries[0]).toMatchObject({ key: b.key, uploadStatus: 'true', fileUrl: 'http://files/b' })
+    expect(queue.entries[0]).toMatchObject({
+      key: b.key,
+      uploadStatus: 'true',
+      fileUrl: 'http://files/b',
+      // The tile follows the kind the service found.
+      placeHolderImg: tilePicture('audio'),
+    })
   })
 
   it('adds picks after the listed files up to ten, each pick a batch; the ones taken are told', async () => {
@@ -150,6 +162,28 @@ describe('upload queue', () => {
     expect(states().slice(1, 3)).toEqual(['uploading', 'waiting'])
     queue.remove(queue.entries[5].key)
     expect(queue.hasRoom.value).toBe(true)
+  })
+
+  it('keeps one upload at a time when a pick comes while a file uploads', () => {
+    queue.takeHandOver([work('a'), work('b')])
+    queue.add([work('c')])
+    expect(uploading()).toEqual(['a'])
+    expect(states()).toEqual(['uploading', 'waiting', 'waiting'])
+  })
+
+  it('starts nothing for a hand-over whose files were all uploaded', () => {
+    queue.takeHandOver([{ ...work('a'), uploadStatus: 'true', fileUrl: 'http://files/a' }])
+    expect([states(), open]).toEqual([['uploaded'], []])
+  })
+
+  it('retries a failed file only on its tap, not when a file before it ends', async () => {
+    queue.takeHandOver([work('a'), work('b'), work('c')])
+    await finishLast({ code: 500 })
+    await finishLast({ code: 500 })
+    queue.retry(queue.entries[0].key)
+    await finishLast(stored('a'))
+    expect(states()).toEqual(['uploaded', 'failed', 'uploading'])
+    expect(uploading()).toEqual(['a', 'b', 'c', 'a'])
   })
 
   it('checks the whole list against the limit of its kind once each batch has uploaded', async () => {
@@ -215,9 +249,10 @@ describe('upload queue', () => {
     expect(open).toHaveLength(1)
     await finishLast(stored('c'))
     queue.remove(queue.entries[1].key)
+    const storedAs = { type: '', uploadStatus: 'true', uploadSchedule: 0, uploadTask: '' }
     expect(queue.handOver()).toMatchObject([
-      { fileName: 'a', uploadStatus: 'true', fileUrl: 'http://files/a' },
-      { fileName: 'c', uploadStatus: 'true', fileUrl: 'http://files/c' },
+      { ...storedAs, fileName: 'a', fileUrl: 'http://files/a' },
+      { ...storedAs, fileName: 'c', fileUrl: 'http://files/c' },
     ])
   })
 
@@ -237,12 +272,13 @@ describe('upload queue', () => {
   it("shows the service's word on a refused file, and the file fails", async () => {
     queue.takeHandOver([work('a')])
     await finishLast({ code: 500, message: '文件大小不得超过0.0625MB' })
-    expect(fake.record.toasts.map((toast) => toast.title)).toEqual(['文件大小不得超过0.0625MB'])
+    expect(fake.record.toasts).toEqual([{ title: '文件大小不得超过0.0625MB', icon: 'none' }])
     expect(states()).toEqual(['failed'])
   })
 
   it.each([
     ['JSON null', null, 'failed'],
+    ['a body that is not JSON', '<html>502</html>', 'failed'],
     ['a refusal whose message is no text', { code: 500, message: 42 }, 'failed'],
     ['an address that is no text', { code: 200, fileUrl: 5 }, 'failed'],
     ['a stored file with a word of success', { ...stored('a'), message: '上传成功' }, 'uploaded'],

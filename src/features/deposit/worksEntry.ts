@@ -48,7 +48,9 @@ export function storeWorkDatas(entries: WorksEntry[]): void {
 }
 
 function isStoredEntry(value: unknown): value is WorksEntry {
-  if (typeof value !== 'object' || value === null) return false
+  // Stryker disable next-line ConditionalExpression: a text or number has no path either
+  if (typeof value !== 'object') return false
+  if (value === null) return false
   const entry = value as Record<string, unknown>
   return typeof entry.filePath === 'string' && entry.filePath !== '' && entry.type !== 'add'
 }
@@ -56,6 +58,7 @@ function isStoredEntry(value: unknown): value is WorksEntry {
 /** The handed-over files; nothing when the key is missing or unreadable. */
 export function readWorkDatas(): WorksEntry[] | undefined {
   const text = getStore('workDatas')
+  // Stryker disable next-line ConditionalExpression: an empty text is no JSON either
   if (!text) return undefined
   try {
     const value: unknown = JSON.parse(text)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { giftBagAction, serviceRoute } from './giftBagTable'
+import type { GiftBagSummary } from '@/api/activityApi'
+import { giftBagAction, giftBagRows, serviceRoute } from './giftBagTable'
 
 describe('the gift-bag table', () => {
   it.each([
@@ -32,5 +33,16 @@ describe('the gift-bag table', () => {
     [0, 1, '购买加油包'],
   ])('%j left for vipFlag %j: %s', (left, vipFlag, action) => {
     expect(giftBagAction(left, { vipFlag: vipFlag as string })).toBe(action)
+  })
+
+  it('lays a row out per summary; a signed-out user with none left is offered a pack', () => {
+    const summaries: GiftBagSummary[] = [
+      { type: '01', typeName: '数字作品存证', countNumberTotal: 5, countNumber: 2 },
+      { type: '0401', typeName: '图片监测', countNumberTotal: '3', countNumber: '0' },
+    ]
+    expect(giftBagRows(summaries, undefined)).toEqual([
+      { name: '数字作品存证', total: 5, left: 2, type: '01', action: '前往使用' },
+      { name: '图片监测', total: '3', left: '0', type: '0401', action: '购买加油包' },
+    ])
   })
 })

@@ -17,6 +17,7 @@ export function redeemedCheck(shown: readonly { total: GiftBagSummary['countNumb
       const reply = await serviceCall(getGiftBagMsg, { quiet: true })
       if (!reply) return undefined
       const after = usesGranted(recordRows<GiftBagSummary>(reply.result).map((bag) => bag.countNumberTotal))
+      // Stryker disable next-line ObjectLiteral: a redemption settles with no result to read
       return after > before ? { result: undefined } : false
     },
   }

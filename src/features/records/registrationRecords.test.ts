@@ -75,7 +75,13 @@ describe('values of the detail', () => {
       powerBy: 5,
       copyrightType: 0,
     } as CopyrightRegister
-    const rows = registrationSections(record).flatMap((section) => section.rows)
+    const sections = registrationSections(record)
+    expect(sections.map((section) => section.heading)).toEqual([
+      '作品基本信息',
+      '作品创作信息',
+      '作品发表信息',
+    ])
+    const rows = sections.flatMap((section) => section.rows)
     expect(Object.fromEntries(rows)).toEqual({
       '作品名称：': '城市夜行',
       '作品类型：': '-',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allianceRecordAddress, verificationValues } from './verification'
+import { allianceRecordAddress, emptyVerification, verificationValues } from './verification'
 
 describe("the alliance's record page of a public hash", () => {
   it.each([
@@ -16,6 +16,7 @@ describe("the alliance's record page of a public hash", () => {
     ],
     ['https://chain.example/record.html#top', '', 'https://chain.example/record.html?key=#top'],
     ['https://chain.example/r', 'a&b=c#d', 'https://chain.example/r?key=a%26b%3Dc%23d'],
+    ['https://chain.example/q?back=/r?y=1#a#b', '0xab', 'https://chain.example/q?back=/r?y=1&key=0xab#a#b'],
   ])('%s with %o is %s', (page, hash, address) => {
     expect(allianceRecordAddress(hash, page)).toBe(address)
   })
@@ -26,6 +27,7 @@ describe('the values of a verification', () => {
     const values = verificationValues({
       dataHash: 'd',
       summary: undefined,
+      caUser: null as unknown as string,
       tscVoucherNum: 7 as unknown as string,
     })
     expect(values).toEqual({
@@ -39,5 +41,9 @@ describe('the values of a verification', () => {
       tscData: '',
     })
     expect(verificationValues(null).dataHash).toBe('')
+  })
+
+  it('shows every value empty before the reply arrives', () => {
+    expect(Object.values(emptyVerification())).toEqual(Array(8).fill(''))
   })
 })
