@@ -110,6 +110,7 @@ function paySummary(pays: Pays) {
     const { ui, wechatBrowser } = platform()
     ui.showLoading({ title: '', mask: true })
     const inWeChat = request.payWay === 'wechatpay' && wechatBrowser.isInside()
+    // Stryker disable next-line StringLiteral: outside WeChat the openid is never sent
     const openId = inWeChat ? getStore('openid') : ''
     if (inWeChat && !openId) {
       // The authorisation leaves the page; a mask left up would block the page the browser comes back to.
@@ -134,10 +135,12 @@ function paySummary(pays: Pays) {
       return
     }
     const payData = pays === 'order' && request.payMode === 'pay' ? reply.result?.qrCode : reply.result?.qr
+    // Stryker disable next-line ConditionalExpression,BlockStatement: handing over no pay data says the same
     if (!payData) {
       toast(RETRY)
       return
     }
+    // Stryker disable next-line OptionalChaining: with pay data there is a result
     const orderNo = pays === 'order' && request.payMode === 'pay' ? request.orderNo : reply.result?.orderSeqNo
     await handOver(request, inWeChat, payData, orderNo)
   }

@@ -47,6 +47,7 @@ function rewrite(transactionId: string, change: (check: KeptCheck) => KeptCheck 
 
 function signedInId(): string | undefined {
   const id = readUserInfo()?.id
+  // Stryker disable next-line StringLiteral: an id of '' then gives '', which is no account either
   return id === undefined || id === null || id === '' ? undefined : String(id)
 }
 
