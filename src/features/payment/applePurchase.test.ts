@@ -63,7 +63,9 @@ describe('a purchase through the App Store', () => {
   it.each([
     [
       'a product the store does not sell: no order',
-      (fake: FakePlatform) => (fake.payment.productsOnSale = false),
+      (fake: FakePlatform): void => {
+        fake.payment.productsOnSale = false
+      },
       [],
       ['支付失败'],
     ],
