@@ -110,7 +110,6 @@ function paySummary(pays: Pays) {
     const { ui, wechatBrowser } = platform()
     ui.showLoading({ title: '', mask: true })
     const inWeChat = request.payWay === 'wechatpay' && wechatBrowser.isInside()
-    // Stryker disable next-line StringLiteral: outside WeChat the openid is never sent
     const openId = inWeChat ? getStore('openid') : ''
     if (inWeChat && !openId) {
       // The authorisation leaves the page; a mask left up would block the page the browser comes back to.

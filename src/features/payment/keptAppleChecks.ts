@@ -28,6 +28,7 @@ export interface KeptOutcome {
 
 function keptChecks(): KeptCheck[] {
   try {
+    // Stryker disable next-line StringLiteral: nothing stored then fails to parse, which reads as none kept too
     const list: unknown = JSON.parse(getStore(KEPT_KEY) || '[]')
     return Array.isArray(list) ? (list as KeptCheck[]) : []
   } catch {

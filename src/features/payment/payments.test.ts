@@ -186,6 +186,16 @@ describe('a payment handed to Alipay or WeChat Pay', () => {
   })
 
   it.each([
+    ['a new application', () => payNewInApp('alipay', '0801'), APPLICATION],
+    ['an order', () => payOrderInApp({ orderNo: 'VO3', payWay: 'Alipay', invokeType: '2' }), ORDER_PAY],
+  ])('%s accepted without pay parameters hands nothing over', async (_case, pay, path) => {
+    const fake = await phone([{ path, code: 200, result: null }])
+    expect(await pay()).toBe(false)
+    expect(fake.payment.payments).toEqual([])
+    expect(toasts(fake)).toEqual(['支付失败，请重试~'])
+  })
+
+  it.each([
     ['a new application', () => payNewInApp('wechatpay', '0801'), APPLICATION],
     ['an order', () => payOrderInApp({ orderNo: 'VO3', payWay: 'Alipay', invokeType: '2' }), ORDER_PAY],
   ])('%s the back end refuses hands nothing over', async (_case, pay, path) => {
