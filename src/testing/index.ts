@@ -53,6 +53,7 @@ export {
 export { hostedAnswer } from './hostedPicture'
 export { loseRepliesOf } from './lostReply'
 export { scriptReply, type ScriptedReply } from './scriptReply'
+export { scriptedPhone } from './scriptedPhone'
 export { agreed, mountSignedIn, seedStored, signIn } from './seed'
 export { payThroughBackend, submitOrderFor, swipeTo } from './payment'
 export { checkOddReplies, type OddRepliesPage } from './oddReplies'

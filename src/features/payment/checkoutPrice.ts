@@ -39,6 +39,7 @@ async function listed(
   code: string,
 ): Promise<Sold | undefined> {
   const reply = await serviceCall(ask, { quiet: true })
+  // Stryker disable next-line ArrayDeclaration: a list of one text holds no code either
   const found = (Array.isArray(reply?.result) ? reply.result : []).find((item) => item?.code === code)
   if (!found) return undefined
   return {

@@ -78,6 +78,30 @@ describe('what a browser payment asks for', () => {
       '/registerEwallet/recharge',
       { invokeType: '4', payWay: 'wechatpay', increment: '50', openId: 'o-1' },
     ],
+    [
+      'an order naming neither order nor return address',
+      h5PayNew,
+      { payMode: 'pay', payWay: 'alipay', orderNo: undefined, returnUrl: undefined },
+      false,
+      '/registerVipMemberApplication/orderPayment',
+      { invokeType: '3', orderNo: '', payWay: 'alipay', returnUrl: '' },
+    ],
+    [
+      'a new application naming neither plan nor account',
+      h5Pay,
+      { payMode: 'pay', payWay: 'wechatpay', subBizType: undefined, registerId: undefined },
+      true,
+      '/registerVipMemberApplication/save',
+      { invokeType: '4', payWay: 'wechatpay', subBizType: '', registerId: '', openId: 'o-1' },
+    ],
+    [
+      'a recharge naming no amount',
+      h5Pay,
+      { payMode: 'recharge', payWay: 'wechatpay', increment: undefined },
+      true,
+      '/registerEwallet/recharge',
+      { invokeType: '4', payWay: 'wechatpay', increment: '', openId: 'o-1' },
+    ],
   ])('%s', async (_case, module, request, inside, path, fields) => {
     if (inside) inWeChat('o-1')
     await module.paySummary({ payMode: 'pay', payWay: 'alipay', returnUrl: RETURN, ...request })
@@ -222,18 +246,43 @@ describe('where a browser payment goes', () => {
     },
   )
 
-  it('inside WeChat a failed answer for a new application asks about the order its reply named', async () => {
+  it.each([
+    ['a new application', h5Pay, 'pay'],
+    ['a recharge of h5PayNew', h5PayNew, 'recharge'],
+  ] as const)(
+    'inside WeChat a failed answer for %s asks about the order its reply named',
+    async (_case, module, payMode) => {
+      inWeChat('o-1')
+      fake.wechatBrowser.answer = 'chooseWXPay:fail'
+      const payData = {
+        qr: JSON.stringify({ timeStamp: 1, nonceStr: 'n1', prepayId: 'prepay_id=wx1', sign: 's1' }),
+        orderSeqNo: 'VO9',
+      }
+      fake.handlers.request = async ({ url }) => {
+        const result = url.includes('/getByOrderSeqNo/VO9') ? { payStatus: 'paid' } : payData
+        return { status: 200, text: JSON.stringify({ code: 200, message: '', result }) }
+      }
+      await module.paySummary({ payMode, payWay: 'wechatpay', subBizType: '0804', increment: '50' })
+      expect(toasts()).toEqual(['支付成功'])
+    },
+  )
+
+  it.each([
+    ['that is no JSON', '{timeStamp'],
+    ['that is a bare number', '1700000000'],
+  ])('inside WeChat, pay data %s pays nothing', async (_case, qr) => {
     inWeChat('o-1')
-    fake.wechatBrowser.answer = 'chooseWXPay:fail'
-    const payData = {
-      qr: JSON.stringify({ timeStamp: 1, nonceStr: 'n1', prepayId: 'prepay_id=wx1', sign: 's1' }),
-      orderSeqNo: 'VO9',
-    }
-    fake.handlers.request = async ({ url }) => {
-      const result = url.includes('/getByOrderSeqNo/VO9') ? { payStatus: 'paid' } : payData
-      return { status: 200, text: JSON.stringify({ code: 200, message: '', result }) }
-    }
+    reply = { code: 200, result: { qr } }
     await h5Pay.paySummary({ payMode: 'pay', payWay: 'wechatpay', subBizType: '0804' })
-    expect(toasts()).toEqual(['支付成功'])
+    expect(fake.wechatBrowser.payments).toEqual([])
+    expect(toasts()).toEqual(['支付失败，请重试~'])
+  })
+
+  it('a reply the service client acts on ends the payment quietly, the mask down', async () => {
+    reply = { code: 500, message: '服务繁忙' }
+    await h5Pay.paySummary({ payMode: 'pay', payWay: 'alipay', subBizType: '0804' })
+    expect(fake.wechatBrowser.visited).toEqual([])
+    expect(toasts()).not.toContain('支付失败，请重试~')
+    expect(fake.screen.loading).toBe(false)
   })
 })

@@ -134,10 +134,12 @@ function paySummary(pays: Pays) {
       return
     }
     const payData = pays === 'order' && request.payMode === 'pay' ? reply.result?.qrCode : reply.result?.qr
+    // Stryker disable next-line ConditionalExpression,BlockStatement: handing over no pay data says the same
     if (!payData) {
       toast(RETRY)
       return
     }
+    // Stryker disable next-line OptionalChaining: with pay data there is a result
     const orderNo = pays === 'order' && request.payMode === 'pay' ? request.orderNo : reply.result?.orderSeqNo
     await handOver(request, inWeChat, payData, orderNo)
   }

@@ -6,7 +6,13 @@ import { getStore, setStore } from '@/common/storage'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { connectBackend, scriptReply } from '@/testing'
-import { askKeptChecks, hasKeptChecks, keepCheck, retryPendingAppleChecks } from './keptAppleChecks'
+import {
+  askAboutOrder,
+  askKeptChecks,
+  hasKeptChecks,
+  keepCheck,
+  retryPendingAppleChecks,
+} from './keptAppleChecks'
 
 let backend: FastifyInstance | undefined
 afterEach(async () => {
@@ -34,43 +40,57 @@ async function withPending(signedIn: boolean) {
 const pending = () => JSON.parse(getStore('pendingAppleChecks'))
 
 describe('checks of Apple purchases that got no answer', () => {
+  const none = { accepted: 0, unanswered: 0 }
   it.each([
-    ['an answer that accepts ends it', { code: 200, message: '' }, 1, [], false],
+    ['an answer that accepts ends it', { code: 200, message: '' }, { accepted: 1, unanswered: 0 }, [], []],
     [
       'an answer that refuses ends it too, with "支付失败"',
       { code: 400, message: '购买凭证无效' },
-      0,
+      none,
       [],
-      true,
+      ['支付失败'],
     ],
-    ['no answer keeps it for the next time', { drop: true }, 0, [check], false],
+    [
+      'no answer keeps it for the next time',
+      { drop: true },
+      { accepted: 0, unanswered: 1 },
+      [check],
+      ['似乎已断开与互联网的连接'],
+    ],
     [
       'a code the service client acts on keeps it as well',
       { code: 500, message: '服务繁忙' },
-      0,
+      { accepted: 0, unanswered: 1 },
       [check],
-      false,
+      ['服务繁忙'],
     ],
     [
       'a refusal of an order this account does not hold keeps it, and says nothing',
       { code: 400, message: '订单不存在' },
-      0,
+      none,
       [check],
-      false,
+      [],
     ],
     [
       'any other refusal keeps the receipt, told once',
       { code: 400, message: '订单已支付' },
-      0,
+      none,
       [{ ...check, refused: true }],
-      true,
+      ['支付失败'],
     ],
-  ])('%s', async (_case, script, accepted, left, refused) => {
+  ])('%s', async (_case, script, outcome, left, said) => {
     const fake = await withPending(true)
     await scriptReply(backend!, { path: '/iosPay/verify', ...script })
-    expect(await retryPendingAppleChecks()).toBe(accepted)
+    expect(await askKeptChecks()).toEqual(outcome)
     expect(pending()).toEqual(left)
-    expect(fake.record.toasts.map((toast) => toast.title).includes('支付失败')).toBe(refused)
+    expect(fake.record.toasts.map((toast) => toast.title)).toEqual(said)
+    const { receipt, orderNo, transactionId, productId } = check
+    expect(Object.fromEntries(new URLSearchParams(verifications(fake)[0]?.body))).toEqual({
+      receipt,
+      orderNo,
+      transactionId,
+      productId,
+    })
   })
 
   it('start-up asks again while signed in, and sends nothing while signed out', async () => {
@@ -140,5 +160,38 @@ describe('checks of Apple purchases that got no answer', () => {
     await scriptReply(backend!, { path: '/iosPay/verify', code: 200, message: '' })
     expect(await retryPendingAppleChecks()).toBe(1)
     expect(pending()).toEqual([other])
+  })
+
+  it.each([
+    ['signed out', undefined],
+    ['an account without an id', '{"account":"13700005555"}'],
+    ['an id of null', '{"id":null,"account":"13700005555"}'],
+  ])('%s, no kept purchase is asked about', async (_case, userInfo) => {
+    const fake = await withPending(false)
+    if (userInfo) setStore('userInfo', userInfo)
+    expect(hasKeptChecks()).toBe(false)
+    expect(await askKeptChecks()).toEqual({ accepted: 0, unanswered: 0 })
+    expect(verifications(fake)).toHaveLength(0)
+  })
+
+  it.each([
+    ['text that is no list', 'not json'],
+    ['a record that is no list', '{"transactionId":"T1"}'],
+  ])('%s kept on the phone counts as none, and a new purchase is kept alone', async (_case, stored) => {
+    await withPending(true)
+    setStore('pendingAppleChecks', stored)
+    expect(hasKeptChecks()).toBe(false)
+    keepCheck(check)
+    expect(pending()).toEqual([{ ...check, buyerId: '1006' }])
+  })
+
+  it.each([
+    ['the order it was kept for is asked about', 'VO1', 'accepted', 1],
+    ['another order has none to ask about', 'VO2', undefined, 0],
+  ])('%s', async (_case, orderNo, answer, asked) => {
+    const fake = await withPending(true)
+    await scriptReply(backend!, { path: '/iosPay/verify', code: 200, message: '' })
+    expect(await askAboutOrder(orderNo)).toBe(answer)
+    expect(verifications(fake)).toHaveLength(asked)
   })
 })
