@@ -330,6 +330,27 @@ describe('the seed files', () => {
   })
 })
 
+describe('the seed orders', () => {
+  // A public hash once reviewed, a reason when rejected, a certificate only when issued.
+  it.each([
+    ['5017', 'cert_sign_issue', true, '', '2025-03-06 09:00:00', '作品17-1.svg'],
+    ['5016', 'wait', false, '', '', '作品16-1.svg'],
+    ['5015', 'identify', true, '', '', '作品15-1.svg'],
+    ['5014', 'reject_editable', false, '存证文件内容不清晰，请更换后重新提交', '', '作品14-1.txt'],
+    ['5013', 'reject', false, '存证文件内容不清晰，请更换后重新提交', '', '作品13-1.txt'],
+  ])('%s is %s, hashed: %s', async (id, state, hashed, reason, certified, fileName) => {
+    const order = (await detail(id)).result
+    expect(order).toMatchObject({
+      orderAuditStatus: state,
+      orderAuditReason: reason,
+      evidenceArchiveCertTime: certified,
+      evidenceArchiveCertNumber: certified && `VLTCZ${order.orderSeqNo.slice(2)}`,
+    })
+    expect(Boolean(order.publicHash)).toBe(hashed)
+    expect(order.attachments.map((file) => file.attachmentName)).toEqual([fileName])
+  })
+})
+
 describe('audits and certificates', () => {
   it.each([
     ['wait', {}, false],
@@ -344,6 +365,7 @@ describe('audits and certificates', () => {
     expect(order.orderAuditStatus).toBe(orderAuditStatus)
     expect(Boolean(order.evidenceArchiveCertUrl)).toBe(certified)
     expect(Boolean(order.evidenceArchiveCertNumber)).toBe(certified)
+    expect(Boolean(order.evidenceArchiveCertTime)).toBe(certified)
   })
 
   it('gives an issued order a certificate that shows who deposited what, when, and its values', async () => {

@@ -91,7 +91,7 @@ function seedState(): DepositState {
   const seedFiles = new Map<string, SeedFile>()
   const orders = Array.from({ length: 17 }, (_, i): DepositOrder => {
     const id = String(5017 - i)
-    const createDate = `${seedDay(60 - i)} 10:${String(10 + i).padStart(2, '0')}:00`
+    const createDate = `${seedDay(60 - i)} 10:${10 + i}:00`
     const attachments = SEED_KINDS[Math.floor(i / 3) % SEED_KINDS.length].map((format, n) => {
       const file = seedFile(id, format, `作品${17 - i}-${n + 1}`)
       const key = randomBytes(16).toString('hex')

@@ -35,7 +35,13 @@ describe('the file store', () => {
   ])('%s claimed as %s is served as %s, always with nosniff', async (name, claimed, served, content) => {
     const data = Buffer.from(content, 'latin1')
     const { fileUrl } = await upload('/file/upload', name, claimed, data)
-    const reply = await app.inject({ method: 'GET', url: new URL(fileUrl!).pathname })
+    const reply = await app.inject({
+      method: 'GET',
+      url: new URL(fileUrl!).pathname,
+      headers: { 'accept-encoding': 'gzip' },
+    })
+    // Sent as stored, even to a client that takes compressed replies.
+    expect(reply.headers['content-encoding']).toBeUndefined()
     expect(reply.headers['x-content-type-options']).toBe('nosniff')
     expect(reply.headers['content-type']).toBe(served)
     const plainName = name.replace(/[^A-Za-z0-9._-]/g, '_')

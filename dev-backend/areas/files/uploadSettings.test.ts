@@ -28,6 +28,7 @@ describe('the plain upload', () => {
     const fits = Buffer.alloc(64 * KB, 7)
     expect(await send(fits)).toMatchObject({
       code: '200',
+      message: '上传成功',
       fileId: createHash('md5').update(fits).digest('hex'),
       format: 'other',
     })
@@ -46,6 +47,17 @@ describe('the plain upload', () => {
     }
     expect(onDisk()).toEqual([])
     expect((await send(data)).code).toBe('200')
+  })
+
+  it('refuses a file sent under another field, keeping nothing of it', async () => {
+    const reply = await upload(app, '/file/upload', {
+      name: 'work.bin',
+      type: 'application/octet-stream',
+      data: Buffer.from('work'),
+      field: 'file',
+    })
+    expect(reply).toMatchObject({ code: 500, message: '未收到上传文件' })
+    expect(onDisk()).toEqual([])
   })
 
   it('reads no faster than the pace it is given', async () => {

@@ -70,6 +70,7 @@ export const drawsSlice = defineSlice('draws', (): DevDraw[] => [
     userId: '1002',
     origin: 'ewallet',
     drawFen: 20000,
+    // Stryker disable next-line StringLiteral: no list shows the account a withdrawal went to
     account: 'linxiao@example.com',
     remarks: '已到账',
     createDate: '2025-05-20 14:12:00',
@@ -78,6 +79,7 @@ export const drawsSlice = defineSlice('draws', (): DevDraw[] => [
     userId: '1002',
     origin: 'ewallet',
     drawFen: 5000,
+    // Stryker disable next-line StringLiteral: no list shows the account a withdrawal went to
     account: 'linxiao@example.com',
     remarks: '已到账',
     createDate: '2025-04-02 09:40:00',
@@ -86,6 +88,7 @@ export const drawsSlice = defineSlice('draws', (): DevDraw[] => [
     userId: '1002',
     origin: 'commission',
     drawFen: 1500,
+    // Stryker disable next-line StringLiteral: no list shows the account a withdrawal went to
     account: 'linxiao@example.com',
     remarks: '已到账',
     createDate: '2025-05-01 16:05:00',
@@ -104,16 +107,20 @@ export function recordMovement(
   db.of(movementsSlice).unshift({ userId, kind, amountFen, ...note, payDate: dateTimeText(now) })
 }
 
+// Stryker disable next-line EqualityOperator: no movement of nothing is ever recorded
+const isSpending = (movement: DevMovement) => movement.amountFen < 0
+
 /** The user's movements of one balance, newest first; `out` picks spending (true) or income (false). */
 export function movementsOf(db: Db, userId: string, kind: BalanceKind, out?: boolean): DevMovement[] {
   return db
     .of(movementsSlice)
     .filter(
-      (row) => row.userId === userId && row.kind === kind && (out === undefined || row.amountFen < 0 === out),
+      (row) => row.userId === userId && row.kind === kind && (out === undefined || isSpending(row) === out),
     )
 }
 
 /** "+100.00" or "-99.00": a movement's amount as its record shows it. */
+// Stryker disable next-line EqualityOperator: no movement of nothing is ever recorded
 export const signedYuan = (fen: number) => `${fen < 0 ? '-' : '+'}${yuanText(Math.abs(fen))}`
 
 /** Notes a withdrawal request on top of the user's records. */

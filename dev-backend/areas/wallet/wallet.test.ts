@@ -41,6 +41,72 @@ describe('wallet records', () => {
     expect(records.map((row) => row.redEnvelopeAmount ?? row.drawAmount).sort()).toEqual([...amounts].sort())
   })
 
+  // Rows of the seed history as the lists show them: what each movement was, which way it went, and when.
+  it.each<[string, string, Record<string, string>, Record<string, string | number>]>([
+    [
+      'the newest wallet spending',
+      '/registerEwallet/findRecordByPage',
+      { pageNumber: '1' },
+      {
+        bizType: '会员开通',
+        ewalletAmount: '-10.00',
+        remarks: '会员开通消费',
+        payDate: '2025-06-28 10:30:00',
+      },
+    ],
+    [
+      'a wallet top-up',
+      '/registerEwallet/findRecordByPage',
+      { pageNumber: '1' },
+      { bizType: '充值', ewalletAmount: '+20.00', remarks: '微信充值', payDate: '2025-06-24 10:30:00' },
+    ],
+    [
+      'the oldest wallet movement',
+      '/registerEwallet/findRecordByPage',
+      { pageNumber: '3' },
+      { bizType: '登记', ewalletAmount: '-70.00', remarks: '登记消费', payDate: '2025-06-04 10:30:00' },
+    ],
+    [
+      'the red-envelope spending',
+      '/registerRedEnvelope/findRecordByPage',
+      { pageNumber: '1', enterOrOut: 'true' },
+      { bizType: '会员开通', remarks: '续费铜牌会员抵扣', payDate: '2025-06-18 09:00:00' },
+    ],
+    [
+      'the newer red-envelope income',
+      '/registerRedEnvelope/findRecordByPage',
+      { pageNumber: '1', enterOrOut: 'false' },
+      { bizType: '平台活动', remarks: '新用户红包', payDate: '2025-06-20 09:00:00' },
+    ],
+    [
+      'the older red-envelope income',
+      '/registerRedEnvelope/findRecordByPage',
+      { pageNumber: '1', enterOrOut: 'false' },
+      { bizType: '平台活动', remarks: '邀请好友奖励红包', payDate: '2025-06-12 09:00:00' },
+    ],
+    [
+      'the newer wallet withdrawal',
+      '/vo/getByPage',
+      { pageNumber: '1', drawWay: 'alipay', drawOrigin: 'ewallet' },
+      { drawAmount: 200, remarks: '已到账', createDate: '2025-05-20 14:12:00' },
+    ],
+    [
+      'the older wallet withdrawal',
+      '/vo/getByPage',
+      { pageNumber: '1', drawWay: 'alipay', drawOrigin: 'ewallet' },
+      { drawAmount: 50, remarks: '已到账', createDate: '2025-04-02 09:40:00' },
+    ],
+    [
+      'the commission withdrawal',
+      '/invite/getByPage',
+      { pageNumber: '1', drawWay: 'alipay', drawOrigin: 'commission' },
+      { drawAmount: 15, remarks: '已到账', createDate: '2025-05-01 16:05:00' },
+    ],
+  ])('shows %s of the seed history', async (_case, path, filters, row) => {
+    const { records } = (await callAs(app, '1002', 'GET', path, { ...PAGE, ...filters })).result as Rows
+    expect(records).toContainEqual(expect.objectContaining(row))
+  })
+
   it.each([
     [
       'red-envelope movements of no direction',
