@@ -1,6 +1,6 @@
 import { onScopeDispose, reactive, ref } from 'vue'
 import { _getContent, type CopyrightMonitorContent } from '@/api/monitorApi'
-import { getStore } from '@/common/storage'
+import { isSignedIn } from '@/features/accounts'
 import { onShow, onUnload } from '@/framework'
 
 export const STATUS_REFETCH_MS = 10_000
@@ -87,7 +87,7 @@ export function useTaskStatus(taskId: () => string) {
     if (ended) return
     if (!reply) {
       // Only an ended sign-in pauses: after a passing service error no later show would start the timer again.
-      if (byTimer && !getStore('userInfo')) {
+      if (byTimer && !isSignedIn()) {
         stopTimer()
         paused = true
       }
